@@ -1,0 +1,75 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import boundaries from "eslint-plugin-boundaries";
+import globals from "globals";
+
+// One-way imports between the layers of the app (top to bottom).
+const layers = [
+  { type: "app", pattern: "src/*.{ts,tsx}", partialMatch: false },
+  { type: "test-support", pattern: "src/test" },
+  { type: "screens", pattern: "src/screens" },
+  { type: "widgets", pattern: "src/widgets" },
+  { type: "ui", pattern: "src/ui" },
+  { type: "blocs", pattern: "src/blocs" },
+  { type: "services", pattern: "src/services" },
+  { type: "repositories", pattern: "src/data/repositories" },
+  { type: "providers", pattern: "src/data/providers" },
+  { type: "models", pattern: "src/models" },
+  { type: "config", pattern: "src/config" },
+  { type: "platform", pattern: "src/platform" },
+  { type: "utils", pattern: "src/utils" },
+  { type: "assets", pattern: "src/assets" },
+];
+
+const allow = (from, to) => ({ from: { element: { type: from } }, allow: { to: { element: { types: to } } } });
+const bottom = ["models", "config", "utils", "assets"];
+
+export default tseslint.config(
+  { ignores: ["dist", "android", "node_modules", "coverage", "test-results", "playwright-report", "bench/.baseline-dist"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    plugins: { boundaries },
+    settings: {
+      "boundaries/elements": layers,
+      "import/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } },
+    },
+    rules: {
+      "boundaries/dependencies": [
+        2,
+        {
+          default: "disallow",
+          policies: [
+            allow("app", layers.map((l) => l.type)),
+            allow("screens", ["screens", "widgets", "ui", "blocs", "services", ...bottom]),
+            allow("widgets", ["widgets", "ui", "blocs", "services", "platform", ...bottom]),
+            allow("ui", ["ui", ...bottom]),
+            allow("blocs", ["blocs", "repositories", "providers", "services", "platform", ...bottom]),
+            allow("services", ["services", "platform", ...bottom]),
+            allow("repositories", ["repositories", "providers", ...bottom]),
+            // The sign-in provider stores the token it receives.
+            allow("providers", ["providers", "services", "platform", ...bottom]),
+            allow("models", ["models", "utils"]),
+            // The shared HTTP client reads the stored token for its bearer header.
+            allow("config", ["config", "platform", "utils"]),
+            allow("platform", ["platform", "utils"]),
+            allow("utils", ["utils", "models"]),
+            allow("assets", []),
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,102 @@
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import { createStore, type StoreApi } from "zustand/vanilla";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EventClass<E> = abstract new (...args: any[]) => E;
+export type Emitter<S> = (state: S) => void;
+type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+
+/**
+ * A state container: one immutable state, typed events, one handler per event class.
+ * Handlers run concurrently as events arrive; every emit notifies, even an equal state.
+ */
+export abstract class Bloc<Event extends object, State> {
+  // The state is wrapped so that every emit is a new snapshot for zustand.
+  private readonly store: StoreApi<{ state: State }>;
+  private readonly handlers = new Map<unknown, Handler<Event, State>>();
+  private readonly latestTickets = new Map<string, number>();
+
+  protected constructor(initialState: State) {
+    this.store = createStore(() => ({ state: initialState }));
+  }
+
+  get state(): State {
+    return this.store.getState().state;
+  }
+
+  protected on<E extends Event>(eventClass: EventClass<E>, handler: Handler<E, State>): void {
+    this.handlers.set(eventClass, handler as Handler<Event, State>);
+  }
+
+  /** Runs the handler of the event's class; the promise settles when the handler ends. */
+  add(event: Event): Promise<void> {
+    const handler = this.handlers.get(event.constructor);
+    if (!handler) {
+      return Promise.reject(new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`));
+    }
+    const emit: Emitter<State> = (state) => this.store.setState({ state });
+    return Promise.resolve().then(() => handler(event, emit));
+  }
+
+  /**
+   * Marks the start of a load whose answer belongs to its request (a date range, a record id).
+   * The returned check is true only while no later load with the same key has started, so a
+   * late answer of an older request never replaces the newer one.
+   */
+  protected startLatest(key: string): () => boolean {
+    const ticket = (this.latestTickets.get(key) ?? 0) + 1;
+    this.latestTickets.set(key, ticket);
+    return () => this.latestTickets.get(key) === ticket;
+  }
+
+  subscribe(listener: (state: State, previous: State) => void): () => void {
+    return this.store.subscribe((next, prev) => listener(next.state, prev.state));
+  }
+}
+
+/** Builder hook: the selected part of the state; redraws when it changes. */
+export function useBlocState<S, T>(bloc: Bloc<object, S>, selector: (state: S) => T): T {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => selector(bloc.state),
+    () => selector(bloc.state),
+  );
+}
+
+/** Listener hook: sees each new state once, for side effects (notices, navigation). */
+export function useBlocListener<S>(
+  bloc: Bloc<object, S>,
+  listener: (state: S, previous: S) => void,
+  when?: (previous: S, state: S) => boolean,
+): void {
+  const listenerRef = useRef(listener);
+  const whenRef = useRef(when);
+  useEffect(() => {
+    listenerRef.current = listener;
+    whenRef.current = when;
+  });
+  useEffect(
+    () =>
+      bloc.subscribe((state, previous) => {
+        if (!whenRef.current || whenRef.current(previous, state)) listenerRef.current(state, previous);
+      }),
+    [bloc],
+  );
+}
+
+/**
+ * The copy-with of state classes: a new instance of `stateClass` with the fields of `state`
+ * replaced by the given changes (null is a value; undefined means "keep").
+ */
+export function copyState<S extends object>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  stateClass: abstract new (...args: any[]) => S,
+  state: S,
+  changes: Partial<S>,
+): S {
+  const copy = Object.assign(Object.create(stateClass.prototype) as S, state);
+  for (const [key, value] of Object.entries(changes)) {
+    if (value !== undefined) (copy as Record<string, unknown>)[key] = value;
+  }
+  return copy;
+}

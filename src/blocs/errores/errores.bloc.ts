@@ -1,0 +1,13 @@
+import { Bloc } from "../bloc";
+import { ErroresEvent, SetAdvertenciaEvent, SetCorrectoEvent, SetErrorEvent } from "./errores.event";
+import { ErroresInitial, ErroresState } from "./errores.state";
+
+/** The app-wide channel of failures and warnings that the page template shows as snackbars. */
+export class ErroresBloc extends Bloc<ErroresEvent, ErroresState> {
+  constructor() {
+    super(new ErroresInitial());
+    this.on(SetErrorEvent, (event, emit) => emit(this.state.copyWith({ mensajeError: event.mensaje })));
+    this.on(SetAdvertenciaEvent, (event, emit) => emit(this.state.copyWith({ mensajeAdvertencia: event.mensaje })));
+    this.on(SetCorrectoEvent, (_event, emit) => emit(this.state.copyWith({ mensajeCorrecto: "" })));
+  }
+}

@@ -1,0 +1,22 @@
+import log from "loglevel";
+
+/** Holder of the app's logger: everything in development, nothing in release builds. */
+export class LoggerSingleton {
+  private static instance: LoggerSingleton | undefined;
+  readonly logger: log.Logger;
+
+  private constructor() {
+    this.logger = log.getLogger("orvia");
+    this.logger.setLevel(import.meta.env.DEV || import.meta.env.MODE === "test" ? "debug" : "silent");
+  }
+
+  static getInstance(): LoggerSingleton {
+    LoggerSingleton.instance ??= new LoggerSingleton();
+    return LoggerSingleton.instance;
+  }
+}
+
+/** A console trace line that marks a step; silent in release builds like every log event. */
+export function trace(text: string): void {
+  LoggerSingleton.getInstance().logger.info(text);
+}
