@@ -33,6 +33,9 @@ function describir(issue: z.core.$ZodIssue, input: unknown): string {
   if (issue.code === "invalid_type") {
     return `se esperaba ${tipos[issue.expected] ?? issue.expected} y ${recibido(value)}`;
   }
+  if (issue.code === "too_big" || issue.code === "too_small") {
+    return `el número ${String(value)} está fuera del rango de un número entero`;
+  }
   return issue.message;
 }
 
@@ -58,3 +61,138 @@ export const convertido = z
   .number()
   .nullish()
   .transform((value) => convertirDatoIntegerADouble(value ?? null));
+
+/** Fields of a record class (its data, without methods), for constructors that take them all. */
+export type Campos<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
+/** A key that takes `valor` when absent or null; a present value of another type still fails. */
+export function conValor<S extends z.ZodType, V extends z.output<S>>(schema: S, valor: V) {
+  return schema.nullish().transform((value): z.output<S> => value ?? valor);
+}
+
+/** A key that may be absent or null: both give null. */
+export function oNull<S extends z.ZodType>(schema: S) {
+  return schema.nullish().transform((value): z.output<S> | null => value ?? null);
+}
+
+const pad = (value: number, length: number) => String(value).padStart(length, "0");
+
+// Date, optional time (with "T", "t" or a blank), optional offset; basic or extended form, not mixed.
+const isoPattern =
+  /^([+-]\d{6}|\d{4})(-?)(\d{2})\2(\d{2})(?:[Tt ](\d{2})(?:(:?)(\d{2})(?:\6(\d{2})(?:[.,](\d{1,9}))?)?)?(?:(Z|z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+/**
+ * A date-time as the back end sends it: wall-clock fields plus whether it is UTC. JS `Date` has no
+ * microseconds and no notion of "local as written", so this keeps both to write the text back as read.
+ */
+export class FechaHora {
+  private constructor(
+    readonly anio: number,
+    readonly mes: number,
+    readonly dia: number,
+    readonly hora: number,
+    readonly minuto: number,
+    readonly segundo: number,
+    readonly milisegundo: number,
+    readonly microsegundo: number,
+    readonly esUtc: boolean,
+  ) {}
+
+  /** Reads ISO 8601 text; a text with an offset (or Z) gives a UTC value, one without gives local time. Null if not ISO 8601. */
+  static parse(text: string): FechaHora | null {
+    const m = isoPattern.exec(text);
+    if (!m) return null;
+    const [, y, , mo, d, h = "0", , mi = "0", s = "0", fraccion = "", zulu, signo, oh, om = "0"] = m;
+    const anio = Number(y);
+    const mes = Number(mo);
+    const dia = Number(d);
+    const hora = Number(h);
+    const minuto = Number(mi);
+    const segundo = Number(s);
+    const micros = Number(fraccion.padEnd(6, "0").slice(0, 6));
+    if (mes < 1 || mes > 12 || dia < 1 || dia > diasDelMes(anio, mes)) return null;
+    if (hora > 23 || minuto > 59 || segundo > 59) return null;
+    const milisegundo = Math.floor(micros / 1000);
+    const microsegundo = micros % 1000;
+    if (!zulu && !signo) {
+      return new FechaHora(anio, mes, dia, hora, minuto, segundo, milisegundo, microsegundo, false);
+    }
+    let offsetMinutos = 0;
+    if (signo) {
+      if (Number(oh) > 23 || Number(om) > 59) return null;
+      offsetMinutos = (signo === "-" ? -1 : 1) * (Number(oh) * 60 + Number(om));
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(anio, mes - 1, dia);
+    utc.setUTCHours(hora, minuto - offsetMinutos, segundo, milisegundo);
+    return FechaHora.desdeDate(utc, true, microsegundo);
+  }
+
+  /** The instant of `date`, as local wall-clock time or as UTC. */
+  static desdeDate(date: Date, esUtc = false, microsegundo = 0): FechaHora {
+    return esUtc
+      ? new FechaHora(
+          date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(),
+          date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds(), microsegundo, true,
+        )
+      : new FechaHora(
+          date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(),
+          date.getMinutes(), date.getSeconds(), date.getMilliseconds(), microsegundo, false,
+        );
+  }
+
+  /** The instant (to the millisecond); a local value is read in the device's time zone. */
+  toDate(): Date {
+    const date = new Date(0);
+    if (this.esUtc) {
+      date.setUTCFullYear(this.anio, this.mes - 1, this.dia);
+      date.setUTCHours(this.hora, this.minuto, this.segundo, this.milisegundo);
+    } else {
+      date.setFullYear(this.anio, this.mes - 1, this.dia);
+      date.setHours(this.hora, this.minuto, this.segundo, this.milisegundo);
+    }
+    return date;
+  }
+
+  /** The date alone, "2024-03-05". */
+  toFechaIso(): string {
+    const anio =
+      this.anio >= 0 && this.anio <= 9999 ? pad(this.anio, 4) : `${this.anio < 0 ? "-" : "+"}${pad(Math.abs(this.anio), 6)}`;
+    return `${anio}-${pad(this.mes, 2)}-${pad(this.dia, 2)}`;
+  }
+
+  /** "2024-03-05T14:03:09.120", with three more digits for microseconds and "Z" when UTC. */
+  toIso(): string {
+    const micros = this.microsegundo !== 0 ? pad(this.microsegundo, 3) : "";
+    return (
+      `${this.toFechaIso()}T${pad(this.hora, 2)}:${pad(this.minuto, 2)}:${pad(this.segundo, 2)}` +
+      `.${pad(this.milisegundo, 3)}${micros}${this.esUtc ? "Z" : ""}`
+    );
+  }
+
+  toString(): string {
+    return this.toIso();
+  }
+
+  toJSON(): string {
+    return this.toIso();
+  }
+}
+
+function diasDelMes(anio: number, mes: number): number {
+  return new Date(Date.UTC(2000, mes, 0)).getUTCDate() + (mes === 2 && !esBisiesto(anio) ? -1 : 0);
+}
+
+function esBisiesto(anio: number): boolean {
+  return (anio % 4 === 0 && anio % 100 !== 0) || anio % 400 === 0;
+}
+
+/** A required ISO 8601 date-time text, decoded to `FechaHora`. */
+export const fechaHora = z.string().transform((text, ctx) => {
+  const value = FechaHora.parse(text);
+  if (value === null) {
+    ctx.issues.push({ code: "custom", input: text, message: `el texto "${text}" no es una fecha y hora ISO 8601` });
+    return z.NEVER;
+  }
+  return value;
+});

@@ -1,0 +1,100 @@
+import { z } from "zod";
+import { convertido, decodeRecord, fechaHora, oNull, type Campos, type FechaHora } from "../decode";
+import { Moneda, monedaSchema } from "../core/moneda";
+import { UnidadMedidaModel, unidadMedidaModelSchema } from "../unidad-medida/unidad-medida-model";
+import { RequisicionCompraDetalle, requisicionCompraDetalleSchema } from "./requisicion-compra-detalle";
+
+/** One line of a supplier's quotation, answering one product line of the requisition. */
+export class DetalleCotizacion {
+  idCotizacionDetalle!: number;
+  idCotizacion!: number;
+  itemDetalleRequisicionCompra!: RequisicionCompraDetalle;
+  descripcion!: string | null;
+  cantidadDisponible!: number;
+  marcaProducto!: string | null;
+  garantiaProducto!: number | null;
+  unidadMedidaGarantia!: UnidadMedidaModel | null;
+  precioUnitarioProducto!: number;
+  monedaPrecioUnitario!: Moneda | null;
+  precioUnitarioProductoLempiras!: number;
+  codigoEmpleadoRegistra!: string;
+  nombreEmpleadoRegistra!: string;
+  fechaRegistro!: FechaHora;
+  fechaRegistroFormateado!: string;
+  motivoSeleccion!: string | null;
+  estaAutorizada!: boolean;
+  cantidadAutorizada!: number;
+  codigoEmpleadoAutoriza!: string | null;
+  nombreEmpleadoAutoriza!: string | null;
+  fechaAutorizacion!: string | null;
+  fechaAutorizacionFormateado!: string | null;
+  conRespuestaPorParteDelProveedor!: boolean;
+  renegociarPrecio!: boolean;
+
+  constructor(campos: Campos<DetalleCotizacion>) {
+    Object.assign(this, campos);
+  }
+
+  static fromJson(json: unknown): DetalleCotizacion {
+    return decodeRecord("DetalleCotizacion", detalleCotizacionSchema, json);
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      idCotizacionDetalle: this.idCotizacionDetalle,
+      idCotizacion: this.idCotizacion,
+      itemDetalleRequisicionCompra: this.itemDetalleRequisicionCompra.toJson(),
+      descripcion: this.descripcion,
+      cantidadDisponible: this.cantidadDisponible,
+      marcaProducto: this.marcaProducto,
+      garantiaProducto: this.garantiaProducto,
+      unidadMedidaGarantia: this.unidadMedidaGarantia?.toJson() ?? null,
+      precioUnitarioProducto: this.precioUnitarioProducto,
+      monedaPrecioUnitario: this.monedaPrecioUnitario?.toJson() ?? null,
+      codigoEmpleadoRegistra: this.codigoEmpleadoRegistra,
+      nombreEmpleadoRegistra: this.nombreEmpleadoRegistra,
+      fechaRegistro: this.fechaRegistro.toIso(),
+      fechaRegistroFormateado: this.fechaRegistroFormateado,
+      motivoSeleccion: this.motivoSeleccion,
+      estaAutorizada: this.estaAutorizada,
+      cantidadAutorizada: this.cantidadAutorizada,
+      codigoEmpleadoAutoriza: this.codigoEmpleadoAutoriza,
+      nombreEmpleadoAutoriza: this.nombreEmpleadoAutoriza,
+      fechaAutorizacion: this.fechaAutorizacion,
+      fechaAutorizacionFormateado: this.fechaAutorizacionFormateado,
+      conRespuestaPorParteDelProveedor: this.conRespuestaPorParteDelProveedor,
+      // The back end expects this key here, out of field order.
+      precioUnitarioProductoLempiras: this.precioUnitarioProductoLempiras,
+      renegociarPrecio: this.renegociarPrecio,
+    };
+  }
+}
+
+export const detalleCotizacionSchema = z
+  .object({
+    idCotizacionDetalle: z.int(),
+    idCotizacion: z.int(),
+    itemDetalleRequisicionCompra: requisicionCompraDetalleSchema,
+    descripcion: oNull(z.string()),
+    cantidadDisponible: convertido,
+    marcaProducto: oNull(z.string()),
+    garantiaProducto: oNull(z.int()),
+    unidadMedidaGarantia: oNull(unidadMedidaModelSchema),
+    precioUnitarioProducto: convertido,
+    monedaPrecioUnitario: oNull(monedaSchema),
+    precioUnitarioProductoLempiras: convertido,
+    codigoEmpleadoRegistra: z.string(),
+    nombreEmpleadoRegistra: z.string(),
+    fechaRegistro: fechaHora,
+    fechaRegistroFormateado: z.string(),
+    motivoSeleccion: oNull(z.string()),
+    estaAutorizada: z.boolean(),
+    cantidadAutorizada: convertido,
+    codigoEmpleadoAutoriza: oNull(z.string()),
+    nombreEmpleadoAutoriza: oNull(z.string()),
+    fechaAutorizacion: oNull(z.string()),
+    fechaAutorizacionFormateado: oNull(z.string()),
+    conRespuestaPorParteDelProveedor: z.boolean(),
+    renegociarPrecio: z.boolean(),
+  })
+  .transform((d) => new DetalleCotizacion(d));
