@@ -53,6 +53,8 @@ export default tseslint.config(
           default: "disallow",
           policies: [
             allow("app", layers.map((l) => l.type)),
+            // Test helpers (msw server, fixtures) build on whatever they stand in for.
+            allow("test-support", layers.map((l) => l.type)),
             allow("screens", ["screens", "widgets", "ui", "blocs", "services", ...bottom]),
             allow("widgets", ["widgets", "ui", "blocs", "services", "platform", ...bottom]),
             allow("ui", ["ui", ...bottom]),

@@ -1,0 +1,4 @@
+export abstract class MonedasEvent {}
+
+/** Loads the currencies list again. */
+export class GetMonedasEvent extends MonedasEvent {}

@@ -1,0 +1,4 @@
+export abstract class ProveedoresEvent {}
+
+/** Loads the suppliers list again. */
+export class GetProveedoresEvent extends ProveedoresEvent {}

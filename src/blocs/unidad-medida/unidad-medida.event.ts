@@ -1,0 +1,4 @@
+export abstract class UnidadMedidaEvent {}
+
+/** Loads the units of measure again. */
+export class ObtenerListaUnidadesMedidaEvent extends UnidadMedidaEvent {}

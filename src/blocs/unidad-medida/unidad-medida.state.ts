@@ -1,0 +1,16 @@
+import type { UnidadMedidaModel } from "../../models/unidad-medida/unidad-medida-model";
+import { copyState } from "../bloc";
+
+export class UnidadMedidaState {
+  constructor(readonly listaUnidadesMedida: UnidadMedidaModel[]) {}
+
+  copyWith(changes: Partial<UnidadMedidaState>): UnidadMedidaState {
+    return copyState(UnidadMedidaState, this, changes);
+  }
+}
+
+export class UnidadMedidaInitial extends UnidadMedidaState {
+  constructor() {
+    super([]);
+  }
+}

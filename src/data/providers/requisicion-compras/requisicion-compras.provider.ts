@@ -1,0 +1,190 @@
+import type { AxiosRequestConfig } from "axios";
+import { ApiClient } from "../../../config/api-client";
+import { tipoRequisicionCompraSchema, type TipoRequisicionCompra } from "../../../models/core/tipo-requisicion-compra";
+import { decodeList } from "../../../models/decode";
+import type { RequisicionCompraArchivo } from "../../../models/requisicion-compras/requisicion-compra-archivo";
+import type { RequisicionCompraAutorizacion } from "../../../models/requisicion-compras/requisicion-compra-autorizacion";
+import type { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
+import {
+  RequisicionOrdenCompra,
+  requisicionOrdenCompraSchema,
+} from "../../../models/requisicion-compras/requisicion-orden-compra";
+import { LoginSession } from "../../../services/login-sesion.service";
+import { LoggerSingleton } from "../../../utils/logger";
+import { leerRespuestaBooleana, leerRespuestaEntera, RESPUESTA_TEXTO } from "../answers";
+import { CustomErrorManager } from "../custom-error-manager";
+import { detalleProductoBody } from "./detalle-producto-body";
+
+const BASE = "/requisiciones-compras";
+
+/** One chosen offer of the quotation selection (the fields of `SeleccionCotizacion` that are sent). */
+export interface CotizacionSeleccionada {
+  idDetalleCotizacion: number;
+  cantidadAutorizada: number;
+  motivoSeleccion: string | null;
+}
+
+/** Every request of the requisitions area: paths, bodies and the form of each answer. */
+export class RequisicionComprasProvider {
+  constructor(
+    private readonly loggerSingleton: LoggerSingleton = LoggerSingleton.getInstance(),
+    private readonly loginSession: LoginSession = LoginSession.getInstance(),
+    private readonly customErrorManager: CustomErrorManager = new CustomErrorManager(),
+  ) {}
+
+  async getRequisicionesCompras(): Promise<RequisicionOrdenCompra[]> {
+    const data = await this.get(`${BASE}/getRequisicionesCompras/${this.codigoEmpleadoEnRuta()}`);
+    return decodeList("RequisicionOrdenCompra", requisicionOrdenCompraSchema, data);
+  }
+
+  async getRequisicionesComprasPorAutorizar(): Promise<RequisicionOrdenCompra[]> {
+    const data = await this.get(`${BASE}/getRequisicionesComprasPorAutorizar/${this.codigoEmpleadoEnRuta()}`);
+    return decodeList("RequisicionOrdenCompra", requisicionOrdenCompraSchema, data);
+  }
+
+  async getRequisicionesComprasFinalizadas(fechaDesde: string, fechaHasta: string): Promise<RequisicionOrdenCompra[]> {
+    const data = await this.post(`${BASE}/getRequisicionesComprasFinalizadas`, {
+      codigoempleado: this.loginSession.codigoempleado,
+      fechaDesde,
+      fechaHasta,
+    });
+    return decodeList("RequisicionOrdenCompra", requisicionOrdenCompraSchema, data);
+  }
+
+  async getDetalleRequisicionCompra(idRequisicionCompra: number): Promise<RequisicionOrdenCompra> {
+    const data = await this.get(`${BASE}/obtenerDetalleRequisicionCompra`, { params: { idRequisicionCompra } });
+    return RequisicionOrdenCompra.fromJson(data);
+  }
+
+  async getTiposRequisicionesCompras(): Promise<TipoRequisicionCompra[]> {
+    const data = await this.get(`${BASE}/getTiposRequisicionesCompras`);
+    return decodeList("TipoRequisicionCompra", tipoRequisicionCompraSchema, data);
+  }
+
+  /** True when the back end answers with the stored requisition's number (greater than 0). */
+  async nuevaRequisicionCompra(
+    idTipoRequisicionCompra: number,
+    montoAproximado: number,
+    idMoneda: number,
+    detalleProductos: readonly RequisicionCompraDetalle[],
+    proveedores: readonly string[],
+    listaArchivos: readonly RequisicionCompraArchivo[],
+    codigoEmpleadoSolicita: string,
+    codigoempleadoCliente: string,
+  ): Promise<boolean> {
+    const data = await this.post(
+      `${BASE}/nuevaRequisicionCompra`,
+      {
+        idTipoRequisicionCompra,
+        montoAproximado,
+        idMoneda,
+        detalleProductos: detalleProductos.map(detalleProductoBody),
+        proveedores,
+        listaArchivos: listaArchivos.map((archivo) => archivo.toJson()),
+        codigoEmpleadoSolicita,
+        codigoempleadoCliente,
+      },
+      RESPUESTA_TEXTO,
+    );
+    return leerRespuestaEntera("nuevaRequisicionCompra", data) > 0;
+  }
+
+  async actualizarRequisicionCompra(
+    idRequisicionCompra: number,
+    idTipoRequisicionCompra: number,
+    montoAproximado: number,
+    idMoneda: number,
+    detalleProductos: readonly RequisicionCompraDetalle[],
+    proveedores: readonly string[],
+    codigoEmpleadoSolicita: string,
+    codigoempleadoCliente: string,
+  ): Promise<boolean> {
+    return this.postBooleano("actualizarRequisicionCompra", {
+      idRequisicionCompra,
+      idTipoRequisicionCompra,
+      montoAproximado,
+      idMoneda,
+      detalleProductos: detalleProductos.map(detalleProductoBody),
+      proveedores,
+      codigoEmpleadoSolicita,
+      codigoempleadoCliente,
+    });
+  }
+
+  async cancelarRequisicionCompra(idRequisicionCompra: number): Promise<boolean> {
+    return this.postBooleano("cancelarRequisicionCompra", {
+      idRequisicionCompra,
+      codigoEmpleadoCancela: this.loginSession.codigoempleado,
+    });
+  }
+
+  async autorizarRequisicionCompra(autorizacion: RequisicionCompraAutorizacion): Promise<boolean> {
+    // Sent as JSON text made here; the explicit type keeps axios from sending it as text/plain.
+    return this.postBooleano("autorizarRequisicionCompra", JSON.stringify(autorizacion.toJson()), {
+      headers: { "Content-Type": "application/json" },
+    });
+  }
+
+  async anularRequisicionCompraDetalle(idDetalle: number, anulado: boolean): Promise<boolean> {
+    return this.postBooleano("anularRequisicionCompraDetalle", {
+      idDetalle,
+      anulado,
+      codigoempleadoAnulo: this.loginSession.codigoempleado,
+    });
+  }
+
+  async udpRequisicionCompraDetalle(detalle: RequisicionCompraDetalle): Promise<boolean> {
+    return this.postBooleano("udpRequisicionCompraDetalle", detalle.toJson());
+  }
+
+  async udpCotizacionDetalle(idDetalleCotizacion: number, renegociarPrecio: boolean): Promise<boolean> {
+    return this.postBooleano("udpCotizacionDetalle", { idDetalleCotizacion, renegociarPrecio });
+  }
+
+  async seleccionarCotizacion(
+    listaDetalleCotizaciones: readonly CotizacionSeleccionada[],
+    codigoEmpleadoAutoriza: string,
+  ): Promise<boolean> {
+    const data = await this.post(
+      `${BASE}/seleccionarCotizacion`,
+      {
+        listaDetalleCotizaciones: listaDetalleCotizaciones.map((linea) => ({
+          idDetalleCotizacion: linea.idDetalleCotizacion,
+          cantidadAutorizada: linea.cantidadAutorizada,
+          motivoSeleccion: linea.motivoSeleccion,
+        })),
+        codigoEmpleadoAutoriza,
+      },
+      RESPUESTA_TEXTO,
+    );
+    this.loggerSingleton.logger.debug(`seleccionarCotizacion Response: ${String(data)}`);
+    return leerRespuestaBooleana("seleccionarCotizacion", data);
+  }
+
+  // The code comes from the token; encoded so that it can only ever be one path segment.
+  private codigoEmpleadoEnRuta(): string {
+    return encodeURIComponent(this.loginSession.codigoempleado);
+  }
+
+  private async postBooleano(operacion: string, body: unknown, config: AxiosRequestConfig = {}): Promise<boolean> {
+    const data = await this.post(`${BASE}/${operacion}`, body, { ...RESPUESTA_TEXTO, ...config });
+    return leerRespuestaBooleana(operacion, data);
+  }
+
+  // Only the transport goes to the error manager; decoding happens after, and keeps its own text.
+  private async get(path: string, config?: AxiosRequestConfig): Promise<unknown> {
+    try {
+      return (await ApiClient.getInstance().http.get<unknown>(path, config)).data;
+    } catch (e) {
+      this.customErrorManager.manipulateError(e);
+    }
+  }
+
+  private async post(path: string, body: unknown, config?: AxiosRequestConfig): Promise<unknown> {
+    try {
+      return (await ApiClient.getInstance().http.post<unknown>(path, body, config)).data;
+    } catch (e) {
+      this.customErrorManager.manipulateError(e);
+    }
+  }
+}
