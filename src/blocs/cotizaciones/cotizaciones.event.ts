@@ -1,0 +1,9 @@
+export abstract class CotizacionesEvent {}
+
+export class GetCotizacionesEvent extends CotizacionesEvent {
+  constructor(readonly idRequisicionCompra: number) {
+    super();
+  }
+}
+
+export class ResetCotizacionSeleccionadaExitoEvent extends CotizacionesEvent {}

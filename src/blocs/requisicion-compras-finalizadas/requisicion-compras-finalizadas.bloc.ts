@@ -1,0 +1,49 @@
+import type { AppBlocs } from "../app-blocs";
+import { Bloc } from "../bloc";
+import { ErroresBloc } from "../errores/errores.bloc";
+import { SetErrorEvent } from "../errores/errores.event";
+import { filtrarRequisiciones } from "../requisicion-compras/filtro-requisiciones";
+import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
+import { textoDeFalla } from "../../utils/failure-text";
+import {
+  FilterRequisicionesComprasFinalizadasEvent,
+  GetRequisicionesComprasFinalizadasEvent,
+  type RequisicionComprasFinalizadasEvent,
+} from "./requisicion-compras-finalizadas.event";
+import {
+  RequisicionComprasFinalizadasInitial,
+  type RequisicionComprasFinalizadasState,
+} from "./requisicion-compras-finalizadas.state";
+
+/** Finished requisitions of a date range and their search result. */
+export class RequisicionComprasFinalizadasBloc extends Bloc<RequisicionComprasFinalizadasEvent, RequisicionComprasFinalizadasState> {
+  private readonly errores: ErroresBloc;
+  private readonly repository: RequisicionComprasRepository;
+
+  constructor(blocs: AppBlocs, crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository()) {
+    super(new RequisicionComprasFinalizadasInitial());
+    this.errores = blocs.get(ErroresBloc);
+    this.repository = crearRepositorio();
+
+    this.on(GetRequisicionesComprasFinalizadasEvent, async (event, emit) => {
+      // The answer belongs to its range: only the latest range may set the list (or report).
+      const esLaUltima = this.startLatest("finalizadas");
+      try {
+        const lista = await this.repository.getRequisicionesComprasFinalizadas(event.fechaDesde, event.fechaHasta);
+        if (esLaUltima()) {
+          emit(this.state.copyWith({ requisicionesComprasFinalizadas: lista, filterRequisicionesComprasFinalizadas: lista }));
+        }
+      } catch (e) {
+        if (esLaUltima()) void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
+      }
+    });
+
+    this.on(FilterRequisicionesComprasFinalizadasEvent, (event, emit) => {
+      emit(
+        this.state.copyWith({
+          filterRequisicionesComprasFinalizadas: filtrarRequisiciones(this.state.requisicionesComprasFinalizadas, event.query),
+        }),
+      );
+    });
+  }
+}

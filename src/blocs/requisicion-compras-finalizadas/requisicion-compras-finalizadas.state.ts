@@ -1,0 +1,19 @@
+import { copyState } from "../bloc";
+import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
+
+export class RequisicionComprasFinalizadasState {
+  constructor(
+    readonly requisicionesComprasFinalizadas: readonly RequisicionOrdenCompra[],
+    readonly filterRequisicionesComprasFinalizadas: readonly RequisicionOrdenCompra[],
+  ) {}
+
+  copyWith(changes: Partial<RequisicionComprasFinalizadasState>): RequisicionComprasFinalizadasState {
+    return copyState(RequisicionComprasFinalizadasState, this, changes);
+  }
+}
+
+export class RequisicionComprasFinalizadasInitial extends RequisicionComprasFinalizadasState {
+  constructor() {
+    super([], []);
+  }
+}

@@ -1,0 +1,41 @@
+import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
+import { formatearCantidad } from "../../utils/numbers";
+import { LoggerSingleton } from "../../utils/logger";
+
+// Records are replaced, never edited, by a new load, so a text built once stays right.
+const textos = new WeakMap<RequisicionOrdenCompra, string>();
+
+/** The lowered text a search looks in: the requisition's fields joined with nothing between them. */
+export function textoBusquedaRequisicion(requisicion: RequisicionOrdenCompra): string {
+  let texto = textos.get(requisicion);
+  if (texto === undefined) {
+    texto = [
+      String(requisicion.idRequisicionCompra),
+      requisicion.tipo.tipoRequisicionCompra,
+      formatearCantidad(requisicion.montoAproximado),
+      requisicion.nombreEmpleadoSolicita,
+      requisicion.nombreCliente,
+      ...requisicion.proveedores,
+      requisicion.estado?.descripcionEstado ?? "",
+      ...requisicion.detalleRequisicion.map((d) => d.descripcion),
+    ]
+      .join("")
+      .toLowerCase();
+    textos.set(requisicion, texto);
+  }
+  return texto;
+}
+
+/**
+ * The requisitions, in order, whose search text holds every word of the query (split at each
+ * single space, so runs of spaces give empty words, which match everything).
+ */
+export function filtrarRequisiciones(lista: readonly RequisicionOrdenCompra[], query: string): RequisicionOrdenCompra[] {
+  LoggerSingleton.getInstance().logger.debug(`Filtrando requisiciones por: ${query}`);
+  const palabras = query.toLowerCase().split(" ").filter((p) => p !== "");
+  if (palabras.length === 0) return [...lista];
+  return lista.filter((r) => {
+    const texto = textoBusquedaRequisicion(r);
+    return palabras.every((p) => texto.includes(p));
+  });
+}

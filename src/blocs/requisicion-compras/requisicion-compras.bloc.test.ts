@@ -1,0 +1,108 @@
+import { AppBlocs } from "../app-blocs";
+import { ErroresBloc } from "../errores/errores.bloc";
+import type { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
+import { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
+import { detalleJson, requisicionJson } from "../../test/fixtures/requisicion-compras";
+import { mensajeCancelacionRechazada, RequisicionComprasBloc } from "./requisicion-compras.bloc";
+import {
+  CancelarRequisicionCompraEvent,
+  FilterRequisicionesComprasEvent,
+  GetRequisicionesComprasEvent,
+  ReestablecerCancelamientoRequisicionCompraEvent,
+} from "./requisicion-compras.event";
+
+const requisicion = (overrides = {}) => RequisicionOrdenCompra.fromJson(requisicionJson(overrides));
+
+function montar(repo: Partial<RequisicionComprasRepository>) {
+  const blocs = new AppBlocs();
+  const bloc = new RequisicionComprasBloc(blocs, () => repo as RequisicionComprasRepository);
+  return { bloc, errores: blocs.get(ErroresBloc) };
+}
+
+const LISTA = [
+  requisicion({ idRequisicionCompra: 12, montoAproximado: 1500, nombreEmpleadoSolicita: "María López" }),
+  requisicion({
+    idRequisicionCompra: 30,
+    montoAproximado: 1500.5,
+    nombreEmpleadoSolicita: "Pedro Álvarez",
+    estado: null,
+    nombreCliente: "",
+    proveedores: [],
+    detalleRequisicion: [detalleJson({ descripcion: "Batería 12V Bosch" })],
+  }),
+  requisicion({ idRequisicionCompra: 41, montoAproximado: 820, nombreEmpleadoSolicita: "María Castro", tipo: { idTipoRequisicionCompra: 2, tipoRequisicionCompra: "Llantas", listaDescripciones: [] } }),
+];
+
+describe("FilterRequisicionesComprasEvent", () => {
+  it.each([
+    ["maría 1500", [12]],
+    ["MARÍA 1500.5", []],
+    ["pedro 1500.5", [30]],
+    ["12rep", [12]],
+    ["maría", [12, 41]],
+    ["", [12, 30, 41]],
+    ["  ", [12, 30, 41]],
+    ["batería bosch", [30]],
+    ["en cotización", [12, 41]],
+    ["llantas  820.0", [41]],
+    ["inexistente", []],
+  ])("%j keeps %j", async (query, ids) => {
+    const { bloc } = montar({ getRequisicionesCompras: vi.fn().mockResolvedValue(LISTA) });
+    await bloc.add(new GetRequisicionesComprasEvent());
+    await bloc.add(new FilterRequisicionesComprasEvent(query));
+    expect(bloc.state.filterRequisicionesCompras.map((r) => r.idRequisicionCompra)).toEqual(ids);
+    expect(bloc.state.requisicionesCompras).toBe(LISTA);
+  });
+
+  it("a new load replaces both lists", async () => {
+    const { bloc } = montar({ getRequisicionesCompras: vi.fn().mockResolvedValue(LISTA) });
+    await bloc.add(new GetRequisicionesComprasEvent());
+    await bloc.add(new FilterRequisicionesComprasEvent("pedro"));
+    await bloc.add(new GetRequisicionesComprasEvent());
+    expect(bloc.state.filterRequisicionesCompras).toBe(LISTA);
+  });
+});
+
+describe("GetRequisicionesComprasEvent", () => {
+  it("keeps the previous lists and reports a failed load", async () => {
+    const get = vi.fn().mockResolvedValueOnce(LISTA).mockRejectedValueOnce(new Error("Ha ocurrido un error: Revise su conexion a internet."));
+    const { bloc, errores } = montar({ getRequisicionesCompras: get });
+    await bloc.add(new GetRequisicionesComprasEvent());
+    await bloc.add(new GetRequisicionesComprasEvent());
+    expect(bloc.state.requisicionesCompras).toBe(LISTA);
+    expect(errores.state.mensajeError).toBe("Ha ocurrido un error: Revise su conexion a internet.");
+  });
+});
+
+describe("CancelarRequisicionCompraEvent", () => {
+  it("signals success once the back end answers true, and the reset clears it", async () => {
+    const cancelar = vi.fn().mockResolvedValue(true);
+    const { bloc, errores } = montar({ cancelarRequisicionCompra: cancelar });
+    const vistos: boolean[] = [];
+    bloc.subscribe((s) => vistos.push(s.canceladoCorrectamente));
+    await bloc.add(new CancelarRequisicionCompraEvent(12));
+    expect(cancelar).toHaveBeenCalledWith(12);
+    expect(vistos).toEqual([false, true]);
+    expect(errores.state.mensajeError).toBe("");
+    await bloc.add(new ReestablecerCancelamientoRequisicionCompraEvent());
+    expect(bloc.state.canceladoCorrectamente).toBe(false);
+  });
+
+  it("reports an answer of false as an error, never as success", async () => {
+    const { bloc, errores } = montar({ cancelarRequisicionCompra: vi.fn().mockResolvedValue(false) });
+    await bloc.add(new CancelarRequisicionCompraEvent(12));
+    expect(bloc.state.canceladoCorrectamente).toBe(false);
+    expect(bloc.state.cancelacionRechazada).toBe(true);
+    expect(errores.state.mensajeError).toBe(mensajeCancelacionRechazada(12));
+    await bloc.add(new ReestablecerCancelamientoRequisicionCompraEvent());
+    expect(bloc.state.cancelacionRechazada).toBe(false);
+  });
+
+  it("reports a failed request and signals nothing", async () => {
+    const { bloc, errores } = montar({ cancelarRequisicionCompra: vi.fn().mockRejectedValue(new Error("No autorizado")) });
+    await bloc.add(new CancelarRequisicionCompraEvent(12));
+    expect(bloc.state.canceladoCorrectamente).toBe(false);
+    expect(bloc.state.cancelacionRechazada).toBe(false);
+    expect(errores.state.mensajeError).toBe("No autorizado");
+  });
+});

@@ -1,0 +1,64 @@
+import type { AppBlocs } from "../app-blocs";
+import { Bloc } from "../bloc";
+import { ErroresBloc } from "../errores/errores.bloc";
+import { SetErrorEvent } from "../errores/errores.event";
+import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
+import { textoDeFalla } from "../../utils/failure-text";
+import { filtrarRequisiciones } from "./filtro-requisiciones";
+import {
+  CancelarRequisicionCompraEvent,
+  FilterRequisicionesComprasEvent,
+  GetRequisicionesComprasEvent,
+  ReestablecerCancelamientoRequisicionCompraEvent,
+  type RequisicionComprasEvent,
+} from "./requisicion-compras.event";
+import { RequisicionComprasInitial, type RequisicionComprasState } from "./requisicion-compras.state";
+
+export function mensajeCancelacionRechazada(idRequisicionCompra: number): string {
+  return `No se pudo cancelar la requisición #${idRequisicionCompra}: el servidor no aceptó la cancelación.`;
+}
+
+/** The user's requisitions in progress, their search result and the cancellation request. */
+export class RequisicionComprasBloc extends Bloc<RequisicionComprasEvent, RequisicionComprasState> {
+  private readonly errores: ErroresBloc;
+  private readonly repository: RequisicionComprasRepository;
+
+  constructor(blocs: AppBlocs, crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository()) {
+    super(new RequisicionComprasInitial());
+    this.errores = blocs.get(ErroresBloc);
+    this.repository = crearRepositorio();
+
+    this.on(GetRequisicionesComprasEvent, async (_event, emit) => {
+      try {
+        const lista = await this.repository.getRequisicionesCompras();
+        emit(this.state.copyWith({ requisicionesCompras: lista, filterRequisicionesCompras: lista }));
+      } catch (e) {
+        void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
+      }
+    });
+
+    this.on(FilterRequisicionesComprasEvent, (event, emit) => {
+      emit(this.state.copyWith({ filterRequisicionesCompras: filtrarRequisiciones(this.state.requisicionesCompras, event.query) }));
+    });
+
+    this.on(CancelarRequisicionCompraEvent, async (event, emit) => {
+      emit(this.state.copyWith({ canceladoCorrectamente: false, cancelacionRechazada: false }));
+      try {
+        const cancelada = await this.repository.cancelarRequisicionCompra(event.idRequisicionCompra);
+        if (cancelada) {
+          emit(this.state.copyWith({ canceladoCorrectamente: true }));
+        } else {
+          // A refused cancellation is no success: say so and let the card reload the true state.
+          void this.errores.add(new SetErrorEvent(mensajeCancelacionRechazada(event.idRequisicionCompra)));
+          emit(this.state.copyWith({ cancelacionRechazada: true }));
+        }
+      } catch (e) {
+        void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
+      }
+    });
+
+    this.on(ReestablecerCancelamientoRequisicionCompraEvent, (_event, emit) => {
+      emit(this.state.copyWith({ canceladoCorrectamente: false, cancelacionRechazada: false }));
+    });
+  }
+}

@@ -1,0 +1,63 @@
+import type { AppBlocs } from "../app-blocs";
+import { Bloc } from "../bloc";
+import { ErroresBloc } from "../errores/errores.bloc";
+import { SetErrorEvent } from "../errores/errores.event";
+import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
+import { LoginSession } from "../../services/login-sesion.service";
+import { textoDeFalla } from "../../utils/failure-text";
+import {
+  AutorizarRequisicionCompraEvent,
+  GetRequisicionesComprasAutorizarEvent,
+  ResetAutorizarExitoEvent,
+  type RequisicionesComprasAutorizarEvent,
+} from "./requisiciones-compras-autorizar.event";
+import {
+  RequisicionesComprasAutorizarInitial,
+  type RequisicionesComprasAutorizarState,
+} from "./requisiciones-compras-autorizar.state";
+
+export function mensajeSinAutorizacion(codigoEmpleado: string, idRequisicionCompra: number): string {
+  return `No puede autorizar la requisición #${idRequisicionCompra}: el empleado ${codigoEmpleado} no figura entre sus autorizadores.`;
+}
+
+/** Requisitions waiting for the user's authorisation, and the authorisation request. */
+export class RequisicionesComprasAutorizarBloc extends Bloc<RequisicionesComprasAutorizarEvent, RequisicionesComprasAutorizarState> {
+  private readonly errores: ErroresBloc;
+  private readonly repository: RequisicionComprasRepository;
+
+  constructor(blocs: AppBlocs, crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository()) {
+    super(new RequisicionesComprasAutorizarInitial());
+    this.errores = blocs.get(ErroresBloc);
+    this.repository = crearRepositorio();
+
+    this.on(GetRequisicionesComprasAutorizarEvent, async (_event, emit) => {
+      try {
+        const lista = await this.repository.getRequisicionesComprasPorAutorizar();
+        emit(this.state.copyWith({ requisicionesComprasAutorizar: lista }));
+      } catch (e) {
+        void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
+      }
+    });
+
+    this.on(AutorizarRequisicionCompraEvent, async (event, emit) => {
+      emit(this.state.copyWith({ isLoading: true }));
+      try {
+        const codigo = LoginSession.getInstance().codigoempleado.trim();
+        const entrada = event.requisicion.listaAutorizaciones.find(
+          (a) => a.codigoEmpleadoAutoriza != null && a.codigoEmpleadoAutoriza.trim() === codigo,
+        );
+        if (!entrada) throw new Error(mensajeSinAutorizacion(codigo, event.requisicion.idRequisicionCompra));
+        entrada.estaAutorizado = true;
+        const autorizada = await this.repository.autorizarRequisicionCompra(entrada);
+        emit(this.state.copyWith(autorizada ? { autorizarExito: true, isLoading: false } : { isLoading: false }));
+      } catch (e) {
+        void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
+        emit(this.state.copyWith({ isLoading: false }));
+      }
+    });
+
+    this.on(ResetAutorizarExitoEvent, (_event, emit) => {
+      emit(this.state.copyWith({ autorizarExito: false }));
+    });
+  }
+}

@@ -1,0 +1,84 @@
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import { FileOpener } from "@capacitor-community/file-opener";
+import axios from "axios";
+import { esPlataformaNativa } from "./native";
+
+/** Bytes received so far and the total size, null while the server has not given it. */
+export type ProgresoDescarga = (recibidos: number, total: number | null) => void;
+
+const CARPETA_DESCARGAS = "files";
+
+// The web has no file system: downloaded files live as object addresses for the session.
+const archivosWeb = new Map<string, string>();
+
+/** The app's download folder (the temporary directory followed by "/files"), created when missing. */
+export async function obtenerDirectorioCacheArchivos(): Promise<string> {
+  if (!esPlataformaNativa()) return CARPETA_DESCARGAS;
+  try {
+    await Filesystem.mkdir({ path: CARPETA_DESCARGAS, directory: Directory.Cache, recursive: true });
+  } catch {
+    // mkdir fails when the folder exists already; a real failure shows at the download.
+  }
+  const { uri } = await Filesystem.getUri({ path: CARPETA_DESCARGAS, directory: Directory.Cache });
+  return uri;
+}
+
+/** Storage access for downloads: true when granted, asking once when it is not. */
+export async function tengoPermisoDe(): Promise<boolean> {
+  if (!esPlataformaNativa()) return true;
+  const actual = await Filesystem.checkPermissions();
+  if (actual.publicStorage === "granted") return true;
+  const pedido = await Filesystem.requestPermissions();
+  return pedido.publicStorage === "granted";
+}
+
+/**
+ * Downloads `url` into the download folder as `nombreArchivo` (replacing any file of that name)
+ * with a client of default options: no base address, no bearer header. The name must already be
+ * a safe single file name.
+ */
+export async function descargarArchivo(url: string, nombreArchivo: string, onProgreso: ProgresoDescarga): Promise<void> {
+  if (esPlataformaNativa()) {
+    const listener = await Filesystem.addListener("progress", (status) => {
+      if (status.url === url) onProgreso(status.bytes, status.contentLength > 0 ? status.contentLength : null);
+    });
+    try {
+      await Filesystem.downloadFile({
+        url,
+        path: `${CARPETA_DESCARGAS}/${nombreArchivo}`,
+        directory: Directory.Cache,
+        recursive: true,
+        progress: true,
+      });
+    } finally {
+      await listener.remove();
+    }
+    return;
+  }
+  const respuesta = await axios.create().get<Blob>(url, {
+    responseType: "blob",
+    onDownloadProgress: (evento) => onProgreso(evento.loaded, evento.total && evento.total > 0 ? evento.total : null),
+  });
+  const anterior = archivosWeb.get(nombreArchivo);
+  if (anterior) URL.revokeObjectURL(anterior);
+  archivosWeb.set(nombreArchivo, URL.createObjectURL(respuesta.data));
+}
+
+/** Opens a downloaded file with the system's viewer (Android) or in a new tab (web). */
+export async function abrirArchivoDescargado(nombreArchivo: string): Promise<void> {
+  if (esPlataformaNativa()) {
+    const { uri } = await Filesystem.getUri({ path: `${CARPETA_DESCARGAS}/${nombreArchivo}`, directory: Directory.Cache });
+    await FileOpener.open({ filePath: uri, openWithDefault: true });
+    return;
+  }
+  const direccion = archivosWeb.get(nombreArchivo);
+  if (!direccion) throw new Error(`El archivo ${nombreArchivo} no se ha descargado.`);
+  const ventana = window.open(direccion, "_blank");
+  if (!ventana) {
+    // A blocked pop-up (the tap is too long ago): hand the file to the browser's downloads instead.
+    const enlace = document.createElement("a");
+    enlace.href = direccion;
+    enlace.download = nombreArchivo;
+    enlace.click();
+  }
+}

@@ -1,0 +1,63 @@
+import { useState } from "react";
+import { Box, Dialog, IconButton, Typography } from "@mui/material";
+import EditCalendarOutlinedIcon from "@mui/icons-material/EditCalendarOutlined";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { esES } from "@mui/x-date-pickers/locales";
+import { isSameDay, startOfDay } from "date-fns";
+import { es } from "date-fns/locale/es";
+import { formatearFecha } from "../../utils/dates";
+
+const FECHA_MINIMA = new Date(2000, 0, 1);
+const FECHA_MAXIMA = new Date(2101, 0, 1);
+const TEXTOS_SELECTOR = esES.components.MuiLocalizationProvider.defaultProps.localeText;
+
+/**
+ * A labelled date with a button that opens a modal date picker. The initial date is taken once;
+ * picking a different day calls `onChange` with it (midnight of that day).
+ */
+export function DatePickerCustom({
+  label,
+  fechaInicial,
+  onChange,
+}: {
+  label: string;
+  fechaInicial: Date;
+  onChange: (fecha: Date) => void;
+}) {
+  const [seleccionada, setSeleccionada] = useState(fechaInicial);
+  const [abierto, setAbierto] = useState(false);
+
+  const aceptar = (fecha: Date | null) => {
+    setAbierto(false);
+    if (fecha == null || Number.isNaN(fecha.getTime()) || isSameDay(fecha, seleccionada)) return;
+    const dia = startOfDay(fecha);
+    setSeleccionada(dia);
+    onChange(dia);
+  };
+
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es} localeText={TEXTOS_SELECTOR}>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: "10px" }}>
+        <Typography sx={{ fontSize: "1rem" }}>{label}</Typography>
+        <Typography sx={{ fontSize: "1rem" }}>{formatearFecha(seleccionada)}</Typography>
+        <IconButton aria-label={`Cambiar fecha ${label.replace(/:\s*$/, "").trim()}`} onClick={() => setAbierto(true)} sx={{ color: "#0D47A1" }}>
+          <EditCalendarOutlinedIcon />
+        </IconButton>
+      </Box>
+      <Dialog open={abierto} onClose={() => setAbierto(false)} aria-label={`Seleccionar fecha ${label.trim()}`}>
+        {abierto && (
+          <StaticDatePicker
+            defaultValue={seleccionada}
+            minDate={FECHA_MINIMA}
+            maxDate={FECHA_MAXIMA}
+            onAccept={aceptar}
+            onClose={() => setAbierto(false)}
+            slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+          />
+        )}
+      </Dialog>
+    </LocalizationProvider>
+  );
+}
