@@ -1,0 +1,54 @@
+import { z } from "zod";
+import { decodeRecord, FechaHora, fechaHora } from "./decode";
+
+describe("FechaHora", () => {
+  it.each([
+    ["local, milliseconds", "2026-03-05T10:00:00.123", "2026-03-05T10:00:00.123"],
+    ["local, microseconds kept", "2026-03-05T10:00:00.123456", "2026-03-05T10:00:00.123456"],
+    ["local, whole seconds", "2026-03-05T10:00:00", "2026-03-05T10:00:00.000"],
+    ["local, blank separator and no seconds", "2026-03-05 10:07", "2026-03-05T10:07:00.000"],
+    ["date alone is local midnight", "2026-03-05", "2026-03-05T00:00:00.000"],
+    ["Z", "2026-03-05T10:00:00Z", "2026-03-05T10:00:00.000Z"],
+    ["negative offset moves to UTC", "2026-03-05T10:00:00-06:00", "2026-03-05T16:00:00.000Z"],
+    ["offset crossing the day and the month", "2026-03-01T02:30:00.5+05:30", "2026-02-28T21:00:00.500Z"],
+    ["basic form", "20260305T101112Z", "2026-03-05T10:11:12.000Z"],
+    ["more than six fraction digits are cut", "2024-02-29T23:59:59.9999999", "2024-02-29T23:59:59.999999"],
+    ["microseconds survive an offset", "2026-03-05T10:00:00.000001+01:00", "2026-03-05T09:00:00.000001Z"],
+  ])("%s: %s encodes as %s", (_caso, texto, iso) => {
+    expect(FechaHora.parse(texto)?.toIso()).toBe(iso);
+  });
+
+  it.each([
+    "05/03/2026",
+    "2026-02-29T00:00:00",
+    "2026-13-01",
+    "2026-03-05T24:00:00",
+    "2026-03-05T10:60",
+    "2026-0305",
+    "2026-03-05T10:00:00+25:00",
+    "2026-03-05Z",
+    "",
+  ])("%j is not a date-time", (texto) => {
+    expect(FechaHora.parse(texto)).toBeNull();
+  });
+
+  it("reads a text without offset in the device's time zone and one with offset as an instant", () => {
+    expect(FechaHora.parse("2026-03-05T10:00:00.123")!.toDate().getTime()).toBe(
+      new Date(2026, 2, 5, 10, 0, 0, 123).getTime(),
+    );
+    expect(FechaHora.parse("2026-03-05T10:00:00-06:00")!.toDate().getTime()).toBe(Date.UTC(2026, 2, 5, 16));
+    expect(FechaHora.desdeDate(new Date(2024, 4, 1)).toIso()).toBe("2024-05-01T00:00:00.000");
+  });
+});
+
+describe("decoding failures", () => {
+  const schema = z.object({ fecha: fechaHora, numero: z.int() });
+
+  it.each([
+    [{ fecha: "ayer", numero: 1 }, 'No se pudo leer Prueba: campo "fecha": el texto "ayer" no es una fecha y hora ISO 8601'],
+    [{ fecha: 20260305, numero: 1 }, 'No se pudo leer Prueba: campo "fecha": se esperaba un texto y llegó un número'],
+    [{ fecha: "2026-03-05", numero: 1e20 }, 'campo "numero": el número 100000000000000000000 está fuera del rango'],
+  ])("%j fails naming the key", (json, texto) => {
+    expect(() => decodeRecord("Prueba", schema, json)).toThrow(texto);
+  });
+});
