@@ -1,0 +1,11 @@
+import type Database from "better-sqlite3";
+import type { FastifyRequest } from "fastify";
+import type { Tokens } from "./auth.js";
+
+export interface Contexto {
+  db: Database.Database;
+  tokens: Tokens;
+  ahora: () => Date;
+  /** Absolute origin (scheme, host, port) for links the app opens without a bearer header. */
+  baseUrl: (request: FastifyRequest) => string;
+}

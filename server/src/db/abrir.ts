@@ -1,0 +1,34 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { crearEsquema } from "./schema.js";
+import { sembrar } from "./seed.js";
+
+export const ARCHIVO_BD = "orvia-demo.sqlite";
+
+export function abrirBaseDatos(dataDir: string | ":memory:"): Database.Database {
+  let db: Database.Database;
+  if (dataDir === ":memory:") db = new Database(":memory:");
+  else {
+    mkdirSync(dataDir, { recursive: true });
+    db = new Database(path.join(dataDir, ARCHIVO_BD));
+  }
+  // WAL with full sync: a committed transaction survives a crash or a kill at any moment.
+  db.pragma("journal_mode = WAL");
+  db.pragma("synchronous = FULL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  crearEsquema(db);
+  return db;
+}
+
+/** Seeds the database once; the whole seed is one transaction, so a half-seeded file cannot exist. */
+export function sembrarSiHaceFalta(db: Database.Database, hashClave: () => string, ahora: Date, escala: number): boolean {
+  const hecho = db.prepare("SELECT valor FROM meta WHERE clave = 'sembrado'").get();
+  if (hecho) return false;
+  db.transaction(() => {
+    sembrar(db, hashClave(), ahora, escala);
+    db.prepare("INSERT INTO meta (clave, valor) VALUES ('sembrado', ?)").run(ahora.toISOString());
+  })();
+  return true;
+}

@@ -1,0 +1,207 @@
+import type Database from "better-sqlite3";
+import { conflicto, invalido, noEncontrado, prohibido } from "../errors.js";
+import {
+  COMPRA_COTIZACION_SELECCIONADA,
+  COMPRA_EN_COTIZACION,
+  COTIZACION_EN_ESPERA,
+  COTIZACION_RECIBIDA,
+} from "./estados.js";
+import { cambiarEstadoCompra, filaRequisicion, redondear } from "./requisiciones.js";
+import { prepararProformas } from "./proformas.js";
+import { AUT_AUTORIZADA } from "./estados.js";
+
+/** Code of the purchasing desk employee who registers suppliers' quotations. */
+export const CODIGO_MESA_COMPRAS = "E002";
+
+const MARCAS = ["Bosch", "Denso", "NGK", "Mobil", "Castrol", "Gates", "Monroe", "Valeo"];
+
+// Deterministic pseudo-random numbers so that a requisition always gets the same offers.
+function aleatorio(semilla: number) {
+  let s = semilla % 2147483647 || 1;
+  return () => {
+    s = (s * 16807) % 2147483647;
+    return (s - 1) / 2147483646;
+  };
+}
+
+export interface OpcionesCotizacion {
+  /** Supplier codes to quote; by default the suggested ones, completed from the catalog up to three. */
+  proveedores?: string[];
+  /** Index of the supplier (in `proveedores`) that has not answered yet. */
+  incompleta?: number;
+  /** Index of the supplier that lacks the first product. */
+  sinProducto?: number;
+}
+
+/**
+ * The demo purchasing desk: once a requisition is authorised, suppliers' quotations
+ * arrive for every product line, so the decision matrix can be worked through.
+ */
+export function registrarCotizacionesDemo(db: Database.Database, idRequisicion: number, ahora: Date, op: OpcionesCotizacion = {}) {
+  const r = filaRequisicion(db, idRequisicion);
+  const sugeridos = (JSON.parse(r.proveedores) as string[])
+    .map((n) => (db.prepare("SELECT codigo FROM proveedor WHERE lower(nombre) = lower(?)").get(n) as { codigo: string } | undefined)?.codigo)
+    .filter((c): c is string => !!c);
+  let proveedores = op.proveedores ?? sugeridos;
+  if (!op.proveedores) {
+    const todos = (db.prepare("SELECT codigo FROM proveedor ORDER BY codigo").all() as { codigo: string }[]).map((p) => p.codigo);
+    for (const c of todos) if (proveedores.length < 3 && !proveedores.includes(c)) proveedores = [...proveedores, c];
+    proveedores = proveedores.slice(0, 3);
+  }
+  const lineas = db
+    .prepare("SELECT id, cantidad, descripcion FROM requisicion_detalle WHERE id_requisicion = ? AND anulado = 0 ORDER BY id")
+    .all(idRequisicion) as { id: number; cantidad: number; descripcion: string }[];
+  const rnd = aleatorio(idRequisicion * 7919);
+  const insCot = db.prepare(
+    `INSERT INTO cotizacion (id_requisicion, codigo_proveedor, descripcion, codigo_registra, fecha_registro, id_estado, codigo_moneda, completa, id_forma_pago, dias_plazo)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insLin = db.prepare(
+    `INSERT INTO cotizacion_detalle (id_cotizacion, id_detalle, descripcion, cantidad_disponible, marca, garantia, id_unidad_garantia,
+       precio_unitario, codigo_registra, fecha_registro, con_respuesta) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const dolar = (db.prepare("SELECT tasa_lempiras FROM moneda WHERE codigo = 2").get() as { tasa_lempiras: number } | undefined)?.tasa_lempiras ?? 1;
+  const precioBase = lineas.map(() => 150 + Math.round(rnd() * 3000));
+  proveedores.forEach((codigo, i) => {
+    const completa = op.incompleta !== i;
+    const enDolares = i === 2; // one supplier quotes in dollars, so conversion matters
+    const credito = i % 2 === 1;
+    const idCot = Number(
+      insCot.run(
+        idRequisicion,
+        codigo,
+        completa ? "Cotización formal enviada por el proveedor" : "Pendiente de respuesta del proveedor",
+        CODIGO_MESA_COMPRAS,
+        ahora.toISOString(),
+        completa ? COTIZACION_RECIBIDA : COTIZACION_EN_ESPERA,
+        enDolares ? 2 : 1,
+        completa ? 1 : 0,
+        credito ? 2 : 1,
+        credito ? 30 : 0,
+      ).lastInsertRowid,
+    );
+    lineas.forEach((l, j) => {
+      const tiene = !(op.sinProducto === i && j === 0);
+      const factor = 0.85 + rnd() * 0.35;
+      const precioL = precioBase[j]! * factor;
+      const precio = redondear(enDolares ? precioL / dolar : precioL);
+      const disponible = rnd() < 0.25 ? Math.max(1, Math.floor(l.cantidad / 2)) : l.cantidad;
+      insLin.run(
+        idCot,
+        l.id,
+        tiene ? `${l.descripcion} (${MARCAS[(j + i) % MARCAS.length]})` : null,
+        tiene ? disponible : 0,
+        tiene ? MARCAS[(j + i) % MARCAS.length]! : null,
+        tiene ? 3 + ((i + j) % 10) : null,
+        tiene ? 9 : null,
+        tiene ? precio : 0,
+        CODIGO_MESA_COMPRAS,
+        ahora.toISOString(),
+        tiene ? 1 : 0,
+      );
+    });
+  });
+}
+
+export interface Seleccion {
+  idDetalleCotizacion: number;
+  cantidadAutorizada: number;
+  motivoSeleccion: string | null;
+}
+
+interface OfertaFila {
+  id: number;
+  id_cotizacion: number;
+  id_detalle: number;
+  cantidad_disponible: number;
+  precio_unitario: number;
+  con_respuesta: number;
+  autorizada: number;
+  renegociar: number;
+  completa: number;
+  codigo_moneda: number;
+  id_requisicion: number;
+}
+
+/** Records the chosen offers; once every line is decided the proforma orders are prepared. */
+export function seleccionarCotizacion(db: Database.Database, seleccion: Seleccion[], codigo: string, ahora: Date): boolean {
+  if (seleccion.length === 0) throw invalido("Debe seleccionar al menos un item de las cotizaciones para poder terminar la autorizacion.");
+  const ofertas = seleccion.map((s) => {
+    const o = db
+      .prepare(
+        `SELECT cd.*, c.completa, c.codigo_moneda, c.id_requisicion FROM cotizacion_detalle cd
+         JOIN cotizacion c ON c.id = cd.id_cotizacion WHERE cd.id = ?`,
+      )
+      .get(s.idDetalleCotizacion) as OfertaFila | undefined;
+    if (!o) throw noEncontrado(`La línea de cotización #${s.idDetalleCotizacion} no existe.`);
+    return { s, o };
+  });
+  const idReq = ofertas[0]!.o.id_requisicion;
+  if (ofertas.some((x) => x.o.id_requisicion !== idReq)) throw invalido("Todas las cotizaciones elegidas deben ser de la misma requisición.");
+  if (new Set(seleccion.map((s) => s.idDetalleCotizacion)).size !== seleccion.length) throw invalido("Una cotización se eligió más de una vez.");
+  const r = filaRequisicion(db, idReq);
+  const esAutorizador = !!db.prepare("SELECT 1 FROM requisicion_autorizacion WHERE id_requisicion = ? AND codigo_empleado = ?").get(idReq, codigo);
+  if (r.codigo_solicita !== codigo && !esAutorizador) throw prohibido("No participa en esta requisición.");
+  if (r.cancelada === 1) throw conflicto("La requisición está cancelada.");
+  if (r.estado_autorizacion !== AUT_AUTORIZADA) throw conflicto("La requisición aún no está autorizada.");
+  if (r.estado_compra !== COMPRA_EN_COTIZACION && r.estado_compra !== COMPRA_COTIZACION_SELECCIONADA)
+    throw conflicto("La requisición no está en etapa de cotización.");
+
+  const tasas = new Map((db.prepare("SELECT codigo, tasa_lempiras FROM moneda").all() as { codigo: number; tasa_lempiras: number }[]).map((m) => [m.codigo, m.tasa_lempiras]));
+  const porLinea = new Map<number, number>();
+  for (const { s, o } of ofertas) {
+    const linea = db.prepare("SELECT cantidad, anulado, decision_tomada, cotizar_otro_proveedor FROM requisicion_detalle WHERE id = ?").get(o.id_detalle) as {
+      cantidad: number;
+      anulado: number;
+      decision_tomada: number;
+      cotizar_otro_proveedor: number;
+    };
+    if (o.completa !== 1) throw conflicto("La cotización de este proveedor aún no está completa.");
+    if (o.con_respuesta !== 1) throw invalido("No puedes elegir una cotizacion de un proveedor NO tiene producto disponible");
+    if (o.autorizada === 1) throw conflicto("Esta cotización ya fue seleccionada.");
+    if (linea.anulado === 1) throw conflicto("El producto está anulado!");
+    if (linea.decision_tomada === 1) throw conflicto("Ya se tomó la decisión de compra de este producto.");
+    if (linea.cotizar_otro_proveedor === 1) throw conflicto("El producto está marcado para cotizar con otro proveedor!");
+    if (o.renegociar === 1) throw conflicto("Hay productos marcados para renegociar!");
+    if (!(s.cantidadAutorizada > 0)) throw invalido("No puedes autorizar una cantidad igual a 0 (Cero)");
+    if (s.cantidadAutorizada > o.cantidad_disponible) throw invalido("No puedes autorizar una cantidad mayor a la disponible por el proveedor");
+    const suma = (porLinea.get(o.id_detalle) ?? 0) + s.cantidadAutorizada;
+    if (suma > linea.cantidad + 1e-9)
+      throw invalido(`Esta autorizando ${numeroTexto(suma)} items, no puede autorizar mas de ${numeroTexto(linea.cantidad)} items de este producto.`);
+    porLinea.set(o.id_detalle, suma);
+    // The cheapest answered offer of complete quotations needs no reason; any other does.
+    const candidatas = db
+      .prepare(
+        `SELECT cd.precio_unitario, c.codigo_moneda FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion
+         WHERE cd.id_detalle = ? AND cd.con_respuesta = 1 AND c.completa = 1`,
+      )
+      .all(o.id_detalle) as { precio_unitario: number; codigo_moneda: number }[];
+    const minimo = Math.min(...candidatas.map((c) => redondear(c.precio_unitario * (tasas.get(c.codigo_moneda) ?? 1))));
+    const propio = redondear(o.precio_unitario * (tasas.get(o.codigo_moneda) ?? 1));
+    if (propio > minimo && !(s.motivoSeleccion ?? "").trim()) throw invalido("Ingrese el motivo por el cual esta eligiendo esta cotizacion.");
+  }
+
+  const upd = db.prepare(
+    "UPDATE cotizacion_detalle SET autorizada = 1, cantidad_autorizada = ?, motivo_seleccion = ?, codigo_autoriza = ?, fecha_autorizacion = ? WHERE id = ?",
+  );
+  for (const { s } of ofertas) upd.run(s.cantidadAutorizada, s.motivoSeleccion?.trim() || null, codigo, ahora.toISOString(), s.idDetalleCotizacion);
+  const decidir = db.prepare("UPDATE requisicion_detalle SET decision_tomada = 1 WHERE id = ?");
+  for (const idDetalle of porLinea.keys()) decidir.run(idDetalle);
+  revisarDecisiones(db, idReq, codigo, ahora);
+  return true;
+}
+
+/** Moves the purchase on once lines are decided: partial choice, or every line decided. */
+export function revisarDecisiones(db: Database.Database, idReq: number, codigo: string, ahora: Date) {
+  const r = filaRequisicion(db, idReq);
+  if (r.estado_compra !== COMPRA_EN_COTIZACION && r.estado_compra !== COMPRA_COTIZACION_SELECCIONADA) return;
+  const c = db
+    .prepare("SELECT SUM(decision_tomada = 0 AND anulado = 0) AS pendientes, SUM(decision_tomada = 1) AS decididas FROM requisicion_detalle WHERE id_requisicion = ?")
+    .get(idReq) as { pendientes: number | null; decididas: number | null };
+  if ((c.pendientes ?? 0) === 0 && (c.decididas ?? 0) > 0) prepararProformas(db, idReq, codigo, ahora);
+  else if ((c.decididas ?? 0) > 0) cambiarEstadoCompra(db, idReq, COMPRA_COTIZACION_SELECCIONADA, codigo, ahora);
+}
+
+export function numeroTexto(n: number): string {
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from "fastify";
+import type { Contexto } from "../contexto.js";
+import { prohibido } from "../errors.js";
+import { enteroQuery } from "../validacion.js";
+
+interface FilaMenu {
+  id_menu: number;
+  menu_item: string;
+  icono: string | null;
+  ruta: string | null;
+  nivel: number;
+  id_menu_padre: number | null;
+  habilitado: number;
+}
+
+export async function rutasAccesos(app: FastifyInstance, ctx: Contexto) {
+  const menus = ctx.db.prepare(
+    `SELECT m.id_menu, m.menu_item, m.icono, m.ruta, m.nivel, m.id_menu_padre, cm.habilitado
+     FROM cargo_menu cm JOIN menu m ON m.id_menu = cm.id_menu WHERE cm.id_cargo = ? ORDER BY m.nivel, m.orden, m.id_menu`,
+  );
+
+  app.get<{ Querystring: { idCargo: string } }>(
+    "/accesos/obtenerAccesosAppPorCargo",
+    {
+      schema: {
+        querystring: { type: "object", required: ["idCargo"], properties: { idCargo: enteroQuery } },
+      },
+    },
+    async (request) => {
+      const idCargo = Number(request.query.idCargo);
+      if (idCargo !== request.sesion.idCargo) throw prohibido("Solo puede consultar los accesos de su propio cargo.");
+      const filas = menus.all(idCargo) as FilaMenu[];
+      const nodo = (f: FilaMenu): unknown => ({
+        id_menu: f.id_menu,
+        menu_item: f.menu_item,
+        icono: f.icono ?? "",
+        ruta: f.ruta ?? "",
+        nivel: f.nivel,
+        enabled: f.habilitado === 1,
+        items: filas.filter((h) => h.id_menu_padre === f.id_menu).map(nodo),
+      });
+      return filas.filter((f) => f.id_menu_padre == null).map(nodo);
+    },
+  );
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from "fastify";
+import type { Contexto } from "../contexto.js";
+import { TIPOS_EN_LINEA } from "../domain/archivos.js";
+
+// Files are served without a bearer header (the app downloads them with a plain client);
+// the address carries 144 random bits, so only those who were given the link can fetch it.
+export async function rutasArchivos(app: FastifyInstance, ctx: Contexto) {
+  const buscar = ctx.db.prepare("SELECT nombre, tipo_contenido, contenido FROM archivo WHERE clave = ?");
+  app.get<{ Params: { clave: string; nombre: string } }>(
+    "/archivos/:clave/:nombre",
+    {
+      schema: {
+        params: {
+          type: "object",
+          required: ["clave", "nombre"],
+          properties: { clave: { type: "string", pattern: "^[A-Za-z0-9_-]{32}$" }, nombre: { type: "string", maxLength: 200 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const f = buscar.get(request.params.clave) as { nombre: string; tipo_contenido: string; contenido: Buffer } | undefined;
+      if (!f) return reply.code(404).send({ message: "El archivo no existe." });
+      const disposicion = TIPOS_EN_LINEA.has(f.tipo_contenido) ? "inline" : "attachment";
+      const ascii = f.nombre.normalize("NFD").replace(/[^\x20-\x7e]/g, "").replace(/["\\]/g, "");
+      return reply
+        .header("Content-Type", f.tipo_contenido)
+        .header("Content-Length", f.contenido.length)
+        .header("Content-Disposition", `${disposicion}; filename="${ascii || "archivo"}"; filename*=UTF-8''${encodeURIComponent(f.nombre)}`)
+        .header("X-Content-Type-Options", "nosniff")
+        .header("Cache-Control", "private, max-age=3600")
+        .send(f.contenido);
+    },
+  );
+}
