@@ -16,6 +16,8 @@ const layers = [
   { type: "repositories", pattern: "src/data/repositories" },
   { type: "providers", pattern: "src/data/providers" },
   { type: "models", pattern: "src/models" },
+  // The route table lazily loads the pages it lists; pages and widgets navigate with its helpers.
+  { type: "routes", pattern: "src/config/routes.ts", mode: "file" },
   { type: "config", pattern: "src/config" },
   { type: "platform", pattern: "src/platform" },
   { type: "utils", pattern: "src/utils" },
@@ -55,8 +57,9 @@ export default tseslint.config(
             allow("app", layers.map((l) => l.type)),
             // Test helpers (msw server, fixtures) build on whatever they stand in for.
             allow("test-support", layers.map((l) => l.type)),
-            allow("screens", ["screens", "widgets", "ui", "blocs", "services", ...bottom]),
-            allow("widgets", ["widgets", "ui", "blocs", "services", "platform", ...bottom]),
+            allow("screens", ["screens", "widgets", "ui", "blocs", "services", "routes", ...bottom]),
+            allow("widgets", ["widgets", "ui", "blocs", "services", "platform", "routes", ...bottom]),
+            allow("routes", ["screens", ...bottom]),
             allow("ui", ["ui", ...bottom]),
             allow("blocs", ["blocs", "repositories", "providers", "services", "platform", ...bottom]),
             allow("services", ["services", "platform", ...bottom]),

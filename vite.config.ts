@@ -1,10 +1,20 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
+const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+
+// The demo back end: the dev server and the preview forward /api to it, so the browser stays same-origin.
+const API_DEMO = process.env.API_PROXY_TARGET ?? "http://127.0.0.1:8500";
+const proxy = { "/api": { target: API_DEMO, changeOrigin: false } };
+
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(version) },
   build: { outDir: "dist", sourcemap: false },
+  server: { host: "127.0.0.1", port: 5173, proxy },
+  preview: { host: "127.0.0.1", port: 4173, proxy },
   test: {
     globals: true,
     projects: [

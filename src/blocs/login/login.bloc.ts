@@ -1,0 +1,46 @@
+import type { AppBlocs } from "../app-blocs";
+import { Bloc } from "../bloc";
+import { LoginRepository } from "../../data/repositories/login/login.repository";
+import { LoginSession } from "../../services/login-sesion.service";
+import { textoDeFalla } from "../../utils/failure-text";
+import { CambiarClaveEvent, CambiarUsuarioEvent, IniciarSesionEvent, LoginEvent, ResetLoginCorrectoEvent } from "./login.event";
+import { LoginInitial, LoginState } from "./login.state";
+
+export const MENSAJE_ERROR_INESPERADO = "Ha ocurrido un error inesperado!";
+
+/** The login page's state: typed credentials, busy flag, refusal text, success flag. */
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  constructor(_blocs?: AppBlocs, private readonly repository: LoginRepository = new LoginRepository()) {
+    super(new LoginInitial());
+    this.on(CambiarUsuarioEvent, (event, emit) => emit(this.state.copyWith({ usuario: event.usuario, mensajeError: "" })));
+    this.on(CambiarClaveEvent, (event, emit) => emit(this.state.copyWith({ clave: event.clave, mensajeError: "" })));
+    this.on(ResetLoginCorrectoEvent, (_event, emit) =>
+      emit(this.state.copyWith({ loginCorrecto: false, usuario: "", clave: "" })),
+    );
+    this.on(IniciarSesionEvent, async (_event, emit) => {
+      emit(this.state.copyWith({ isLoading: true }));
+      try {
+        const data = await this.repository.iniciarSesion(this.state.usuario, this.state.clave);
+        if (data.mensaje_error) {
+          emit(this.state.copyWith({ mensajeError: data.mensaje_error, loginCorrecto: false }));
+        } else {
+          LoginSession.getInstance().setSession(
+            data.codigoempleado,
+            data.nombre_empleado,
+            data.id_plaza,
+            data.id_depto_plaza,
+            data.id_cargo,
+            data.sucursal,
+            data.id_departamento_area,
+            data.url_imagen,
+          );
+          emit(this.state.copyWith({ loginCorrecto: true }));
+        }
+      } catch (e) {
+        emit(this.state.copyWith({ mensajeError: textoDeFalla(e) || MENSAJE_ERROR_INESPERADO, loginCorrecto: false }));
+      } finally {
+        emit(this.state.copyWith({ isLoading: false }));
+      }
+    });
+  }
+}

@@ -1,0 +1,26 @@
+import type { AppBlocs } from "../app-blocs";
+import { Bloc } from "../bloc";
+import { ErroresBloc } from "../errores/errores.bloc";
+import { SetErrorEvent } from "../errores/errores.event";
+import { AccesosRepository } from "../../data/repositories/accesos/accesos.repository";
+import { textoDeFalla } from "../../utils/failure-text";
+import { ObtenerListaSideMenu, SideMenuEvent } from "./side-menu.event";
+import { SideMenuInitial, SideMenuState } from "./side-menu.state";
+
+/** The access rights shown by the side menu, asked for again on every opening. */
+export class SideMenuBloc extends Bloc<SideMenuEvent, SideMenuState> {
+  private readonly errores: ErroresBloc;
+
+  constructor(blocs: AppBlocs, private readonly repository: AccesosRepository = new AccesosRepository()) {
+    super(new SideMenuInitial());
+    this.errores = blocs.get(ErroresBloc);
+    this.on(ObtenerListaSideMenu, async (_event, emit) => {
+      try {
+        const lista = await this.repository.obtenerAccesosAppPorCargo();
+        emit(this.state.copyWith({ listaAccesos: lista }));
+      } catch (e) {
+        void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
+      }
+    });
+  }
+}

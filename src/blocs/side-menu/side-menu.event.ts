@@ -1,0 +1,3 @@
+export abstract class SideMenuEvent {}
+
+export class ObtenerListaSideMenu extends SideMenuEvent {}

@@ -1,0 +1,96 @@
+import type { ComponentType } from "react";
+import { generatePath, matchPath, type NavigateFunction } from "react-router";
+
+/**
+ * One route of the app. `path` is absolute for top-level routes and relative below a parent;
+ * the route's name is its path text. `enteros` lists the integer path parameters: the page
+ * receives every parameter as a prop of the same name, integers already parsed.
+ */
+export interface RutaApp {
+  readonly path: string;
+  readonly parent?: string;
+  readonly enteros?: readonly string[];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly page: () => Promise<ComponentType<any>>;
+}
+
+/** The route table, in order. Pages are loaded on first visit, so the login page stays small. */
+export const rutas: readonly RutaApp[] = [
+  { path: "/", page: () => import("../screens/checking/checking-screen").then((m) => m.CheckingScreen) },
+  { path: "/login", page: () => import("../screens/login/login-screen").then((m) => m.LoginScreen) },
+  { path: "/home", page: () => import("../screens/home/home-screen").then((m) => m.HomeScreen) },
+  {
+    path: "/loginAutomatico/:idMenu/:token",
+    enteros: ["idMenu"],
+    page: () => import("../screens/login-automatico/login-automatico-screen").then((m) => m.LoginAutomaticoScreen),
+  },
+];
+
+export const RUTA_NO_ENCONTRADA = "/pagina-no-encontrada";
+
+function porNombre(name: string): RutaApp {
+  const ruta = rutas.find((r) => r.path === name);
+  if (!ruta) throw new Error(`No hay una ruta llamada "${name}"`);
+  return ruta;
+}
+
+/** The full path pattern of a route: its parents' paths joined with "/". */
+export function pathCompleto(ruta: RutaApp): string {
+  if (!ruta.parent) return ruta.path;
+  const padre = pathCompleto(porNombre(ruta.parent));
+  return `${padre.replace(/\/+$/, "")}/${ruta.path}`;
+}
+
+/** The location of a named route with its parameters. */
+export function ubicacionDe(name: string, params: Record<string, string | number> = {}): string {
+  const texto = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  return generatePath(pathCompleto(porNombre(name)), texto);
+}
+
+/** Goes to a named route (child routes too); the history entry is replaced, as every navigation of the app. */
+export function goNamed(navigate: NavigateFunction, name: string, params: Record<string, string | number> = {}): void {
+  void navigate(ubicacionDe(name, params), { replace: true });
+}
+
+/** Goes to a location; the page stack is replaced. */
+export function go(navigate: NavigateFunction, location: string): void {
+  void navigate(location, { replace: true });
+}
+
+/** The route of the table that a location opens, or undefined. */
+export function rutaDeUbicacion(location: string): RutaApp | undefined {
+  const pathname = location.split(/[?#]/)[0] ?? "";
+  return rutas.find((r) => matchPath({ path: pathCompleto(r), end: true }, pathname) !== null);
+}
+
+/**
+ * Goes to a location that came from outside the app (the back end's menu, a deep link):
+ * only locations of the route table are followed, anything else shows the not-found page.
+ */
+export function goExterno(navigate: NavigateFunction, location: string): void {
+  go(navigate, esUbicacionInterna(location) && rutaDeUbicacion(location) ? location : RUTA_NO_ENCONTRADA);
+}
+
+function esUbicacionInterna(location: string): boolean {
+  return location.startsWith("/") && !location.startsWith("//") && !location.includes("\\");
+}
+
+/** The parent's location of a child page's location; undefined on a top-level page. */
+export function ubicacionPadre(location: string): string | undefined {
+  const ruta = rutaDeUbicacion(location);
+  if (!ruta?.parent) return undefined;
+  const padre = porNombre(ruta.parent);
+  const match = matchPath({ path: pathCompleto(padre), end: false }, location.split(/[?#]/)[0] ?? "");
+  return match ? match.pathnameBase : undefined;
+}
+
+/** Closes a child page: goes to its parent's location (does nothing on a top-level page). */
+export function cerrarPagina(navigate: NavigateFunction, location: string): void {
+  const padre = ubicacionPadre(location);
+  if (padre !== undefined) go(navigate, padre);
+}
+
+/** Decimal integer parameters ("12", "-3"); anything else is not a number of the app. */
+export function parsearEntero(texto: string): number | undefined {
+  return /^[+-]?\d{1,15}$/.test(texto) ? Number.parseInt(texto, 10) : undefined;
+}

@@ -1,0 +1,39 @@
+import { createRoot } from "react-dom/client";
+import { MyApp } from "./my-app";
+import { fijarOrientacionVertical } from "./platform/orientation";
+import { restaurarSesion, verificarEsLoginAutomarico } from "./services/sesion-guardada.service";
+import { LoggerSingleton } from "./utils/logger";
+import { textoDeFalla } from "./utils/failure-text";
+
+async function main(): Promise<void> {
+  const logger = LoggerSingleton.getInstance().logger;
+
+  // The global guard: whatever nothing else catches is logged and the app goes on.
+  const noManejado = (error: unknown) => {
+    logger.error(`ERROR NO MANEJADO: ${textoDeFalla(error)}`);
+    logger.info("La aplicación continúa después de un error no manejado");
+  };
+  window.addEventListener("error", (event) => noManejado(event.error ?? event.message));
+  window.addEventListener("unhandledrejection", (event) => noManejado(event.reason));
+
+  try {
+    await restaurarSesion();
+  } catch (e) {
+    noManejado(e);
+  }
+  try {
+    await verificarEsLoginAutomarico();
+  } catch (e) {
+    noManejado(e);
+  }
+  fijarOrientacionVertical().catch(noManejado);
+
+  const root = createRoot(document.getElementById("root")!, {
+    // The framework's error hooks go to the logger.
+    onUncaughtError: (error) => noManejado(error),
+    onCaughtError: (error) => logger.error(`ERROR NO MANEJADO: ${textoDeFalla(error)}`),
+  });
+  root.render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,129 @@
+import { useEffect, useState, type ComponentType } from "react";
+import Box from "@mui/material/Box";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import {
+  createBrowserRouter,
+  Outlet,
+  RouterProvider,
+  useLocation,
+  useNavigate,
+  useOutlet,
+  useParams,
+  type RouteObject,
+} from "react-router";
+import { AppBlocs, AppBlocsProvider } from "./blocs/app-blocs";
+import { cerrarPagina, goExterno, parsearEntero, rutas, ubicacionPadre, type RutaApp } from "./config/routes";
+import { escucharEventosDeSistema, salirDeLaApp } from "./platform/back-button";
+import { ErrorScreen } from "./screens/not-found/error-screen";
+import { NotFoundScreen } from "./screens/not-found/not-found-screen";
+import { TemplateScreen } from "./screens/template/template-screen";
+import { SnackbarHost } from "./ui/show-snackbar-custon";
+import { TemaOrvia } from "./ui/tema-orvia";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Pagina = ComponentType<any>;
+
+/** The page with its path parameters as props; an integer parameter that is not a number is not a page. */
+function PaginaConParametros({ ruta, Page }: { ruta: RutaApp; Page: Pagina }) {
+  const params = useParams();
+  const props: Record<string, string | number | undefined> = { ...params };
+  for (const nombre of ruta.enteros ?? []) {
+    // A missing menu number counts as 0.
+    const valor = parsearEntero(params[nombre] ?? (nombre === "idMenu" ? "0" : ""));
+    if (valor === undefined) return <NotFoundScreen />;
+    props[nombre] = valor;
+  }
+  return <Page {...props} />;
+}
+
+/** A top-level page in its template; a child route's page is drawn over it as a full-screen layer. */
+function PaginaPrincipal({ ruta, Page }: { ruta: RutaApp; Page: Pagina }) {
+  const hija = useOutlet();
+  return (
+    <TemplateScreen>
+      <PaginaConParametros ruta={ruta} Page={Page} />
+      {hija && (
+        <Box
+          sx={{
+            position: "fixed",
+            inset: 0,
+            zIndex: (t) => t.zIndex.drawer + 1,
+            bgcolor: "background.default",
+            overflowY: "auto",
+          }}
+        >
+          {hija}
+        </Box>
+      )}
+    </TemplateScreen>
+  );
+}
+
+/** Android's back button closes a child page or leaves the app; system links open their page. */
+function EventosDeSistema() {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  useEffect(
+    () =>
+      escucharEventosDeSistema({
+        onBack: () => (ubicacionPadre(pathname) !== undefined ? cerrarPagina(navigate, pathname) : salirDeLaApp()),
+        onAbrirUrl: (url) => {
+          const { pathname: destino, search } = new URL(url, window.location.origin);
+          goExterno(navigate, destino + search);
+        },
+      }),
+    [navigate, pathname],
+  );
+  return <Outlet />;
+}
+
+/** The router's routes built from the route table. */
+export function construirRutas(tabla: readonly RutaApp[] = rutas): RouteObject[] {
+  const aRuta = (ruta: RutaApp): RouteObject => ({
+    path: ruta.path,
+    lazy: async () => {
+      const Page = await ruta.page();
+      const Component = ruta.parent
+        ? () => <PaginaConParametros ruta={ruta} Page={Page} />
+        : () => <PaginaPrincipal ruta={ruta} Page={Page} />;
+      return { Component };
+    },
+    children: tabla.filter((r) => r.parent === ruta.path).map(aRuta),
+  });
+  return [
+    {
+      Component: EventosDeSistema,
+      errorElement: <ErrorScreen />,
+      children: [
+        ...tabla.filter((r) => !r.parent).map(aRuta),
+        {
+          path: "*",
+          element: (
+            <TemplateScreen>
+              <NotFoundScreen />
+            </TemplateScreen>
+          ),
+        },
+      ],
+    },
+  ];
+}
+
+const tema = TemaOrvia.cambiarTema();
+
+/** The root: the containers' registry, the theme, the snackbar host and the router. */
+export function MyApp({ blocs, router }: { blocs?: AppBlocs; router?: ReturnType<typeof createBrowserRouter> }) {
+  const [registro] = useState(() => blocs ?? new AppBlocs());
+  const [enrutador] = useState(() => router ?? createBrowserRouter(construirRutas()));
+  return (
+    <AppBlocsProvider blocs={registro}>
+      <ThemeProvider theme={tema}>
+        <CssBaseline />
+        <SnackbarHost>
+          <RouterProvider router={enrutador} />
+        </SnackbarHost>
+      </ThemeProvider>
+    </AppBlocsProvider>
+  );
+}

@@ -1,0 +1,32 @@
+import { useEffect } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import ReportProblemOutlined from "@mui/icons-material/ReportProblemOutlined";
+import { useRouteError } from "react-router";
+import { LoggerSingleton } from "../../utils/logger";
+import { textoDeFalla } from "../../utils/failure-text";
+
+/** Shown when a page fails to load or to draw, so the app never goes blank. */
+export function ErrorScreen() {
+  const error = useRouteError();
+  useEffect(() => {
+    LoggerSingleton.getInstance().logger.error(`ERROR NO MANEJADO: ${textoDeFalla(error)}`);
+  }, [error]);
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, p: 3, textAlign: "center" }}
+    >
+      <ReportProblemOutlined aria-hidden sx={{ fontSize: "4rem", color: "error.main" }} />
+      <Typography component="h1" variant="h5">
+        Ha ocurrido un error inesperado
+      </Typography>
+      <Typography color="text.secondary">Revise su conexión a internet e intente de nuevo.</Typography>
+      {/* A full load: the failed page may be a chunk that could not be fetched. */}
+      <Button variant="contained" onClick={() => window.location.assign("/")} sx={{ minHeight: 48, borderRadius: "10px" }}>
+        Ir al inicio
+      </Button>
+    </Box>
+  );
+}

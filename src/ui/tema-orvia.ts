@@ -1,0 +1,30 @@
+import { createTheme, type Theme } from "@mui/material/styles";
+
+export const AZUL_ORVIA = "#013F89";
+export const AZUL_ENCABEZADO = "#1C4D8A";
+export const GRIS_FONDO = "#F5F5F5";
+
+/** The app's light theme: the Orvia blue on app bars, buttons and table headings. */
+export const TemaOrvia = {
+  cambiarTema(): Theme {
+    return createTheme({
+      palette: {
+        mode: "light",
+        primary: { main: AZUL_ORVIA, contrastText: "#FFFFFF" },
+        secondary: { main: AZUL_ENCABEZADO, contrastText: "#FFFFFF" },
+        background: { default: GRIS_FONDO, paper: "#FFFFFF" },
+      },
+      components: {
+        MuiAppBar: { defaultProps: { color: "primary" } },
+        MuiFab: { defaultProps: { color: "primary" } },
+        MuiButton: { defaultProps: { color: "primary" } },
+        MuiTab: { styleOverrides: { root: { color: "#000000", "&.Mui-selected": { color: "#000000" } } } },
+        MuiTableHead: {
+          styleOverrides: {
+            root: { backgroundColor: AZUL_ORVIA, "& .MuiTableCell-head": { color: "#FFFFFF", backgroundColor: AZUL_ORVIA } },
+          },
+        },
+      },
+    });
+  },
+};

@@ -1,0 +1,63 @@
+import { useState, type ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import MenuIcon from "@mui/icons-material/Menu";
+import PowerSettingsNew from "@mui/icons-material/PowerSettingsNew";
+import { useNavigate } from "react-router";
+import logoOrvia from "../../assets/images/logo_orvia.png";
+import { ConfigApp } from "../../config/config-app";
+import { go } from "../../config/routes";
+import { cerrarSesion } from "../../services/sesion-guardada.service";
+import { SideMenu } from "./side-menu";
+
+/**
+ * The app bar of the top-level pages, with its side menu. After an automatic login it is empty
+ * (no way home, no sign-out); the menu can still be pulled in from the screen's edge.
+ * `children` go below the bar's row (for example a tab bar).
+ */
+export function CustomAppBar({ children }: { children?: ReactNode }) {
+  const navigate = useNavigate();
+  const [menuAbierto, setMenuAbierto] = useState(false);
+  const automatico = ConfigApp.getInstance().esLoginAutomativo;
+
+  const salir = () => {
+    cerrarSesion();
+    go(navigate, "/login");
+  };
+
+  return (
+    <>
+      <AppBar position="sticky" elevation={4}>
+        <Toolbar sx={{ minHeight: "60px !important" }}>
+          {!automatico && (
+            <>
+              <IconButton edge="start" color="inherit" aria-label="Abrir menú" onClick={() => setMenuAbierto(true)}>
+                <MenuIcon />
+              </IconButton>
+              <ButtonBase
+                onClick={() => go(navigate, "/home")}
+                aria-label="Ir al inicio"
+                sx={{ ml: 1, gap: 1, minHeight: 48, borderRadius: 1, justifyContent: "flex-start" }}
+              >
+                <Box component="img" src={logoOrvia} alt="" sx={{ height: 30 }} />
+                <Typography component="span" variant="h6" sx={{ fontSize: "1.125rem" }}>
+                  Orvia Repuestos
+                </Typography>
+              </ButtonBase>
+              <Box sx={{ flex: 1 }} />
+              <IconButton edge="end" color="inherit" aria-label="Cerrar sesión" onClick={salir}>
+                <PowerSettingsNew />
+              </IconButton>
+            </>
+          )}
+        </Toolbar>
+        {children}
+      </AppBar>
+      <SideMenu open={menuAbierto} onOpen={() => setMenuAbierto(true)} onClose={() => setMenuAbierto(false)} />
+    </>
+  );
+}
