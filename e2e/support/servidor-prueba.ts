@@ -1,0 +1,66 @@
+import { randomBytes } from "node:crypto";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import Fastify, { type FastifyInstance } from "fastify";
+import fastifyStatic from "@fastify/static";
+import { buildApp } from "../../server/src/app";
+
+export interface ServidorPrueba {
+  /** The origin that serves the built app and, under /api, the demo back end. */
+  url: string;
+  /** Delays the answers of the back end whose path starts with `prefijo` (after "/api"). */
+  retrasar(prefijo: string, ms: number): void;
+  cerrar(): Promise<void>;
+}
+
+// Hop-by-hop and length headers are the front server's business.
+const OMITIR = new Set(["connection", "transfer-encoding", "content-length", "keep-alive"]);
+
+/**
+ * A freshly seeded demo back end and a static server of the built app on one loopback origin:
+ * the app's paths fall back to index.html, /api goes to the back end.
+ */
+export async function iniciarServidorPrueba(distDir: string): Promise<ServidorPrueba> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), "orvia-e2e-data-"));
+  const backend: FastifyInstance = buildApp({
+    dataDir,
+    jwtSecret: randomBytes(32).toString("base64url"),
+    schedulerIntervalMs: 0,
+  });
+  await backend.ready();
+
+  const retrasos: { prefijo: string; ms: number }[] = [];
+  const front = Fastify();
+  front.removeAllContentTypeParsers();
+  front.addContentTypeParser("*", { parseAs: "buffer" }, (_req, body, done) => done(null, body));
+  front.all("/api/*", async (request, reply) => {
+    const retraso = retrasos.find((r) => request.url.startsWith(`/api${r.prefijo}`));
+    if (retraso) await new Promise((resolve) => setTimeout(resolve, retraso.ms));
+    const respuesta = await backend.inject({
+      method: request.method as "GET",
+      url: request.url,
+      headers: request.headers,
+      payload: request.body as Buffer | undefined,
+    });
+    for (const [nombre, valor] of Object.entries(respuesta.headers)) {
+      if (!OMITIR.has(nombre.toLowerCase()) && valor !== undefined) void reply.header(nombre, valor);
+    }
+    return reply.code(respuesta.statusCode).send(respuesta.rawPayload);
+  });
+  await front.register(fastifyStatic, { root: distDir, wildcard: false });
+  front.setNotFoundHandler((_request, reply) => reply.type("text/html").sendFile("index.html"));
+  await front.listen({ host: "127.0.0.1", port: 0 });
+  const direccion = front.server.address();
+  const puerto = typeof direccion === "object" && direccion ? direccion.port : 0;
+
+  return {
+    url: `http://127.0.0.1:${puerto}`,
+    retrasar: (prefijo, ms) => void retrasos.push({ prefijo, ms }),
+    async cerrar() {
+      await front.close();
+      await backend.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
