@@ -9,15 +9,15 @@ export const CLAVE_DEMO = process.env.DEMO_PASSWORD || "orvia2026";
  */
 export const test = base.extend<{ servidor: ServidorPrueba; app: string }>({
   // eslint-disable-next-line no-empty-pattern
-  servidor: async ({}, use) => {
+  servidor: async ({}, usar) => {
     const distDir = process.env.E2E_DIST_DIR;
     if (!distDir) throw new Error("E2E_DIST_DIR no está definido: ejecute las pruebas con e2e/playwright.config.ts");
     const servidor = await iniciarServidorPrueba(distDir);
-    await use(servidor);
+    await usar(servidor);
     await servidor.cerrar();
   },
-  app: async ({ servidor }, use) => use(servidor.url),
-  baseURL: async ({ app }, use) => use(app),
+  app: async ({ servidor }, usar) => usar(servidor.url),
+  baseURL: async ({ app }, usar) => usar(app),
 });
 
 export { expect };
