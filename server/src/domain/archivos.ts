@@ -29,7 +29,8 @@ export function tipoContenido(nombre: string): string {
 /** A file name that is safe in a URL segment and a Content-Disposition header. */
 export function limpiarNombreArchivo(nombre: string, extension?: string | null): string {
   let base = nombre.split(/[\\/]/).pop() ?? "";
-  base = base.replace(/[\u0000-\u001f\u007f"<>|:*?%#]/g, "").replace(/\s+/g, " ").trim();
+  base = [...base].filter((c) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f && !'"<>|:*?%#'.includes(c)).join("");
+  base = base.replace(/\s+/g, " ").trim();
   base = base.replace(/^\.+/, "");
   const ext = (extension ?? "").replace(/[^A-Za-z0-9]/g, "").slice(0, 10);
   if (ext && !base.toLowerCase().endsWith(`.${ext.toLowerCase()}`)) base = `${base}.${ext}`;
