@@ -20,6 +20,10 @@ export const rutas: readonly RutaApp[] = [
   { path: "/login", page: () => import("../screens/login/login-screen").then((m) => m.LoginScreen) },
   { path: "/home", page: () => import("../screens/home/home-screen").then((m) => m.HomeScreen) },
   {
+    path: "/requisicion-compras",
+    page: () => import("../screens/requisicion-compras/requisiciones-compras-screen").then((m) => m.RequisicionesComprasScreen),
+  },
+  {
     path: "/loginAutomatico/:idMenu/:token",
     enteros: ["idMenu"],
     page: () => import("../screens/login-automatico/login-automatico-screen").then((m) => m.LoginAutomaticoScreen),

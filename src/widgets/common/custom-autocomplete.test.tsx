@@ -48,7 +48,7 @@ describe("CustomAutocomplete", () => {
     const { onChange, campo, user } = montar();
     await user.type(campo, "NO");
     const ofrecidas = screen.getAllByRole("option").map((o) => o.textContent);
-    expect(ofrecidas).toEqual(["Repuestos Honduras", "AutoPartes del Norte"]);
+    expect(ofrecidas).toEqual(["AutoPartes del Norte", "Frenos SA"]);
 
     await user.click(screen.getByRole("option", { name: "AutoPartes del Norte" }));
     expect(onChange).toHaveBeenLastCalledWith(["AutoPartes del Norte"]);

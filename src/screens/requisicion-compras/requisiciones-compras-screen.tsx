@@ -1,0 +1,106 @@
+import { useEffect, useState } from "react";
+import { Badge, Box, Fab, Tab, Tabs } from "@mui/material";
+import AddIcon from "@mui/icons-material/Add";
+import { useNavigate } from "react-router";
+import { useAppBlocs, useBloc } from "../../blocs/app-blocs";
+import { useBlocState } from "../../blocs/bloc";
+import { RequisicionComprasBloc } from "../../blocs/requisicion-compras/requisicion-compras.bloc";
+import { GetRequisicionesComprasEvent } from "../../blocs/requisicion-compras/requisicion-compras.event";
+import { RequisicionComprasFinalizadasBloc } from "../../blocs/requisicion-compras-finalizadas/requisicion-compras-finalizadas.bloc";
+import { GetRequisicionesComprasFinalizadasEvent } from "../../blocs/requisicion-compras-finalizadas/requisicion-compras-finalizadas.event";
+import { RequisicionesComprasAutorizarBloc } from "../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.bloc";
+import { GetRequisicionesComprasAutorizarEvent } from "../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.event";
+import { TabBarRequisicionesBloc } from "../../blocs/tab-bar-requisiciones/tab-bar-requisiciones.bloc";
+import { CambiarIndexTabBarRequisicionesEvent } from "../../blocs/tab-bar-requisiciones/tab-bar-requisiciones.event";
+import { useSnackbarContexto } from "../../ui/show-snackbar-custon";
+import { fechaATextoLocal, rangoFinalizadasPorDefecto } from "../../utils/dates";
+import { CustomAppBar } from "../../widgets/common/custom-app-bar";
+import { ListaRequisiciones, ListaRequisicionesAutorizacion, ListaRequisicionesFinalizadas } from "./widgets/lista-requisiciones";
+import { abrirPaginaHija } from "./widgets/navegacion";
+
+export const RUTA_NUEVA_REQUISICION = "nueva-requisicion-compras";
+
+function TituloTab({ titulo, cantidad }: { titulo: string; cantidad: number }) {
+  return (
+    <Badge badgeContent={cantidad} showZero max={99999} color="primary" sx={{ "& .MuiBadge-badge": { right: -4, top: -2 } }}>
+      <Box component="span" sx={{ fontWeight: "bold", pr: 1 }}>
+        {titulo}
+      </Box>
+    </Badge>
+  );
+}
+
+/** The page's view: a pure render of the containers' states; `rango` is the finished list's start range. */
+export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hasta: Date } }) {
+  const navigate = useNavigate();
+  const snack = useSnackbarContexto();
+  const tabBloc = useBloc(TabBarRequisicionesBloc);
+  const indiceTocado = useBlocState(tabBloc, (s) => s.index);
+  const autorizar = useBlocState(useBloc(RequisicionesComprasAutorizarBloc), (s) => s.requisicionesComprasAutorizar.length);
+  const enCurso = useBlocState(useBloc(RequisicionComprasBloc), (s) => s.requisicionesCompras.length);
+  const finalizadas = useBlocState(useBloc(RequisicionComprasFinalizadasBloc), (s) => s.requisicionesComprasFinalizadas.length);
+  // The bar opens on the first tab; the container remembers the last tapped one for the add button.
+  const [tab, setTab] = useState(0);
+
+  const tabs = [
+    { titulo: "Pendiente de autorizar", cantidad: autorizar },
+    { titulo: "Requisiciones En curso", cantidad: enCurso },
+    { titulo: "Requisiciones Finalizadas", cantidad: finalizadas },
+  ];
+
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+      <CustomAppBar />
+      <Box sx={{ bgcolor: "background.paper", boxShadow: 1 }}>
+        <Tabs
+          value={tab}
+          onChange={(_e, i: number) => {
+            setTab(i);
+            void tabBloc.add(new CambiarIndexTabBarRequisicionesEvent(i));
+          }}
+          variant="fullWidth"
+          aria-label="Listas de requisiciones"
+          slotProps={{ indicator: { sx: { height: "calc(100% - 8px)", top: 4, borderRadius: 2, bgcolor: "#C8E6C9", zIndex: 0 } } }}
+          sx={{ maxWidth: 850, mx: "auto", "& .MuiTab-root": { zIndex: 1, color: "#000000", textTransform: "none", minHeight: 56, fontSize: "0.8rem" } }}
+        >
+          {tabs.map((t, i) => (
+            <Tab key={t.titulo} id={`tab-requisiciones-${i}`} aria-controls={`panel-requisiciones-${i}`} label={<TituloTab titulo={t.titulo} cantidad={t.cantidad} />} />
+          ))}
+        </Tabs>
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {[<ListaRequisicionesAutorizacion key={0} />, <ListaRequisiciones key={1} />, <ListaRequisicionesFinalizadas key={2} desdeInicial={rango.desde} hastaInicial={rango.hasta} />].map(
+          (lista, i) => (
+            <Box key={i} role="tabpanel" id={`panel-requisiciones-${i}`} aria-labelledby={`tab-requisiciones-${i}`} hidden={tab !== i} sx={{ height: "100%" }}>
+              {lista}
+            </Box>
+          ),
+        )}
+        {indiceTocado === 1 && (
+          <Fab
+            color="primary"
+            aria-label="Agregar requisición"
+            onClick={() => abrirPaginaHija(navigate, snack, RUTA_NUEVA_REQUISICION)}
+            sx={{ position: "absolute", right: 16, bottom: 16 }}
+          >
+            <AddIcon />
+          </Fab>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The requisitions page: sends the three loads each time it opens, then shows the view. */
+export function RequisicionesComprasScreen() {
+  const blocs = useAppBlocs();
+  const [rango] = useState(() => rangoFinalizadasPorDefecto());
+  useEffect(() => {
+    void blocs.get(RequisicionesComprasAutorizarBloc).add(new GetRequisicionesComprasAutorizarEvent());
+    void blocs.get(RequisicionComprasBloc).add(new GetRequisicionesComprasEvent());
+    void blocs
+      .get(RequisicionComprasFinalizadasBloc)
+      .add(new GetRequisicionesComprasFinalizadasEvent(fechaATextoLocal(rango.desde), fechaATextoLocal(rango.hasta)));
+  }, [blocs, rango]);
+  return <RequisicionesComprasView rango={rango} />;
+}

@@ -1,0 +1,183 @@
+import { useRef, useState, type ReactNode } from "react";
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import CancelOutlinedIcon from "@mui/icons-material/CancelOutlined";
+import CheckCircleOutlineOutlinedIcon from "@mui/icons-material/CheckCircleOutlineOutlined";
+import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
+import { useNavigate } from "react-router";
+import { useBloc } from "../../../blocs/app-blocs";
+import { useBlocListener, useBlocState } from "../../../blocs/bloc";
+import { RequisicionComprasBloc } from "../../../blocs/requisicion-compras/requisicion-compras.bloc";
+import {
+  CancelarRequisicionCompraEvent,
+  GetRequisicionesComprasEvent,
+  ReestablecerCancelamientoRequisicionCompraEvent,
+} from "../../../blocs/requisicion-compras/requisicion-compras.event";
+import { RequisicionesComprasAutorizarBloc } from "../../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.bloc";
+import {
+  AutorizarRequisicionCompraEvent,
+  GetRequisicionesComprasAutorizarEvent,
+} from "../../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.event";
+import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
+import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
+import { abrirPaginaHija } from "./navegacion";
+
+export const MENSAJE_CANCELADA = "La requisicion de ha cancelado correctamente.";
+
+export interface FlagsCard {
+  esPorAutorizar: boolean;
+  esFinalizada: boolean;
+}
+
+/** Which buttons a card shows, and which of them are enabled, by its list and states. */
+export function botonesVisibles(requisicion: RequisicionOrdenCompra, { esPorAutorizar, esFinalizada }: FlagsCard) {
+  const autorizacion = requisicion.estadoRequisicion.idEstado;
+  const compra = requisicion.estado?.idEstado ?? 0;
+  const enCurso = !esPorAutorizar && !esFinalizada;
+  return {
+    autorizar: esPorAutorizar,
+    elegirCotizacion: enCurso,
+    elegirCotizacionHabilitado: autorizacion !== 1 && requisicion.listaCotizaciones.length > 0 && requisicion.estado?.idEstado === 2,
+    editar: enCurso,
+    editarHabilitado: autorizacion !== 2,
+    cancelar: !esFinalizada,
+    cancelarHabilitado: compra <= 4,
+  };
+}
+
+// The shown record says cancelled at once; the reload that follows brings the back end's word.
+function marcarCancelada(requisicion: RequisicionOrdenCompra): void {
+  requisicion.estaCancelada = true;
+}
+
+function Confirmacion({
+  abierta,
+  titulo,
+  texto,
+  no,
+  si,
+  onNo,
+  onSi,
+}: {
+  abierta: boolean;
+  titulo: string;
+  texto: string;
+  no: string;
+  si: string;
+  onNo: () => void;
+  onSi: () => void;
+}) {
+  return (
+    <Dialog open={abierta} onClose={onNo}>
+      <DialogTitle>{titulo}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{texto}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onNo}>{no}</Button>
+        <Button onClick={onSi}>{si}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function BotonContorno({ icono, children, ...props }: { icono: ReactNode; children: string; disabled: boolean; onClick: () => void }) {
+  return (
+    <Button variant="outlined" startIcon={icono} sx={{ fontSize: "0.8125rem", minHeight: 48, "& .MuiButton-startIcon": { mr: "5px" } }} {...props}>
+      {children}
+    </Button>
+  );
+}
+
+function BotonesAccionRequisicion({ requisicion, esPorAutorizar, esFinalizada }: { requisicion: RequisicionOrdenCompra } & FlagsCard) {
+  const navigate = useNavigate();
+  const snack = useSnackbarContexto();
+  const autorizarBloc = useBloc(RequisicionesComprasAutorizarBloc);
+  const comprasBloc = useBloc(RequisicionComprasBloc);
+  const cargando = useBlocState(autorizarBloc, (s) => s.isLoading);
+  const [dialogo, setDialogo] = useState<"autorizar" | "cancelar" | null>(null);
+  // Only the card that asked for the cancellation answers its outcome.
+  const cancelando = useRef(false);
+  const visibles = botonesVisibles(requisicion, { esPorAutorizar, esFinalizada });
+
+  useBlocListener(
+    comprasBloc,
+    (state) => {
+      cancelando.current = false;
+      void comprasBloc.add(new ReestablecerCancelamientoRequisicionCompraEvent());
+      if (esPorAutorizar) void autorizarBloc.add(new GetRequisicionesComprasAutorizarEvent());
+      else void comprasBloc.add(new GetRequisicionesComprasEvent());
+      if (state.canceladoCorrectamente) ShowSnackBarCuston.showSuccess(snack, MENSAJE_CANCELADA);
+    },
+    (_previo, state) => cancelando.current && (state.canceladoCorrectamente || state.cancelacionRechazada),
+  );
+
+  const autorizar = () => {
+    setDialogo(null);
+    void autorizarBloc.add(new AutorizarRequisicionCompraEvent(requisicion));
+  };
+  const cancelar = () => {
+    setDialogo(null);
+    marcarCancelada(requisicion);
+    cancelando.current = true;
+    void comprasBloc.add(new CancelarRequisicionCompraEvent(requisicion.idRequisicionCompra));
+  };
+  const params = { idRequisicionCompra: requisicion.idRequisicionCompra };
+
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "5px", width: "100%", mt: 0.5 }}>
+      {visibles.autorizar && (
+        <Button variant="contained" color="primary" disabled={cargando} onClick={() => setDialogo("autorizar")} sx={{ color: "#FFFFFF", minHeight: 48 }}>
+          {cargando ? "Espere..." : "Autorizar"}
+        </Button>
+      )}
+      {visibles.elegirCotizacion && (
+        <BotonContorno
+          icono={<CheckCircleOutlineOutlinedIcon sx={{ fontSize: 15, color: "#0D47A1" }} />}
+          disabled={!visibles.elegirCotizacionHabilitado}
+          onClick={() => abrirPaginaHija(navigate, snack, "seleccionar_cotizacion/:idRequisicionCompra", params)}
+        >
+          Elegir cot.
+        </BotonContorno>
+      )}
+      {visibles.editar && (
+        <BotonContorno
+          icono={<EditOutlinedIcon sx={{ fontSize: 15, color: "#1B5E20" }} />}
+          disabled={!visibles.editarHabilitado}
+          onClick={() => abrirPaginaHija(navigate, snack, "detalle_requisicion_compra/:idRequisicionCompra", params)}
+        >
+          Editar req.
+        </BotonContorno>
+      )}
+      {visibles.cancelar && (
+        <BotonContorno
+          icono={<CancelOutlinedIcon sx={{ fontSize: 15, color: "#B71C1C" }} />}
+          disabled={!visibles.cancelarHabilitado}
+          onClick={() => setDialogo("cancelar")}
+        >
+          Cancelar req.
+        </BotonContorno>
+      )}
+      <Confirmacion
+        abierta={dialogo === "autorizar"}
+        titulo="Autorizar requisición"
+        texto="¿Está seguro que desea autorizar ésta requisición?"
+        no="No"
+        si="Si"
+        onNo={() => setDialogo(null)}
+        onSi={autorizar}
+      />
+      <Confirmacion
+        abierta={dialogo === "cancelar"}
+        titulo="Mensaje"
+        texto="¿Está seguro que desea cancelar ésta requisición desea cancelar ésta requisición?"
+        no="Cancelar"
+        si="Aceptar"
+        onNo={() => setDialogo(null)}
+        onSi={cancelar}
+      />
+    </Box>
+  );
+}
+
+/** The action row of a requisition card: authorise, choose quotation, edit, cancel. */
+export const _BotonesAccionRequisicion = BotonesAccionRequisicion;

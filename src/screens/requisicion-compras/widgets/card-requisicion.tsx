@@ -1,0 +1,165 @@
+import { memo, useState } from "react";
+import { Box, Button, Card, Typography } from "@mui/material";
+import type { RequisicionCompraAutorizacion } from "../../../models/requisicion-compras/requisicion-compra-autorizacion";
+import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
+import { formatearMonto } from "../../../utils/numbers";
+import { EnlacePaginaWeb } from "../../../widgets/common/enlace-pagina-web";
+import { HojaAutorizacionesPorRequisicion } from "./autorizaciones-por-requisicion";
+import { _BotonesAccionRequisicion, type FlagsCard } from "./botones-accion-requisicion";
+import { HojaCotizacionesPorRequisicion } from "./cotizaciones-por-requisicion";
+import { _DetalleProductos, COLORES_DETALLE_PRODUCTOS } from "./detalle-productos";
+import { _FooterArchivos } from "./footer-archivos";
+import { _FooterEstadoCompra } from "./footer-estado-compra";
+import { _ListaAutorizaciones } from "./lista-autorizaciones";
+
+const texto = { fontSize: "0.75rem" } as const;
+const VERDE_OSCURO = "#1B5E20";
+
+function porIdRegistro(lista: readonly RequisicionCompraAutorizacion[]): RequisicionCompraAutorizacion[] {
+  return [...lista].sort((a, b) => b.idRegistro - a.idRegistro);
+}
+
+/** Row 6: who must still authorise (state 1) or who authorised and when (state 2). */
+export function EstadoAutorizacion({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
+  const { idEstado, descripcionEstado } = requisicion.estadoRequisicion;
+  if (idEstado === 1) {
+    const ultima = porIdRegistro(requisicion.listaAutorizaciones)[0];
+    return (
+      <Typography sx={texto}>
+        <b>Estado de la requisicion: </b>
+        {descripcionEstado}
+        {ultima && ` de autorizar por (${ultima.nombreEmpleadoAutoriza ?? ""})`}
+      </Typography>
+    );
+  }
+  if (idEstado === 2) {
+    const dadas = porIdRegistro(requisicion.listaAutorizaciones.filter((a) => a.fechaAutorizacion != null));
+    if (dadas.length === 0) {
+      return <Typography sx={{ ...texto, color: VERDE_OSCURO, textAlign: "center" }}>Autorizado</Typography>;
+    }
+    const ultima = dadas[0]!;
+    const primera = dadas[dadas.length - 1]!;
+    return (
+      <Typography sx={{ ...texto, color: VERDE_OSCURO, textAlign: "center" }}>
+        Autorizado por <b>{ultima.nombreEmpleadoAutoriza ?? ""}</b>, el <b>{primera.fechaAutorizacion ?? ""}</b>
+      </Typography>
+    );
+  }
+  return null;
+}
+
+function Fila({ izquierda, derecha }: { izquierda: React.ReactNode; derecha?: React.ReactNode }) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline", gap: 1 }}>
+      <Typography component="div" sx={texto}>
+        {izquierda}
+      </Typography>
+      {derecha != null && (
+        <Typography component="div" sx={{ ...texto, textAlign: "right" }}>
+          {derecha}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** Opens the read-only quotation and authorisation sheets of the requisition. */
+function Consultas({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
+  const [hoja, setHoja] = useState<"cotizaciones" | "autorizaciones" | null>(null);
+  const cotizaciones = requisicion.listaCotizaciones.length;
+  const autorizaciones = requisicion.listaAutorizaciones.length;
+  if (cotizaciones === 0 && autorizaciones === 0) return null;
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: "5px", mt: 0.5 }}>
+      {cotizaciones > 0 && (
+        <Button size="small" onClick={() => setHoja("cotizaciones")} sx={{ minHeight: 48, fontSize: "0.75rem" }}>
+          Cotizaciones ({cotizaciones})
+        </Button>
+      )}
+      {autorizaciones > 0 && (
+        <Button size="small" onClick={() => setHoja("autorizaciones")} sx={{ minHeight: 48, fontSize: "0.75rem" }}>
+          Autorizaciones ({autorizaciones})
+        </Button>
+      )}
+      {hoja === "cotizaciones" && <HojaCotizacionesPorRequisicion requisicion={requisicion} abierta onCerrar={() => setHoja(null)} />}
+      {hoja === "autorizaciones" && <HojaAutorizacionesPorRequisicion requisicion={requisicion} abierta onCerrar={() => setHoja(null)} />}
+    </Box>
+  );
+}
+
+function CardRequisicionBase({ requisicion, esPorAutorizar, esFinalizada }: { requisicion: RequisicionOrdenCompra } & FlagsCard) {
+  const r = requisicion;
+  return (
+    <Card component="article" aria-label={`Requisición ${r.idRequisicionCompra}`} elevation={3} sx={{ bgcolor: "#FAFAFA", p: 1.25, mx: 1, my: 0.75 }}>
+      <Fila
+        izquierda={
+          <>
+            <b>Requisición #</b>
+            {r.idRequisicionCompra}
+          </>
+        }
+        derecha={
+          <>
+            <b>Tipo: </b>
+            {r.tipo.tipoRequisicionCompra}
+          </>
+        }
+      />
+      <Fila
+        izquierda={
+          <>
+            <b>Monto aprox: </b>
+            {r.moneda.simbolo} {formatearMonto(r.montoAproximado)}
+          </>
+        }
+        derecha={
+          r.ordencompraid.length > 0 ? (
+            <>
+              <b>Orden de compra #</b>
+              {r.ordencompraid.map((o) => o.idOrdenCompra).join(", ")}
+            </>
+          ) : undefined
+        }
+      />
+      <Fila
+        izquierda={
+          <>
+            <b>Solicitado por: </b>
+            {r.nombreEmpleadoSolicita}
+          </>
+        }
+        derecha={r.fechaSolicitud ?? ""}
+      />
+      <Fila
+        izquierda={
+          <>
+            <b>Cliente: </b>
+            {r.nombreCliente === "" ? "N/D" : r.nombreCliente}
+          </>
+        }
+      />
+      <Box>
+        <Typography sx={{ ...texto, fontWeight: "bold" }}>Proveedores sugeridos:</Typography>
+        {r.listaProveedores.length === 0 ? (
+          <Typography sx={{ ...texto, color: "#B71C1C" }}>No tiene proveedores asociados</Typography>
+        ) : (
+          <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 1.5 }}>
+            {r.listaProveedores.map((p, i) => (
+              <EnlacePaginaWeb key={i} texto={p.nombreProveedor} direccion={p.urlPaginaWebProveedor} />
+            ))}
+          </Box>
+        )}
+      </Box>
+      <EstadoAutorizacion requisicion={r} />
+      {r.estado != null && <_FooterEstadoCompra requisicion={r} />}
+      <_DetalleProductos detalle={r.detalleRequisicion} color={COLORES_DETALLE_PRODUCTOS.requisicion} />
+      {r.listaAutorizaciones.some((a) => a.fechaAutorizacion != null) && <_ListaAutorizaciones requisicion={r} />}
+      {r.listaArchivos.length > 0 && <_FooterArchivos requisicion={r} />}
+      <Consultas requisicion={r} />
+      <_BotonesAccionRequisicion requisicion={r} esPorAutorizar={esPorAutorizar} esFinalizada={esFinalizada} />
+    </Card>
+  );
+}
+
+/** One requisition of the lists: header rows, states, products, authorisations, files and actions. */
+export const CardRequisicion = memo(CardRequisicionBase);

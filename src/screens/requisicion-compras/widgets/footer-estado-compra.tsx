@@ -1,0 +1,59 @@
+import { useState } from "react";
+import { Box, Table, TableBody, TableCell, TableHead, TableRow, Typography } from "@mui/material";
+import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
+import { BotonPlegar } from "./lista-autorizaciones";
+
+const COLORES_ESTADO: Record<number, string> = {
+  1: "#FFCC80",
+  2: "#FFF59D",
+  3: "#A5D6A7",
+  4: "#90CAF9",
+  5: "#F080FF",
+  6: "#FF9E80",
+};
+
+/** The colour of a purchase state (7 and any unknown state share the last one). */
+export function colorEstadoCompra(idEstado: number): string {
+  return COLORES_ESTADO[idEstado] ?? "#A7A5D6";
+}
+
+const celda = { p: "5px", fontSize: "0.75rem", verticalAlign: "middle" } as const;
+
+function FooterEstadoCompra({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
+  const [abierto, setAbierto] = useState(false);
+  const color = colorEstadoCompra(requisicion.estado?.idEstado ?? 0);
+  return (
+    <Box sx={{ my: 0.5 }}>
+      <Box data-testid="barra-estado-compra" sx={{ bgcolor: color, display: "flex", alignItems: "center", justifyContent: "space-between", pl: 1 }}>
+        <Typography sx={{ fontSize: "0.75rem" }}>
+          <b>Estado compra: </b>
+          {requisicion.estado?.descripcionEstado}
+        </Typography>
+        <BotonPlegar abierto={abierto} onCambiar={() => setAbierto(!abierto)} />
+      </Box>
+      {abierto && (
+        <Table size="small" aria-label="Historial de estados" sx={{ tableLayout: "fixed" }}>
+          <TableHead>
+            <TableRow sx={{ bgcolor: color }}>
+              <TableCell sx={{ ...celda, width: 100, fontWeight: "bold" }}>Empleado</TableCell>
+              <TableCell sx={{ ...celda, fontWeight: "bold" }}>Estado</TableCell>
+              <TableCell sx={{ ...celda, width: 125, fontWeight: "bold" }}>Fecha</TableCell>
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {requisicion.historialCambioEstado.map((h, i) => (
+              <TableRow key={i}>
+                <TableCell sx={celda}>{h.nombreEmpleado}</TableCell>
+                <TableCell sx={celda}>{h.estadoRequisicion.descripcionEstado}</TableCell>
+                <TableCell sx={celda}>{h.fechaRegistroFormateado}</TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      )}
+    </Box>
+  );
+}
+
+/** The purchase-state bar of a requisition card with its folding history. */
+export const _FooterEstadoCompra = FooterEstadoCompra;

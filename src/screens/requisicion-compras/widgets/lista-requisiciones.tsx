@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { Box, Paper, TextField, Typography } from "@mui/material";
+import FilterAltOutlinedIcon from "@mui/icons-material/FilterAltOutlined";
+import PullToRefresh from "react-simple-pull-to-refresh";
+import { List, useDynamicRowHeight, type RowComponentProps } from "react-window";
+import emptyPng from "../../../assets/images/empty.png";
+import { useBloc } from "../../../blocs/app-blocs";
+import { useBlocListener, useBlocState } from "../../../blocs/bloc";
+import { RequisicionComprasBloc } from "../../../blocs/requisicion-compras/requisicion-compras.bloc";
+import { FilterRequisicionesComprasEvent, GetRequisicionesComprasEvent } from "../../../blocs/requisicion-compras/requisicion-compras.event";
+import { RequisicionComprasFinalizadasBloc } from "../../../blocs/requisicion-compras-finalizadas/requisicion-compras-finalizadas.bloc";
+import {
+  FilterRequisicionesComprasFinalizadasEvent,
+  GetRequisicionesComprasFinalizadasEvent,
+} from "../../../blocs/requisicion-compras-finalizadas/requisicion-compras-finalizadas.event";
+import { RequisicionesComprasAutorizarBloc } from "../../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.bloc";
+import {
+  GetRequisicionesComprasAutorizarEvent,
+  ResetAutorizarExitoEvent,
+} from "../../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.event";
+import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
+import { InputDecorations } from "../../../ui/input-decorations";
+import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
+import { fechaATextoLocal } from "../../../utils/dates";
+import { DatePickerCustom } from "../../../widgets/common/date-picker-custom";
+import type { FlagsCard } from "./botones-accion-requisicion";
+import { CardRequisicion } from "./card-requisicion";
+
+export const MENSAJE_AUTORIZADA = "Requision autorizada!";
+export const ESPERA_BUSQUEDA_MS = 500;
+
+type FilaProps = { requisiciones: readonly RequisicionOrdenCompra[] } & FlagsCard;
+
+function FilaRequisicion({ index, style, ariaAttributes, requisiciones, esPorAutorizar, esFinalizada }: RowComponentProps<FilaProps>) {
+  return (
+    <div style={style} {...ariaAttributes}>
+      <CardRequisicion requisicion={requisiciones[index]!} esPorAutorizar={esPorAutorizar} esFinalizada={esFinalizada} />
+    </div>
+  );
+}
+
+function SinRegistros() {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", py: 4 }}>
+      <Box component="img" src={emptyPng} alt="" sx={{ height: 116, filter: "brightness(0)", opacity: 0.5 }} />
+      <Typography>No se encontraron registros</Typography>
+    </Box>
+  );
+}
+
+/** The cards of a list, only those in view drawn, each row measured as it folds and unfolds. */
+function ListaCards({ requisiciones, flags, scroll }: { requisiciones: readonly RequisicionOrdenCompra[]; flags: FlagsCard; scroll: HTMLElement | null }) {
+  const alturas = useDynamicRowHeight({ defaultRowHeight: 340 });
+  const clave = useCallback((index: number, props: FilaProps) => props.requisiciones[index]!.idRequisicionCompra, []);
+  if (requisiciones.length === 0) return <SinRegistros />;
+  return (
+    <List
+      rowComponent={FilaRequisicion}
+      rowCount={requisiciones.length}
+      rowHeight={alturas}
+      rowKey={clave}
+      rowProps={{ requisiciones, ...flags }}
+      scrollElement={scroll}
+      defaultHeight={900}
+      overscanCount={2}
+      aria-label="Requisiciones"
+    />
+  );
+}
+
+/**
+ * A tab's scrolling body: pull-to-refresh over optional controls and the cards. The scroll
+ * container belongs to the tab, so each tab keeps its own position.
+ */
+function CuerpoLista({
+  controles,
+  requisiciones,
+  flags,
+  onRefrescar,
+}: {
+  controles?: ReactNode;
+  requisiciones: readonly RequisicionOrdenCompra[];
+  flags: FlagsCard;
+  onRefrescar: () => Promise<void>;
+}) {
+  const [scroll, setScroll] = useState<HTMLElement | null>(null);
+  return (
+    <Box ref={setScroll} sx={{ height: "100%", overflowY: "auto", WebkitOverflowScrolling: "touch" }}>
+      <PullToRefresh onRefresh={onRefrescar} pullingContent="" maxPullDownDistance={95} pullDownThreshold={67}>
+        <Box sx={{ maxWidth: 850, mx: "auto", pb: 10 }}>
+          {controles && (
+            <Paper elevation={3} sx={{ bgcolor: "#EEEEEE", m: 1, p: 1.5 }}>
+              {controles}
+            </Paper>
+          )}
+          <ListaCards requisiciones={requisiciones} flags={flags} scroll={scroll} />
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+/** The search box: sends its whole text 500 ms after the last keystroke. */
+export function CajaBusqueda({ onBuscar }: { onBuscar: (texto: string) => void }) {
+  const [texto, setTexto] = useState("");
+  const espera = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(espera.current), []);
+  const decoracion = InputDecorations.loginInputDecoration("Filtrar por", <FilterAltOutlinedIcon />);
+  return (
+    <TextField
+      {...decoracion}
+      fullWidth
+      value={texto}
+      onChange={(e) => {
+        const valor = e.target.value;
+        setTexto(valor);
+        clearTimeout(espera.current);
+        espera.current = setTimeout(() => onBuscar(valor), ESPERA_BUSQUEDA_MS);
+      }}
+      slotProps={{
+        ...decoracion.slotProps,
+        htmlInput: { autoCorrect: "off", autoCapitalize: "off", spellCheck: false, type: "search" },
+      }}
+    />
+  );
+}
+
+const FLAGS_AUTORIZAR: FlagsCard = { esPorAutorizar: true, esFinalizada: false };
+const FLAGS_EN_CURSO: FlagsCard = { esPorAutorizar: false, esFinalizada: false };
+const FLAGS_FINALIZADA: FlagsCard = { esPorAutorizar: false, esFinalizada: true };
+
+/** Requisitions waiting for the user's authorisation; announces a successful authorisation. */
+export function ListaRequisicionesAutorizacion() {
+  const bloc = useBloc(RequisicionesComprasAutorizarBloc);
+  const snack = useSnackbarContexto();
+  const lista = useBlocState(bloc, (s) => s.requisicionesComprasAutorizar);
+  useBlocListener(
+    bloc,
+    () => {
+      void bloc.add(new ResetAutorizarExitoEvent());
+      void bloc.add(new GetRequisicionesComprasAutorizarEvent());
+      ShowSnackBarCuston.showSuccess(snack, MENSAJE_AUTORIZADA);
+    },
+    (previo, state) => state.autorizarExito && !previo.autorizarExito,
+  );
+  return <CuerpoLista requisiciones={lista} flags={FLAGS_AUTORIZAR} onRefrescar={() => bloc.add(new GetRequisicionesComprasAutorizarEvent())} />;
+}
+
+/** The user's requisitions in progress, with the search box. */
+export function ListaRequisiciones() {
+  const bloc = useBloc(RequisicionComprasBloc);
+  const lista = useBlocState(bloc, (s) => s.filterRequisicionesCompras);
+  return (
+    <CuerpoLista
+      controles={<CajaBusqueda onBuscar={(texto) => void bloc.add(new FilterRequisicionesComprasEvent(texto))} />}
+      requisiciones={lista}
+      flags={FLAGS_EN_CURSO}
+      onRefrescar={() => bloc.add(new GetRequisicionesComprasEvent())}
+    />
+  );
+}
+
+/** Finished requisitions of the range of its two pickers, with the search box. */
+export function ListaRequisicionesFinalizadas({ desdeInicial, hastaInicial }: { desdeInicial: Date; hastaInicial: Date }) {
+  const bloc = useBloc(RequisicionComprasFinalizadasBloc);
+  const lista = useBlocState(bloc, (s) => s.filterRequisicionesComprasFinalizadas);
+  const [rango, setRango] = useState({ desde: desdeInicial, hasta: hastaInicial });
+  const cargar = (desde: Date, hasta: Date) => bloc.add(new GetRequisicionesComprasFinalizadasEvent(fechaATextoLocal(desde), fechaATextoLocal(hasta)));
+  const cambiar = (cambio: Partial<typeof rango>) => {
+    const nuevo = { ...rango, ...cambio };
+    setRango(nuevo);
+    void cargar(nuevo.desde, nuevo.hasta);
+  };
+  return (
+    <CuerpoLista
+      controles={
+        <>
+          <DatePickerCustom label="Desde: " fechaInicial={desdeInicial} onChange={(desde) => cambiar({ desde })} />
+          <DatePickerCustom label="Hasta: " fechaInicial={hastaInicial} onChange={(hasta) => cambiar({ hasta })} />
+          <CajaBusqueda onBuscar={(texto) => void bloc.add(new FilterRequisicionesComprasFinalizadasEvent(texto))} />
+        </>
+      }
+      requisiciones={lista}
+      flags={FLAGS_FINALIZADA}
+      onRefrescar={() => cargar(rango.desde, rango.hasta)}
+    />
+  );
+}
