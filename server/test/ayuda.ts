@@ -25,9 +25,13 @@ export async function entrar(app: FastifyInstance, usuario: string, clave = CLAV
   return token;
 }
 
+// Answers are read loosely in tests; their shapes are checked with the zod records of formas.ts.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+
 export interface Cliente {
-  get(url: string): Promise<{ status: number; body: string; json: () => any; tipo: string }>;
-  post(url: string, body: unknown): Promise<{ status: number; body: string; json: () => any; tipo: string }>;
+  get(url: string): Promise<{ status: number; body: string; json: () => Json; tipo: string }>;
+  post(url: string, body: unknown): Promise<{ status: number; body: string; json: () => Json; tipo: string }>;
 }
 
 export function cliente(app: FastifyInstance, token: string): Cliente {
