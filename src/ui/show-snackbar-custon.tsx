@@ -67,6 +67,8 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   return (
     <SnackbarProvider
       maxSnack={1}
+      // Outside the app's root, so an open drawer or dialog does not hide snackbars from screen readers.
+      domRoot={typeof document !== "undefined" ? document.body : undefined}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       Components={{ error: SnackCuston, warning: SnackCuston, success: SnackCuston }}
     >

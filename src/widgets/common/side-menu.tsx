@@ -14,13 +14,14 @@ import { LoginSession } from "../../services/login-sesion.service";
 import { itemSideMenu } from "./item-side-menu";
 
 /** The entries of the employee's access rights; asked for each time the menu opens. */
-export function ListaSideMenu({ onNavegar }: { onNavegar?: () => void }) {
+export function ListaSideMenu({ abierto = true, onNavegar }: { abierto?: boolean; onNavegar?: () => void }) {
   const bloc = useBloc(SideMenuBloc);
   const lista = useBlocState(bloc, (s) => s.listaAccesos);
 
+  // The drawer stays mounted for the edge swipe, so the opening is what asks, not the mount.
   useEffect(() => {
-    void bloc.add(new ObtenerListaSideMenu());
-  }, [bloc]);
+    if (abierto) void bloc.add(new ObtenerListaSideMenu());
+  }, [abierto, bloc]);
 
   return (
     <List component="nav" aria-label="Menú principal" sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}>
@@ -29,7 +30,7 @@ export function ListaSideMenu({ onNavegar }: { onNavegar?: () => void }) {
   );
 }
 
-function ContenidoSideMenu({ onNavegar }: { onNavegar: () => void }) {
+function ContenidoSideMenu({ abierto, onNavegar }: { abierto: boolean; onNavegar: () => void }) {
   const session = LoginSession.getInstance();
   const [info, setInfo] = useState<PackageInfo>({ appName: "", version: "" });
 
@@ -59,7 +60,7 @@ function ContenidoSideMenu({ onNavegar }: { onNavegar: () => void }) {
         </Typography>
         <Typography sx={{ mt: "3px", fontSize: "0.75rem", textAlign: "center" }}>{session.codigoempleado}</Typography>
       </Box>
-      <ListaSideMenu onNavegar={onNavegar} />
+      <ListaSideMenu abierto={abierto} onNavegar={onNavegar} />
       <Box
         role="img"
         aria-label="Orvia Repuestos"
@@ -83,7 +84,7 @@ export function SideMenu({ open, onOpen, onClose }: { open: boolean; onOpen: () 
       onClose={onClose}
       slotProps={{ paper: { sx: { width: 304, maxWidth: "85vw", bgcolor: "primary.main" } } }}
     >
-      <ContenidoSideMenu onNavegar={onClose} />
+      <ContenidoSideMenu abierto={open} onNavegar={onClose} />
     </SwipeableDrawer>
   );
 }
