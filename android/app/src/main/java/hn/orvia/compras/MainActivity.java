@@ -1,0 +1,5 @@
+package hn.orvia.compras;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
