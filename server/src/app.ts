@@ -40,7 +40,8 @@ export interface OpcionesApp {
   publicUrl?: string;
   /** How often due recurring templates are run; 0 turns the scheduler off. */
   schedulerIntervalMs?: number;
-  logger?: boolean;
+  /** "info" logs every request, "warn" only problems; default: no log. */
+  logLevel?: "info" | "warn";
 }
 
 export const DEMO_PASSWORD_PREDETERMINADA = "orvia2026";
@@ -80,7 +81,7 @@ export function buildApp(opciones: OpcionesApp = {}): FastifyInstance {
   const tokens = crearTokens(opciones.jwtSecret ?? secretoPersistente(opciones.db ? undefined : opciones.dataDir));
 
   const app = Fastify({
-    logger: opciones.logger ? { level: "info", redact: ["req.headers.authorization"] } : false,
+    logger: opciones.logLevel ? { level: opciones.logLevel, redact: ["req.headers.authorization"] } : false,
     // Attachments travel inside JSON as arrays of byte values, about four characters per byte.
     bodyLimit: 64 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
@@ -134,12 +135,19 @@ export function buildApp(opciones: OpcionesApp = {}): FastifyInstance {
 
   const ejecutar = () => ejecutarPlantillasVencidas(db, ahora(), efectos, (msg, e) => app.log.error({ err: e }, msg));
   app.decorate("ejecutarRecurrentes", ejecutar);
+  const ejecutarSinFallar = () => {
+    try {
+      ejecutar();
+    } catch (e) {
+      app.log.error({ err: e }, "fallo del programador de requisiciones recurrentes");
+    }
+  };
   let temporizador: NodeJS.Timeout | undefined;
   const intervalo = opciones.schedulerIntervalMs ?? 60_000;
   app.addHook("onReady", async () => {
     if (intervalo > 0) {
-      ejecutar();
-      temporizador = setInterval(ejecutar, intervalo);
+      ejecutarSinFallar();
+      temporizador = setInterval(ejecutarSinFallar, intervalo);
       temporizador.unref();
     }
   });

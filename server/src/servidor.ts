@@ -21,7 +21,7 @@ export async function iniciarServidor(ajustes: Ajustes): Promise<{ app: FastifyI
     corsOrigin: ajustes.corsOrigin,
     demoScale: ajustes.demoScale,
     publicUrl: ajustes.publicUrl,
-    logger: process.env.LOG_REQUESTS === "1",
+    logLevel: process.env.LOG_REQUESTS === "1" ? "info" : "warn",
   });
   await app.listen({ port: ajustes.port, host: ajustes.host });
   const direccion = app.server.address();

@@ -69,6 +69,8 @@ export async function rutasLogin(app: FastifyInstance, ctx: Contexto) {
       const usuario = request.body.usuario.trim().toLowerCase();
       const llave = `${request.ip}|${usuario}`;
       const t = ctx.ahora().getTime();
+      // Forget expired entries now and then, so that made-up user names cannot fill the memory.
+      if (fallos.size > 10_000) for (const [k, v] of fallos) if (t - v.desde > VENTANA_FALLOS_MS) fallos.delete(k);
       const f = fallos.get(llave);
       if (f && t - f.desde > VENTANA_FALLOS_MS) fallos.delete(llave);
       const actual = fallos.get(llave);
