@@ -54,17 +54,18 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
       <Box sx={{ bgcolor: "background.paper", boxShadow: 1 }}>
         <Tabs
           value={tab}
-          onChange={(_e, i: number) => {
-            setTab(i);
-            void tabBloc.add(new CambiarIndexTabBarRequisicionesEvent(i));
-          }}
+          onChange={(_e, i: number) => setTab(i)}
           variant="fullWidth"
           aria-label="Listas de requisiciones"
           slotProps={{ indicator: { sx: { height: "calc(100% - 8px)", top: 4, borderRadius: 2, bgcolor: "#C8E6C9", zIndex: 0 } } }}
           sx={{ maxWidth: 850, mx: "auto", "& .MuiTab-root": { zIndex: 1, color: "#000000", textTransform: "none", minHeight: 56, fontSize: "0.8rem" } }}
         >
           {tabs.map((t, i) => (
-            <Tab key={t.titulo} id={`tab-requisiciones-${i}`} aria-controls={`panel-requisiciones-${i}`} label={<TituloTab titulo={t.titulo} cantidad={t.cantidad} />} />
+            <Tab
+              key={t.titulo}
+              // A tap counts also on the tab already shown, so it goes on the click, not the change.
+              onClick={() => void tabBloc.add(new CambiarIndexTabBarRequisicionesEvent(i))}
+              id={`tab-requisiciones-${i}`} aria-controls={`panel-requisiciones-${i}`} label={<TituloTab titulo={t.titulo} cantidad={t.cantidad} />} />
           ))}
         </Tabs>
       </Box>
