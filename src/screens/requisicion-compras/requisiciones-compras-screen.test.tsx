@@ -62,7 +62,7 @@ describe("RequisicionesComprasScreen", () => {
     await waitFor(() => expect(repo.getRequisicionesComprasFinalizadas).toHaveBeenCalledTimes(1));
     expect(repo.getRequisicionesCompras).toHaveBeenCalledTimes(1);
     expect(repo.getRequisicionesComprasPorAutorizar).toHaveBeenCalledTimes(1);
-    const [desde, hasta] = repo.getRequisicionesComprasFinalizadas.mock.calls[0] as [string, string];
+    const [desde, hasta] = vi.mocked(repo.getRequisicionesComprasFinalizadas).mock.calls[0] as [string, string];
     const leer = (t: string) => new Date(t.replace(" ", "T")).getTime();
     expect(leer(hasta) - leer(desde)).toBe(1_296_000_000);
     expect(leer(hasta)).toBeGreaterThanOrEqual(antes - 1000);
