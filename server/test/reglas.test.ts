@@ -203,6 +203,8 @@ describe("quotation selection", () => {
     r = await detalle(compras, id);
     expect(r.detalleRequisicion[1]!.anulado).toBe(true);
     expect(r.estado?.id_estado).toBe(4);
+    const reactivar = await compras.post("/requisiciones-compras/anularRequisicionCompraDetalle", { idDetalle: l2!.idDetalle, anulado: false, codigoempleadoAnulo: "E002" });
+    expect(reactivar.status).toBe(409);
   });
 });
 

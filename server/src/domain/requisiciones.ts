@@ -9,6 +9,7 @@ import {
   COMPRA_EN_COTIZACION,
   COMPRA_FINALIZADA,
   COMPRA_MAXIMO_CANCELABLE,
+  COMPRA_PROFORMA_POR_AUTORIZAR,
   COMPRA_SOLICITADA,
   ESTADOS_AUTORIZACION,
   ESTADOS_COMPRA,
@@ -556,13 +557,14 @@ function exigirGestor(db: Database.Database, idRequisicion: number, codigo: stri
   return r;
 }
 
-export function anularLinea(db: Database.Database, idDetalle: number, anulado: boolean, codigo: string, ahora: Date, alDecidir: (id: number) => void): boolean {
+export function anularLinea(db: Database.Database, idDetalle: number, anulado: boolean, codigo: string, alDecidir: (id: number) => void): boolean {
   const l = filaLinea(db, idDetalle);
-  exigirGestor(db, l.id_requisicion, codigo);
+  const r = exigirGestor(db, l.id_requisicion, codigo);
+  if (!anulado && l.anulado === 1 && (r.estado_compra ?? 0) >= COMPRA_PROFORMA_POR_AUTORIZAR)
+    throw conflicto("Ya se prepararon las órdenes de compra de esta requisición; el producto no se puede reactivar.");
   if (l.decision_tomada === 1 && anulado) throw conflicto("Ya se tomó la decisión de compra de este producto; no se puede anular.");
   db.prepare("UPDATE requisicion_detalle SET anulado = ?, codigo_anulo = ? WHERE id = ?").run(anulado ? 1 : 0, anulado ? codigo : null, idDetalle);
   if (anulado) alDecidir(l.id_requisicion);
-  void ahora;
   return true;
 }
 

@@ -207,7 +207,7 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
         exigirMismoEmpleado(request, request.body.codigoempleadoAnulo);
         const codigo = request.sesion.codigoempleado;
         const ahora = ctx.ahora();
-        const ok = tx(() => anularLinea(db, request.body.idDetalle, request.body.anulado, codigo, ahora, (idReq) => revisarDecisiones(db, idReq, codigo, ahora)));
+        const ok = tx(() => anularLinea(db, request.body.idDetalle, request.body.anulado, codigo, (idReq) => revisarDecisiones(db, idReq, codigo, ahora)));
         return responderBooleano(reply, ok);
       },
     );
