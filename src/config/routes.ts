@@ -32,23 +32,27 @@ export const rutas: readonly RutaApp[] = [
 
 export const RUTA_NO_ENCONTRADA = "/pagina-no-encontrada";
 
-function porNombre(name: string): RutaApp {
-  const ruta = rutas.find((r) => r.path === name);
+function porNombre(name: string, tabla: readonly RutaApp[]): RutaApp {
+  const ruta = tabla.find((r) => r.path === name);
   if (!ruta) throw new Error(`No hay una ruta llamada "${name}"`);
   return ruta;
 }
 
 /** The full path pattern of a route: its parents' paths joined with "/". */
-export function pathCompleto(ruta: RutaApp): string {
+export function pathCompleto(ruta: RutaApp, tabla: readonly RutaApp[] = rutas): string {
   if (!ruta.parent) return ruta.path;
-  const padre = pathCompleto(porNombre(ruta.parent));
+  const padre = pathCompleto(porNombre(ruta.parent, tabla), tabla);
   return `${padre.replace(/\/+$/, "")}/${ruta.path}`;
 }
 
 /** The location of a named route with its parameters. */
-export function ubicacionDe(name: string, params: Record<string, string | number> = {}): string {
+export function ubicacionDe(
+  name: string,
+  params: Record<string, string | number> = {},
+  tabla: readonly RutaApp[] = rutas,
+): string {
   const texto = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
-  return generatePath(pathCompleto(porNombre(name)), texto);
+  return generatePath(pathCompleto(porNombre(name, tabla), tabla), texto);
 }
 
 /** Goes to a named route (child routes too); the history entry is replaced, as every navigation of the app. */
@@ -62,9 +66,9 @@ export function go(navigate: NavigateFunction, location: string): void {
 }
 
 /** The route of the table that a location opens, or undefined. */
-export function rutaDeUbicacion(location: string): RutaApp | undefined {
+export function rutaDeUbicacion(location: string, tabla: readonly RutaApp[] = rutas): RutaApp | undefined {
   const pathname = location.split(/[?#]/)[0] ?? "";
-  return rutas.find((r) => matchPath({ path: pathCompleto(r), end: true }, pathname) !== null);
+  return tabla.find((r) => matchPath({ path: pathCompleto(r, tabla), end: true }, pathname) !== null);
 }
 
 /**
@@ -80,11 +84,11 @@ function esUbicacionInterna(location: string): boolean {
 }
 
 /** The parent's location of a child page's location; undefined on a top-level page. */
-export function ubicacionPadre(location: string): string | undefined {
-  const ruta = rutaDeUbicacion(location);
+export function ubicacionPadre(location: string, tabla: readonly RutaApp[] = rutas): string | undefined {
+  const ruta = rutaDeUbicacion(location, tabla);
   if (!ruta?.parent) return undefined;
-  const padre = porNombre(ruta.parent);
-  const match = matchPath({ path: pathCompleto(padre), end: false }, location.split(/[?#]/)[0] ?? "");
+  const padre = porNombre(ruta.parent, tabla);
+  const match = matchPath({ path: pathCompleto(padre, tabla), end: false }, location.split(/[?#]/)[0] ?? "");
   return match ? match.pathnameBase : undefined;
 }
 

@@ -1,0 +1,53 @@
+import { act, render, screen } from "@testing-library/react";
+import { createMemoryRouter } from "react-router";
+import { AppBlocs, useBloc } from "./blocs/app-blocs";
+import { ErroresBloc } from "./blocs/errores/errores.bloc";
+import { SetErrorEvent } from "./blocs/errores/errores.event";
+import type { RutaApp } from "./config/routes";
+import { construirRutas, MyApp } from "./my-app";
+
+function Lista() {
+  return <h1>Lista</h1>;
+}
+
+function Detalle({ id }: { id: number }) {
+  const errores = useBloc(ErroresBloc);
+  return (
+    <div>
+      <h1>{`Detalle ${typeof id} ${id}`}</h1>
+      <button onClick={() => void errores.add(new SetErrorEvent("Falló el detalle"))}>fallar</button>
+    </div>
+  );
+}
+
+const tabla: RutaApp[] = [
+  { path: "/lista", page: async () => Lista },
+  { path: "detalle/:id", parent: "/lista", enteros: ["id"], page: async () => Detalle },
+];
+
+function abrir(ubicacion: string) {
+  const router = createMemoryRouter(construirRutas(tabla), { initialEntries: [ubicacion] });
+  render(<MyApp blocs={new AppBlocs()} router={router} />);
+  return router;
+}
+
+describe("MyApp routes", () => {
+  it("draws a child page over its parent, which stays mounted, with its integer parameter parsed", async () => {
+    abrir("/lista/detalle/42");
+    expect(await screen.findByRole("heading", { name: "Detalle number 42" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Lista" })).toBeInTheDocument();
+  });
+
+  it("shows a child page's failure through its parent's template", async () => {
+    abrir("/lista/detalle/1");
+    (await screen.findByRole("button", { name: "fallar" })).click();
+    expect(await screen.findByRole("alert")).toHaveTextContent("Falló el detalle");
+  });
+
+  it.each(["/lista/detalle/abc", "/no-existe"])("%s shows the not-found page with a way to the start", async (ubicacion) => {
+    const router = abrir(ubicacion);
+    expect(await screen.findByRole("heading", { name: "Página no encontrada" })).toBeInTheDocument();
+    await act(async () => screen.getByRole("button", { name: "Ir al inicio" }).click());
+    expect(router.state.location.pathname).toBe("/");
+  });
+});
