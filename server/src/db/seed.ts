@@ -330,6 +330,10 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
     crearOrdenDesdeProforma(db, p.id, "E003", hace(6));
   cambiarEstadoCompra(db, r13, COMPRA_FINALIZADA, "E002", hace(4));
 
+  // gerencia's own: nobody has to authorise it, so quotations are in.
+  const r15 = req({ codigoSolicita: "E003", idTipo: 2, montoAproximado: 4100, proveedores: ["Ferretería El Progreso"], detalle: lineas([2, "Silla ergonómica de oficina"], [1, "Archivero metálico de 4 gavetas"]) }, hace(2, 2));
+  registrarCotizacionesDemo(db, r15, hace(1, 20));
+
   // A requisition of the compras user in its own in-progress list.
   req({ codigoSolicita: "E002", idTipo: 4, montoAproximado: 3000, detalle: lineas([2, "Multímetro digital automotriz"]) }, hace(0, 6));
 
@@ -411,6 +415,7 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
     proveedores: ["Llantas y Servicios Catracho"],
   });
   plantilla("E001", DIARIA, 3, [], [], false, hace(10), lineas([1, "Revisión de niveles de flota", 8]), { idTipo: 3, monto: 500 });
+  plantilla("E001", SEMANAL, 1, [6], [], false, hace(18), lineas([2, "Limpiador de contactos eléctricos"]), { idTipo: 1, monto: 380 });
   plantilla("E002", SEMANAL, 1, [2], [], true, hace(15), lineas([3, "Café molido 1 lb", 4]), { monto: 450 });
   // Templates have been running since they were registered: record their last run and
   // move them past now, so that the first start does not generate a backlog.
