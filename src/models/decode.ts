@@ -65,15 +65,8 @@ export const convertido = z
 /** Fields of a record class (its data, without methods), for constructors that take them all. */
 export type Campos<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 
-/** A key that takes `valor` when absent or null; a present value of another type still fails. */
-export function conValor<S extends z.ZodType, V extends z.output<S>>(schema: S, valor: V) {
-  return schema.nullish().transform((value): z.output<S> => value ?? valor);
-}
-
-/** A key that may be absent or null: both give null. */
-export function oNull<S extends z.ZodType>(schema: S) {
-  return schema.nullish().transform((value): z.output<S> | null => value ?? null);
-}
+// Keys with a value on absence are plain `.nullish()` checks; the record applies the value when it is
+// built, which keeps a list of thousands of records free of one transform per key.
 
 const pad = (value: number, length: number) => String(value).padStart(length, "0");
 
@@ -179,8 +172,10 @@ export class FechaHora {
   }
 }
 
+const diasPorMes = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function diasDelMes(anio: number, mes: number): number {
-  return new Date(Date.UTC(2000, mes, 0)).getUTCDate() + (mes === 2 && !esBisiesto(anio) ? -1 : 0);
+  return mes === 2 && esBisiesto(anio) ? 29 : diasPorMes[mes - 1]!;
 }
 
 function esBisiesto(anio: number): boolean {

@@ -1,5 +1,6 @@
 import { z } from "zod";
-import { convertido, decodeRecord, fechaHora, oNull, type Campos, type FechaHora } from "../decode";
+import { decodeRecord, fechaHora, type Campos, type FechaHora } from "../decode";
+import { convertirDatoIntegerADouble } from "../../utils/numbers";
 import { Moneda, monedaSchema } from "../core/moneda";
 import { UnidadMedidaModel, unidadMedidaModelSchema } from "../unidad-medida/unidad-medida-model";
 import { RequisicionCompraDetalle, requisicionCompraDetalleSchema } from "./requisicion-compra-detalle";
@@ -75,26 +76,54 @@ export const detalleCotizacionSchema = z
     idCotizacionDetalle: z.int(),
     idCotizacion: z.int(),
     itemDetalleRequisicionCompra: requisicionCompraDetalleSchema,
-    descripcion: oNull(z.string()),
-    cantidadDisponible: convertido,
-    marcaProducto: oNull(z.string()),
-    garantiaProducto: oNull(z.int()),
-    unidadMedidaGarantia: oNull(unidadMedidaModelSchema),
-    precioUnitarioProducto: convertido,
-    monedaPrecioUnitario: oNull(monedaSchema),
-    precioUnitarioProductoLempiras: convertido,
+    descripcion: z.string().nullish(),
+    cantidadDisponible: z.number().nullish(),
+    marcaProducto: z.string().nullish(),
+    garantiaProducto: z.int().nullish(),
+    unidadMedidaGarantia: unidadMedidaModelSchema.nullish(),
+    precioUnitarioProducto: z.number().nullish(),
+    monedaPrecioUnitario: monedaSchema.nullish(),
+    precioUnitarioProductoLempiras: z.number().nullish(),
     codigoEmpleadoRegistra: z.string(),
     nombreEmpleadoRegistra: z.string(),
     fechaRegistro: fechaHora,
     fechaRegistroFormateado: z.string(),
-    motivoSeleccion: oNull(z.string()),
+    motivoSeleccion: z.string().nullish(),
     estaAutorizada: z.boolean(),
-    cantidadAutorizada: convertido,
-    codigoEmpleadoAutoriza: oNull(z.string()),
-    nombreEmpleadoAutoriza: oNull(z.string()),
-    fechaAutorizacion: oNull(z.string()),
-    fechaAutorizacionFormateado: oNull(z.string()),
+    cantidadAutorizada: z.number().nullish(),
+    codigoEmpleadoAutoriza: z.string().nullish(),
+    nombreEmpleadoAutoriza: z.string().nullish(),
+    fechaAutorizacion: z.string().nullish(),
+    fechaAutorizacionFormateado: z.string().nullish(),
     conRespuestaPorParteDelProveedor: z.boolean(),
     renegociarPrecio: z.boolean(),
   })
-  .transform((d) => new DetalleCotizacion(d));
+  .transform(
+    (d) =>
+      new DetalleCotizacion({
+        idCotizacionDetalle: d.idCotizacionDetalle,
+        idCotizacion: d.idCotizacion,
+        itemDetalleRequisicionCompra: d.itemDetalleRequisicionCompra,
+        descripcion: d.descripcion ?? null,
+        cantidadDisponible: convertirDatoIntegerADouble(d.cantidadDisponible),
+        marcaProducto: d.marcaProducto ?? null,
+        garantiaProducto: d.garantiaProducto ?? null,
+        unidadMedidaGarantia: d.unidadMedidaGarantia ?? null,
+        precioUnitarioProducto: convertirDatoIntegerADouble(d.precioUnitarioProducto),
+        monedaPrecioUnitario: d.monedaPrecioUnitario ?? null,
+        precioUnitarioProductoLempiras: convertirDatoIntegerADouble(d.precioUnitarioProductoLempiras),
+        codigoEmpleadoRegistra: d.codigoEmpleadoRegistra,
+        nombreEmpleadoRegistra: d.nombreEmpleadoRegistra,
+        fechaRegistro: d.fechaRegistro,
+        fechaRegistroFormateado: d.fechaRegistroFormateado,
+        motivoSeleccion: d.motivoSeleccion ?? null,
+        estaAutorizada: d.estaAutorizada,
+        cantidadAutorizada: convertirDatoIntegerADouble(d.cantidadAutorizada),
+        codigoEmpleadoAutoriza: d.codigoEmpleadoAutoriza ?? null,
+        nombreEmpleadoAutoriza: d.nombreEmpleadoAutoriza ?? null,
+        fechaAutorizacion: d.fechaAutorizacion ?? null,
+        fechaAutorizacionFormateado: d.fechaAutorizacionFormateado ?? null,
+        conRespuestaPorParteDelProveedor: d.conRespuestaPorParteDelProveedor,
+        renegociarPrecio: d.renegociarPrecio,
+      }),
+  );

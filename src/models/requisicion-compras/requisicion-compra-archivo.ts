@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { decodeRecord, oNull, type Campos } from "../decode";
+import { decodeRecord, type Campos } from "../decode";
 
 /** A file attached to a requisition, or one being attached (then only content, name and extension). */
 export class RequisicionCompraArchivo {
@@ -37,17 +37,17 @@ export class RequisicionCompraArchivo {
 // "archivo" and "extension" are only ever sent, never read back.
 export const requisicionCompraArchivoSchema = z
   .object({
-    idRegistro: oNull(z.int()),
-    urlArchivo: oNull(z.string()),
-    nombreArchivo: oNull(z.string()),
+    idRegistro: z.int().nullish(),
+    urlArchivo: z.string().nullish(),
+    nombreArchivo: z.string().nullish(),
   })
   .transform(
     (d) =>
       new RequisicionCompraArchivo({
-        idRegistro: d.idRegistro,
-        urlArchivo: d.urlArchivo,
+        idRegistro: d.idRegistro ?? null,
+        urlArchivo: d.urlArchivo ?? null,
         archivo: null,
-        nombreArchivo: d.nombreArchivo,
+        nombreArchivo: d.nombreArchivo ?? null,
         extension: null,
       }),
   );

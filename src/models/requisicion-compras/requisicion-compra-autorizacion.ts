@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { decodeRecord, oNull, type Campos } from "../decode";
+import { decodeRecord, type Campos } from "../decode";
 
 /** One employee's authorisation of a requisition; the authorise action sets `estaAutorizado` in place and sends it. */
 export class RequisicionCompraAutorizacion {
@@ -37,9 +37,20 @@ export const requisicionCompraAutorizacionSchema = z
     idRegistro: z.int(),
     idRequisicionCompra: z.int(),
     estaAutorizado: z.boolean(),
-    codigoEmpleadoAutoriza: oNull(z.string()),
-    nombreEmpleadoAutoriza: oNull(z.string()),
-    fechaAutorizacion: oNull(z.string()),
-    imagenFirmaDigital: oNull(z.string()),
+    codigoEmpleadoAutoriza: z.string().nullish(),
+    nombreEmpleadoAutoriza: z.string().nullish(),
+    fechaAutorizacion: z.string().nullish(),
+    imagenFirmaDigital: z.string().nullish(),
   })
-  .transform((d) => new RequisicionCompraAutorizacion(d));
+  .transform(
+    (d) =>
+      new RequisicionCompraAutorizacion({
+        idRegistro: d.idRegistro,
+        idRequisicionCompra: d.idRequisicionCompra,
+        estaAutorizado: d.estaAutorizado,
+        codigoEmpleadoAutoriza: d.codigoEmpleadoAutoriza ?? null,
+        nombreEmpleadoAutoriza: d.nombreEmpleadoAutoriza ?? null,
+        fechaAutorizacion: d.fechaAutorizacion ?? null,
+        imagenFirmaDigital: d.imagenFirmaDigital ?? null,
+      }),
+  );

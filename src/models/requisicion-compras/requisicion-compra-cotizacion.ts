@@ -1,5 +1,6 @@
 import { z } from "zod";
-import { conValor, convertido, decodeRecord, type Campos } from "../decode";
+import { decodeRecord, type Campos } from "../decode";
+import { convertirDatoIntegerADouble } from "../../utils/numbers";
 import { FormaPago, formaPagoSchema } from "../core/forma-pago";
 import { ArchivoCotizacion, archivoCotizacionDatos } from "./archivo-cotizacion";
 import { DetalleCotizacion, detalleCotizacionSchema } from "./detalle-cotizacion";
@@ -70,9 +71,9 @@ export const requisicionCompraCotizacionSchema = z
     idRequisicionCompra: z.int(),
     codigoProveedor: z.string(),
     nombreProveedor: z.string(),
-    monto: convertido,
-    montoLempiras: convertido,
-    descripcion: conValor(z.string(), ""),
+    monto: z.number().nullish(),
+    montoLempiras: z.number().nullish(),
+    descripcion: z.string().nullish(),
     codigoEmpleadoRegistra: z.string(),
     nombreEmpleadoRegistra: z.string(),
     fechaRegistra: z.string(),
@@ -87,10 +88,21 @@ export const requisicionCompraCotizacionSchema = z
     detalleCotizacion: z.array(detalleCotizacionSchema),
   })
   .transform(
-    ({ listaArchivos, ...d }) =>
+    (d) =>
       new RequisicionCompraCotizacion({
-        ...d,
-        listaArchivos: listaArchivos.map(
+        idCotizacion: d.idCotizacion,
+        idRequisicionCompra: d.idRequisicionCompra,
+        codigoProveedor: d.codigoProveedor,
+        nombreProveedor: d.nombreProveedor,
+        monto: convertirDatoIntegerADouble(d.monto),
+        montoLempiras: convertirDatoIntegerADouble(d.montoLempiras),
+        descripcion: d.descripcion ?? "",
+        codigoEmpleadoRegistra: d.codigoEmpleadoRegistra,
+        nombreEmpleadoRegistra: d.nombreEmpleadoRegistra,
+        fechaRegistra: d.fechaRegistra,
+        estado: d.estado,
+        moneda: d.moneda,
+        listaArchivos: d.listaArchivos.map(
           (a) =>
             new RequisicionCompraArchivo({
               idRegistro: a.idRegistro,
@@ -100,6 +112,10 @@ export const requisicionCompraCotizacionSchema = z
               extension: null,
             }),
         ),
-        listaArchivosCotizacion: listaArchivos.map((a) => new ArchivoCotizacion(a)),
+        cotizacionCompleta: d.cotizacionCompleta,
+        formaPago: d.formaPago,
+        diasPlazo: d.diasPlazo,
+        detalleCotizacion: d.detalleCotizacion,
+        listaArchivosCotizacion: d.listaArchivos.map((a) => new ArchivoCotizacion(a)),
       }),
   );

@@ -1,5 +1,6 @@
 import { z } from "zod";
-import { convertido, decodeRecord, fechaHora, oNull, type Campos, type FechaHora } from "../decode";
+import { decodeRecord, fechaHora, type Campos, type FechaHora } from "../decode";
+import { convertirDatoIntegerADouble } from "../../utils/numbers";
 import { Moneda, monedaSchema } from "../core/moneda";
 import { UnidadMedidaModel, unidadMedidaModelSchema } from "../unidad-medida/unidad-medida-model";
 
@@ -80,23 +81,43 @@ export class RequisicionCompraDetalle {
 
 export const requisicionCompraDetalleSchema = z
   .object({
-    idDetalle: oNull(z.int()),
-    cantidadSolicitada: convertido,
+    idDetalle: z.int().nullish(),
+    cantidadSolicitada: z.number().nullish(),
     unidadMedidaCantidad: unidadMedidaModelSchema,
     descripcion: z.string(),
-    codigoEmpleadoRegistra: oNull(z.string()),
-    nombreEmpleadoRegistra: oNull(z.string()),
+    codigoEmpleadoRegistra: z.string().nullish(),
+    nombreEmpleadoRegistra: z.string().nullish(),
     // Only lines built by a form lack it; the back end always sends it.
     fechaRegistro: fechaHora,
-    fechaRegistroFormateado: oNull(z.string()),
+    fechaRegistroFormateado: z.string().nullish(),
     // No last purchase is null, not 0.0.
-    precioAnterior: oNull(z.number()),
-    monedaPrecioAnterior: oNull(monedaSchema),
-    nombreProveedorPrecioAnterior: oNull(z.string()),
-    fechaUltimaCompraPrecioAnterior: oNull(fechaHora),
-    fechaFormateadaUltimaCompraPrecioAnterior: oNull(z.string()),
-    cotizarOtroProveedor: oNull(z.boolean()),
-    anulado: oNull(z.boolean()),
-    decisionCompraTomada: oNull(z.boolean()),
+    precioAnterior: z.number().nullish(),
+    monedaPrecioAnterior: monedaSchema.nullish(),
+    nombreProveedorPrecioAnterior: z.string().nullish(),
+    fechaUltimaCompraPrecioAnterior: fechaHora.nullish(),
+    fechaFormateadaUltimaCompraPrecioAnterior: z.string().nullish(),
+    cotizarOtroProveedor: z.boolean().nullish(),
+    anulado: z.boolean().nullish(),
+    decisionCompraTomada: z.boolean().nullish(),
   })
-  .transform((d) => new RequisicionCompraDetalle(d));
+  .transform(
+    (d) =>
+      new RequisicionCompraDetalle({
+        idDetalle: d.idDetalle ?? null,
+        cantidadSolicitada: convertirDatoIntegerADouble(d.cantidadSolicitada),
+        unidadMedidaCantidad: d.unidadMedidaCantidad,
+        descripcion: d.descripcion,
+        codigoEmpleadoRegistra: d.codigoEmpleadoRegistra ?? null,
+        nombreEmpleadoRegistra: d.nombreEmpleadoRegistra ?? null,
+        fechaRegistro: d.fechaRegistro,
+        fechaRegistroFormateado: d.fechaRegistroFormateado ?? null,
+        precioAnterior: d.precioAnterior ?? null,
+        monedaPrecioAnterior: d.monedaPrecioAnterior ?? null,
+        nombreProveedorPrecioAnterior: d.nombreProveedorPrecioAnterior ?? null,
+        fechaUltimaCompraPrecioAnterior: d.fechaUltimaCompraPrecioAnterior ?? null,
+        fechaFormateadaUltimaCompraPrecioAnterior: d.fechaFormateadaUltimaCompraPrecioAnterior ?? null,
+        cotizarOtroProveedor: d.cotizarOtroProveedor ?? null,
+        anulado: d.anulado ?? null,
+        decisionCompraTomada: d.decisionCompraTomada ?? null,
+      }),
+  );

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { decodeRecord, oNull, type Campos } from "../decode";
+import { decodeRecord, type Campos } from "../decode";
 
 /** A suggested supplier with its web page. */
 export class RequisicionCompraProveedorSugerido {
@@ -22,6 +22,12 @@ export class RequisicionCompraProveedorSugerido {
 export const requisicionCompraProveedorSugeridoSchema = z
   .object({
     nombreProveedor: z.string(),
-    urlPaginaWebProveedor: oNull(z.string()),
+    urlPaginaWebProveedor: z.string().nullish(),
   })
-  .transform((d) => new RequisicionCompraProveedorSugerido(d));
+  .transform(
+    (d) =>
+      new RequisicionCompraProveedorSugerido({
+        nombreProveedor: d.nombreProveedor,
+        urlPaginaWebProveedor: d.urlPaginaWebProveedor ?? null,
+      }),
+  );

@@ -1,5 +1,6 @@
 import { z } from "zod";
-import { conValor, convertido, decodeRecord, fechaHora, oNull, type Campos, type FechaHora } from "../decode";
+import { decodeRecord, fechaHora, type Campos, type FechaHora } from "../decode";
+import { convertirDatoIntegerADouble } from "../../utils/numbers";
 import { Moneda, monedaSchema } from "../core/moneda";
 import { TipoRequisicionCompra, tipoRequisicionCompraSchema } from "../core/tipo-requisicion-compra";
 import { RequisicionCompraArchivo, requisicionCompraArchivoSchema } from "./requisicion-compra-archivo";
@@ -98,22 +99,22 @@ export class RequisicionOrdenCompra {
 
 export const requisicionOrdenCompraSchema = z
   .object({
-    idRequisicionCompra: conValor(z.int(), 0),
-    montoAproximado: convertido,
+    idRequisicionCompra: z.int().nullish(),
+    montoAproximado: z.number().nullish(),
     moneda: monedaSchema,
     proveedores: z.array(z.string()),
-    codigoEmpleadoSolicita: conValor(z.string(), ""),
-    nombreEmpleadoSolicita: conValor(z.string(), ""),
-    codigoempleadoCliente: conValor(z.string(), ""),
-    nombreCliente: conValor(z.string(), ""),
-    fechaSolicitudOriginal: oNull(fechaHora),
-    fechaSolicitud: oNull(z.string()),
-    estaCancelada: oNull(z.boolean()),
-    codigoEmpleadoCancela: conValor(z.string(), ""),
-    nombreEmpleadoCancela: conValor(z.string(), ""),
-    fechaCancelacion: conValor(z.string(), ""),
+    codigoEmpleadoSolicita: z.string().nullish(),
+    nombreEmpleadoSolicita: z.string().nullish(),
+    codigoempleadoCliente: z.string().nullish(),
+    nombreCliente: z.string().nullish(),
+    fechaSolicitudOriginal: fechaHora.nullish(),
+    fechaSolicitud: z.string().nullish(),
+    estaCancelada: z.boolean().nullish(),
+    codigoEmpleadoCancela: z.string().nullish(),
+    nombreEmpleadoCancela: z.string().nullish(),
+    fechaCancelacion: z.string().nullish(),
     tipo: tipoRequisicionCompraSchema,
-    estado: oNull(requisicionCompraEstadoSchema),
+    estado: requisicionCompraEstadoSchema.nullish(),
     estadoRequisicion: requisicionCompraEstadoAutorizacionSchema,
     listaArchivos: z.array(requisicionCompraArchivoSchema),
     listaCotizaciones: z.array(requisicionCompraCotizacionSchema),
@@ -123,4 +124,32 @@ export const requisicionOrdenCompraSchema = z
     ordencompraid: z.array(requisionCompraOrdenCompraSchema),
     detalleRequisicion: z.array(requisicionCompraDetalleSchema),
   })
-  .transform((d) => new RequisicionOrdenCompra(d));
+  .transform(
+    (d) =>
+      new RequisicionOrdenCompra({
+        idRequisicionCompra: d.idRequisicionCompra ?? 0,
+        montoAproximado: convertirDatoIntegerADouble(d.montoAproximado),
+        moneda: d.moneda,
+        proveedores: d.proveedores,
+        codigoEmpleadoSolicita: d.codigoEmpleadoSolicita ?? "",
+        nombreEmpleadoSolicita: d.nombreEmpleadoSolicita ?? "",
+        codigoempleadoCliente: d.codigoempleadoCliente ?? "",
+        nombreCliente: d.nombreCliente ?? "",
+        fechaSolicitudOriginal: d.fechaSolicitudOriginal ?? null,
+        fechaSolicitud: d.fechaSolicitud ?? null,
+        estaCancelada: d.estaCancelada ?? null,
+        codigoEmpleadoCancela: d.codigoEmpleadoCancela ?? "",
+        nombreEmpleadoCancela: d.nombreEmpleadoCancela ?? "",
+        fechaCancelacion: d.fechaCancelacion ?? "",
+        tipo: d.tipo,
+        estado: d.estado ?? null,
+        estadoRequisicion: d.estadoRequisicion,
+        listaArchivos: d.listaArchivos,
+        listaCotizaciones: d.listaCotizaciones,
+        listaAutorizaciones: d.listaAutorizaciones,
+        listaProveedores: d.listaProveedores,
+        historialCambioEstado: d.historialCambioEstado,
+        ordencompraid: d.ordencompraid,
+        detalleRequisicion: d.detalleRequisicion,
+      }),
+  );
