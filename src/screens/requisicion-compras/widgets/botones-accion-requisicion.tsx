@@ -82,7 +82,7 @@ function Confirmacion({
 
 function BotonContorno({ icono, children, ...props }: { icono: ReactNode; children: string; disabled: boolean; onClick: () => void }) {
   return (
-    <Button variant="outlined" startIcon={icono} sx={{ fontSize: "0.8125rem", minHeight: 48, "& .MuiButton-startIcon": { mr: "5px" } }} {...props}>
+    <Button variant="outlined" startIcon={icono} sx={{ fontSize: "0.8125rem", minHeight: 48, textTransform: "none", "& .MuiButton-startIcon": { mr: "5px" } }} {...props}>
       {children}
     </Button>
   );
@@ -126,7 +126,7 @@ function BotonesAccionRequisicion({ requisicion, esPorAutorizar, esFinalizada }:
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "5px", width: "100%", mt: 0.5 }}>
       {visibles.autorizar && (
-        <Button variant="contained" color="primary" disabled={cargando} onClick={() => setDialogo("autorizar")} sx={{ color: "#FFFFFF", minHeight: 48 }}>
+        <Button variant="contained" color="primary" disabled={cargando} onClick={() => setDialogo("autorizar")} sx={{ color: "#FFFFFF", minHeight: 48, textTransform: "none" }}>
           {cargando ? "Espere..." : "Autorizar"}
         </Button>
       )}

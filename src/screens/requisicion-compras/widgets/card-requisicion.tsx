@@ -72,12 +72,12 @@ function Consultas({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "5px", mt: 0.5 }}>
       {cotizaciones > 0 && (
-        <Button size="small" onClick={() => setHoja("cotizaciones")} sx={{ minHeight: 48, fontSize: "0.75rem" }}>
+        <Button size="small" onClick={() => setHoja("cotizaciones")} sx={{ minHeight: 48, fontSize: "0.75rem", textTransform: "none" }}>
           Cotizaciones ({cotizaciones})
         </Button>
       )}
       {autorizaciones > 0 && (
-        <Button size="small" onClick={() => setHoja("autorizaciones")} sx={{ minHeight: 48, fontSize: "0.75rem" }}>
+        <Button size="small" onClick={() => setHoja("autorizaciones")} sx={{ minHeight: 48, fontSize: "0.75rem", textTransform: "none" }}>
           Autorizaciones ({autorizaciones})
         </Button>
       )}
