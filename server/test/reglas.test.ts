@@ -86,7 +86,8 @@ describe("authorisation", () => {
     // gerencia's department has no head and type 2 has no authorisers.
     const id = await crear(gerencia, "E003", { idTipoRequisicionCompra: 2 });
     const r = await detalle(gerencia, id);
-    expect([r.estadoRequisicion.id_estado, r.estado?.id_estado, r.listaAutorizaciones.length]).toEqual([2, 2, 0]);
+    expect([r.estadoRequisicion.id_estado, r.estado?.id_estado]).toEqual([2, 2]);
+    expect(r.listaAutorizaciones).toEqual([expect.objectContaining({ codigoEmpleadoAutoriza: "E003", estaAutorizado: true, fechaAutorizacion: expect.any(String) })]);
   });
 });
 

@@ -447,7 +447,16 @@ export function crearRequisicion(
   const autorizadores = autorizadoresPara(db, d.idTipo, d.codigoSolicita);
   const insAut = db.prepare("INSERT INTO requisicion_autorizacion (id_requisicion, codigo_empleado) VALUES (?, ?)");
   for (const c of autorizadores) insAut.run(id, c);
-  if (autorizadores.length === 0) completarAutorizacion(db, id, d.codigoSolicita, ahora, efectos);
+  if (autorizadores.length === 0) {
+    // Nobody else must authorise: the requester's own entry is recorded as authorised, so that
+    // an authorised requisition always shows who authorised it and when.
+    db.prepare("INSERT INTO requisicion_autorizacion (id_requisicion, codigo_empleado, autorizado, fecha_autorizacion) VALUES (?, ?, 1, ?)").run(
+      id,
+      d.codigoSolicita,
+      ahora.toISOString(),
+    );
+    completarAutorizacion(db, id, d.codigoSolicita, ahora, efectos);
+  }
   return id;
 }
 
