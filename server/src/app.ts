@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import cors from "@fastify/cors";
@@ -49,9 +49,14 @@ export const DEMO_PASSWORD_PREDETERMINADA = "orvia2026";
 function secretoPersistente(dataDir: string | undefined): string {
   if (!dataDir) return randomBytes(32).toString("base64url");
   const archivo = path.join(dataDir, "jwt-secret");
-  if (existsSync(archivo)) return readFileSync(archivo, "utf8").trim();
+  if (existsSync(archivo)) {
+    const guardado = readFileSync(archivo, "utf8").trim();
+    if (guardado.length >= 32) return guardado;
+  }
+  // Written aside and renamed, so a stop halfway never leaves a short secret behind.
   const s = randomBytes(32).toString("base64url");
-  writeFileSync(archivo, s, { mode: 0o600 });
+  writeFileSync(`${archivo}.tmp`, s, { mode: 0o600 });
+  renameSync(`${archivo}.tmp`, archivo);
   return s;
 }
 

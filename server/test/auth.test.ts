@@ -162,6 +162,17 @@ describe("who may ask for what", () => {
     expect(new Set(menu.map((m) => m.icono))).toEqual(new Set(["document_scanner_outlined", "refresh_outlined", "shopping_bag_outlined"]));
   });
 
+  it("unknown numbers are 404 with a Spanish message", async () => {
+    for (const url of [
+      "/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=99999",
+      "/requisiciones-recurrentes/obtenerDetalleRequisicionRecurrente?idRequisitionCompraRecurrente=99999",
+      "/orden-compra-proforma/obtenerDetalleOrdenCompraProforma?idOrdenCompraProforma=99999",
+    ]) {
+      const r = await demo.get(url);
+      expect([r.status, r.json().message]).toEqual([404, expect.stringMatching(/no existe/)]);
+    }
+  });
+
   it("another employee's requisition detail and template are refused", async () => {
     // Requisition 1 is demo's, with E004 as client; compras takes no part in it.
     expect((await compras.get("/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=1")).status).toBe(403);
