@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { rutaDeUbicacion } from "./config/routes";
 import { MyApp } from "./my-app";
 import { fijarOrientacionVertical } from "./platform/orientation";
 import { restaurarSesion, verificarEsLoginAutomarico } from "./services/sesion-guardada.service";
@@ -15,6 +16,11 @@ async function main(): Promise<void> {
   };
   window.addEventListener("error", (event) => noManejado(event.error ?? event.message));
   window.addEventListener("unhandledrejection", (event) => noManejado(event.reason));
+
+  // The first page's code loads while the stored session is read.
+  rutaDeUbicacion(window.location.pathname)
+    ?.page()
+    .catch(() => undefined);
 
   try {
     await restaurarSesion();

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { generatePath, matchPath, type NavigateFunction } from "react-router";
+import { LoginScreen } from "../screens/login/login-screen";
 
 /**
  * One route of the app. `path` is absolute for top-level routes and relative below a parent;
@@ -14,10 +15,13 @@ export interface RutaApp {
   readonly page: () => Promise<ComponentType<any>>;
 }
 
-/** The route table, in order. Pages are loaded on first visit, so the login page stays small. */
+/**
+ * The route table, in order. Pages load on first visit, so no page carries the others; the login
+ * page, the usual cold start, is part of the entry to spare it a second round trip.
+ */
 export const rutas: readonly RutaApp[] = [
   { path: "/", page: () => import("../screens/checking/checking-screen").then((m) => m.CheckingScreen) },
-  { path: "/login", page: () => import("../screens/login/login-screen").then((m) => m.LoginScreen) },
+  { path: "/login", page: async () => LoginScreen },
   { path: "/home", page: () => import("../screens/home/home-screen").then((m) => m.HomeScreen) },
   {
     path: "/requisicion-compras",

@@ -1,8 +1,10 @@
-import { BiometricAuth } from "@aparajita/capacitor-biometric-auth";
 import { LoggerSingleton } from "../utils/logger";
 import { textoDeFalla } from "../utils/failure-text";
 import { esPlataformaNativa } from "./native";
 import { SecureStorage, type SecureStorageKey } from "./secure-storage";
+
+// Loaded on the phone only: the web build has no fingerprint and never ships the plugin's code.
+const plugin = () => import("@aparajita/capacitor-biometric-auth").then((m) => m.BiometricAuth);
 
 /** The platform's biometric service, answering the questions the login page asks. */
 export class LocalAuthUtil {
@@ -10,18 +12,18 @@ export class LocalAuthUtil {
 
   async canCheckBiometrics(): Promise<boolean> {
     if (!this.nativo()) return false;
-    return (await BiometricAuth.checkBiometry()).isAvailable;
+    return (await (await plugin()).checkBiometry()).isAvailable;
   }
 
   async deviceSupportBiometric(): Promise<boolean> {
     if (!this.nativo()) return false;
-    const result = await BiometricAuth.checkBiometry();
+    const result = await (await plugin()).checkBiometry();
     return result.deviceIsSecure || result.isAvailable;
   }
 
   async getAvailableBiometrics(): Promise<number[]> {
     if (!this.nativo()) return [];
-    const result = await BiometricAuth.checkBiometry();
+    const result = await (await plugin()).checkBiometry();
     return result.isAvailable ? result.biometryTypes.filter((t) => t !== 0) : [];
   }
 
@@ -29,7 +31,7 @@ export class LocalAuthUtil {
   async authenticate(): Promise<boolean> {
     if (!this.nativo()) return false;
     try {
-      await BiometricAuth.authenticate({
+      await (await plugin()).authenticate({
         reason: "Ingrese su huella digital",
         androidTitle: "Ingrese su huella digital",
         allowDeviceCredential: false,

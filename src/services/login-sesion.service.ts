@@ -1,6 +1,5 @@
 import { SecureStorage } from "../platform/secure-storage";
 import { trace } from "../utils/logger";
-import { decodificarPayloadToken } from "../utils/token";
 
 type Valor<T> = T | null | undefined;
 
@@ -74,6 +73,8 @@ export async function decodeToken(): Promise<void> {
   trace("DECODIFICANDO TOKEN!");
   const token = await SecureStorage.getInstance().read("token");
   if (!token) return;
+  // The decoder (zod schemas) loads only when a token is there, so the login page starts small.
+  const { decodificarPayloadToken } = await import("../utils/token");
   const data = decodificarPayloadToken(token);
   LoginSession.getInstance().setSession(
     data.codigoempleado,

@@ -1,6 +1,6 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
-import { LoginRepository } from "../../data/repositories/login/login.repository";
+import type { LoginRepository } from "../../data/repositories/login/login.repository";
 import { LoginSession } from "../../services/login-sesion.service";
 import { textoDeFalla } from "../../utils/failure-text";
 import { CambiarClaveEvent, CambiarUsuarioEvent, IniciarSesionEvent, LoginEvent, ResetLoginCorrectoEvent } from "./login.event";
@@ -8,9 +8,18 @@ import { LoginInitial, LoginState } from "./login.state";
 
 export const MENSAJE_ERROR_INESPERADO = "Ha ocurrido un error inesperado!";
 
+// The sign-in code (HTTP client, answer decoding) loads at the first sign-in, so the login page starts small.
+const repositorioPorDefecto = () =>
+  import("../../data/repositories/login/login.repository").then((m) => new m.LoginRepository());
+
 /** The login page's state: typed credentials, busy flag, refusal text, success flag. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
-  constructor(_blocs?: AppBlocs, private readonly repository: LoginRepository = new LoginRepository()) {
+  private repository: Promise<LoginRepository> | undefined;
+
+  constructor(
+    _blocs?: AppBlocs,
+    private readonly crearRepositorio: () => Promise<LoginRepository> = repositorioPorDefecto,
+  ) {
     super(new LoginInitial());
     this.on(CambiarUsuarioEvent, (event, emit) => emit(this.state.copyWith({ usuario: event.usuario, mensajeError: "" })));
     this.on(CambiarClaveEvent, (event, emit) => emit(this.state.copyWith({ clave: event.clave, mensajeError: "" })));
@@ -20,7 +29,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(IniciarSesionEvent, async (_event, emit) => {
       emit(this.state.copyWith({ isLoading: true }));
       try {
-        const data = await this.repository.iniciarSesion(this.state.usuario, this.state.clave);
+        this.repository ??= this.crearRepositorio();
+        const repository = await this.repository.catch((e: unknown) => {
+          this.repository = undefined;
+          throw e;
+        });
+        const data = await repository.iniciarSesion(this.state.usuario, this.state.clave);
         if (data.mensaje_error) {
           emit(this.state.copyWith({ mensajeError: data.mensaje_error, loginCorrecto: false }));
         } else {
