@@ -68,7 +68,8 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
       if (activarHuella) void habilitarHuella(biometric, state.usuario, state.clave);
       go(navigate, "/home");
     },
-    (_previous, state) => state.loginCorrecto,
+    // Once per accepted sign-in: the state that ends the request still carries the flag.
+    (previous, state) => state.loginCorrecto && !previous.loginCorrecto,
   );
 
   const enviar = () => {

@@ -1,0 +1,30 @@
+import { ShowSnackBarCuston, type SnackbarContexto } from "./show-snackbar-custon";
+
+function contexto() {
+  return { enqueueSnackbar: vi.fn(), navigate: vi.fn() } as unknown as SnackbarContexto & {
+    enqueueSnackbar: ReturnType<typeof vi.fn>;
+    navigate: ReturnType<typeof vi.fn>;
+  };
+}
+
+describe("ShowSnackBarCuston", () => {
+  it.each([
+    ["showError", "error", 10_000],
+    ["showWarning", "warning", 2_500],
+    ["showSuccess", "success", 1_500],
+  ] as const)("%s shows a %s snackbar for %i ms", (metodo, variant, ms) => {
+    const c = contexto();
+    ShowSnackBarCuston[metodo](c, "Texto");
+    expect(c.enqueueSnackbar).toHaveBeenCalledWith("Texto", { variant, autoHideDuration: ms });
+    expect(c.navigate).not.toHaveBeenCalled();
+  });
+
+  it("only the exact error text Unauthorized also goes to the login page", () => {
+    const c = contexto();
+    ShowSnackBarCuston.showError(c, "unauthorized");
+    ShowSnackBarCuston.showWarning(c, "Unauthorized");
+    expect(c.navigate).not.toHaveBeenCalled();
+    ShowSnackBarCuston.showError(c, "Unauthorized");
+    expect(c.navigate).toHaveBeenCalledWith("/login", { replace: true });
+  });
+});

@@ -1,0 +1,81 @@
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { AppBlocs, AppBlocsProvider } from "../../blocs/app-blocs";
+import { SideMenuBloc } from "../../blocs/side-menu/side-menu.bloc";
+import { ConfigApp } from "../../config/config-app";
+import type { AccesosRepository } from "../../data/repositories/accesos/accesos.repository";
+import { AccesosModel } from "../../models/accesos/accesos-model";
+import { SecureStorage } from "../../platform/secure-storage";
+import { SnackbarHost } from "../../ui/show-snackbar-custon";
+import { CustomAppBar } from "./custom-app-bar";
+
+const accesos = [
+  new AccesosModel(240, "Requisiciones de compra", "document_scanner_outlined", "/home", 1, true, []),
+  new AccesosModel(270, "Reportes de compras", "", "", 1, true, []),
+  new AccesosModel(280, "Recepción de mercadería", "refresh_outlined", "/home", 1, false, []),
+  new AccesosModel(290, "Externo", "", "https://otro.sitio/", 1, true, []),
+];
+
+function montar() {
+  const blocs = new AppBlocs();
+  const obtener = vi.fn(async () => accesos);
+  blocs.provide(SideMenuBloc, new SideMenuBloc(blocs, { obtenerAccesosAppPorCargo: obtener } as unknown as AccesosRepository));
+  const router = createMemoryRouter(
+    [
+      { path: "/pagina", element: <CustomAppBar /> },
+      { path: "*", element: <p>otra</p> },
+    ],
+    { initialEntries: ["/pagina"] },
+  );
+  render(
+    <AppBlocsProvider blocs={blocs}>
+      <SnackbarHost>
+        <RouterProvider router={router} />
+      </SnackbarHost>
+    </AppBlocsProvider>,
+  );
+  return { router, obtener };
+}
+
+describe("CustomAppBar", () => {
+  afterEach(() => ConfigApp.getInstance().setEsLoginAutomativo(false));
+
+  it("signs out: removes the token and replaces the location with the login page", async () => {
+    await SecureStorage.getInstance().write("token", "a.b.c");
+    const { router } = montar();
+    await userEvent.click(screen.getByRole("button", { name: "Cerrar sesión" }));
+    expect(router.state.location.pathname).toBe("/login");
+    expect(router.state.historyAction).toBe("REPLACE");
+    await waitFor(async () => expect(await SecureStorage.getInstance().read("token")).toBeUndefined());
+  });
+
+  it("after an automatic login shows no title, logo, menu or sign-out button", () => {
+    ConfigApp.getInstance().setEsLoginAutomativo(true);
+    montar();
+    expect(screen.getByRole("banner")).toBeInTheDocument();
+    expect(screen.queryByRole("button")).not.toBeInTheDocument();
+    expect(screen.queryByText("Orvia Repuestos")).not.toBeInTheDocument();
+  });
+
+  it("the menu asks for the rights on each opening and follows only enabled entries with an app route", async () => {
+    const { router, obtener } = montar();
+    await userEvent.click(screen.getByRole("button", { name: "Abrir menú" }));
+    const menu = await screen.findByRole("navigation", { name: "Menú principal" });
+    expect(obtener).toHaveBeenCalledTimes(1);
+
+    const disabled = within(menu).getByRole("button", { name: "Recepción de mercadería" });
+    expect(disabled).toHaveAttribute("aria-disabled", "true");
+    expect(disabled.querySelector("[data-icono]")).toHaveAttribute("data-icono", "refresh_outlined");
+    await userEvent.click(disabled);
+    expect(router.state.location.pathname).toBe("/pagina");
+
+    const sinRuta = within(menu).getByRole("button", { name: "Reportes de compras" });
+    expect(sinRuta.querySelector("[data-icono]")).toHaveAttribute("data-icono", "shopping_bag_outlined");
+    await userEvent.click(sinRuta);
+    expect(await screen.findByRole("alert")).toHaveTextContent("Este item no tiene una direccion/ruta valida.");
+
+    await userEvent.click(within(menu).getByRole("button", { name: "Externo" }));
+    expect(router.state.location.pathname).toBe("/pagina-no-encontrada");
+  });
+});

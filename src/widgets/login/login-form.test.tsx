@@ -1,0 +1,91 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { AppBlocs, AppBlocsProvider } from "../../blocs/app-blocs";
+import { LoginBloc } from "../../blocs/login/login.bloc";
+import type { LoginRepository } from "../../data/repositories/login/login.repository";
+import { DataLogin } from "../../models/login/data-login";
+import { BiometricAuthUtil } from "../../platform/biometric";
+import { claimsDePrueba } from "../../test/token";
+import { SnackbarHost } from "../../ui/show-snackbar-custon";
+import { LoginForm } from "./login-form";
+
+function montar(iniciarSesion: LoginRepository["iniciarSesion"], biometric = new BiometricAuthUtil()) {
+  const repo = { iniciarSesion: vi.fn(iniciarSesion) } as unknown as LoginRepository;
+  const blocs = new AppBlocs().provide(LoginBloc, new LoginBloc(undefined, async () => repo));
+  const router = createMemoryRouter(
+    [
+      { path: "/login", element: <LoginForm biometric={biometric} /> },
+      { path: "/home", element: <h1>home</h1> },
+    ],
+    { initialEntries: ["/login"] },
+  );
+  render(
+    <AppBlocsProvider blocs={blocs}>
+      <SnackbarHost>
+        <RouterProvider router={router} />
+      </SnackbarHost>
+    </AppBlocsProvider>,
+  );
+  return { repo, router };
+}
+
+const aceptado = async () => DataLogin.fromJson({ ...claimsDePrueba(), token: "t" });
+
+describe("LoginForm", () => {
+  it("shows the validators' texts and sends nothing while a field is empty", async () => {
+    const { repo } = montar(aceptado);
+    await userEvent.click(screen.getByRole("button", { name: "INICIAR SESIÓN" }));
+    expect(screen.getByText("El usuario es requerido!")).toBeInTheDocument();
+    expect(screen.getByText("Ingrese una clave!")).toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText("Usuario"), "demo");
+    expect(screen.queryByText("El usuario es requerido!")).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "INICIAR SESIÓN" }));
+    expect(repo.iniciarSesion).not.toHaveBeenCalled();
+  });
+
+  it("reads ESPERE... and is disabled while the sign-in is in flight, then opens home", async () => {
+    let responder!: (d: DataLogin) => void;
+    const { router } = montar(() => new Promise((r) => (responder = r)));
+    await userEvent.type(screen.getByLabelText("Usuario"), "demo");
+    await userEvent.type(screen.getByLabelText("Clave"), "secreta");
+    await userEvent.click(screen.getByRole("button", { name: "INICIAR SESIÓN" }));
+    expect(await screen.findByRole("button", { name: "ESPERE..." })).toBeDisabled();
+    await act(async () => responder(await aceptado()));
+    expect(await screen.findByRole("heading", { name: "home" })).toBeInTheDocument();
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  it("the keyboard's done action signs in, and a refusal shows under the form until typing", async () => {
+    const { repo } = montar(async () => DataLogin.fromJson({ ...claimsDePrueba(), mensaje_error: "Clave incorrecta" }));
+    await userEvent.type(screen.getByLabelText("Usuario"), "demo");
+    await userEvent.type(screen.getByLabelText("Clave"), "mala{Enter}");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Clave incorrecta");
+    expect(repo.iniciarSesion).toHaveBeenCalledWith("demo", "mala");
+    await userEvent.type(screen.getByLabelText("Clave"), "x");
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
+  it("without a fingerprint shows neither the switch nor the fingerprint button, and the version line", async () => {
+    montar(aceptado);
+    expect(await screen.findByText(/^v\d+\.\d+\.\d+$/)).toBeInTheDocument();
+    expect(screen.queryByText("ACTIVAR AUTENTICACIÓN BIOMÉTRICA")).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Iniciar sesión con huella" })).not.toBeInTheDocument();
+  });
+
+  it("with the switch on, a successful sign-in asks for the fingerprint and keeps the credentials", async () => {
+    const biometric = new BiometricAuthUtil();
+    vi.spyOn(biometric, "isBiometricSupported").mockResolvedValue(true);
+    vi.spyOn(biometric, "hasEnabledBiometricAuth").mockResolvedValue(false);
+    const autenticar = vi.spyOn(biometric, "biometricAuthenticate").mockResolvedValue(true);
+    const habilitar = vi.spyOn(biometric, "enableBiometricAuth").mockResolvedValue();
+    montar(aceptado, biometric);
+    await userEvent.click(await screen.findByRole("switch", { name: "ACTIVAR AUTENTICACIÓN BIOMÉTRICA" }));
+    await userEvent.type(screen.getByLabelText("Usuario"), "demo");
+    await userEvent.type(screen.getByLabelText("Clave"), "secreta");
+    await userEvent.click(screen.getByRole("button", { name: "INICIAR SESIÓN" }));
+    expect(await screen.findByRole("heading", { name: "home" })).toBeInTheDocument();
+    await vi.waitFor(() => expect(habilitar).toHaveBeenCalledWith("demo", "secreta"));
+    expect(autenticar).toHaveBeenCalledTimes(1);
+  });
+});
