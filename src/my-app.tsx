@@ -94,6 +94,8 @@ export function construirRutas(tabla: readonly RutaApp[] = rutas): RouteObject[]
   return [
     {
       Component: EventosDeSistema,
+      // Nothing to show while the first page's code loads: the start is a blank screen for a moment.
+      HydrateFallback: () => null,
       errorElement: <ErrorScreen />,
       children: [
         ...tabla.filter((r) => !r.parent).map(aRuta),

@@ -2,6 +2,7 @@ import { ConfigApp } from "../config/config-app";
 import { SecureStorage } from "../platform/secure-storage";
 import { LoggerSingleton, trace } from "../utils/logger";
 import { textoDeFalla } from "../utils/failure-text";
+import { decodeToken } from "./login-sesion.service";
 
 /** The stored token, "" when none. */
 export async function leerTokenGuardado(): Promise<string> {
@@ -19,10 +20,7 @@ export async function verificarEsLoginAutomarico(): Promise<void> {
  * removed, so the app starts as if none were stored (the login page) instead of failing.
  */
 export async function restaurarSesion(): Promise<void> {
-  // The decoder is only loaded when there is a token to decode: a first start stays small.
-  if ((await leerTokenGuardado()) === "") return;
   try {
-    const { decodeToken } = await import("./login-sesion.service");
     await decodeToken();
   } catch (e) {
     LoggerSingleton.getInstance().logger.warn(`Token guardado descartado: ${textoDeFalla(e)}`);
@@ -36,10 +34,8 @@ export async function restaurarSesion(): Promise<void> {
  * Throws the decoding failure's text and stores nothing when the token is not valid.
  */
 export async function iniciarSesionAutomatica(token: string): Promise<void> {
-  const [{ decodificarPayloadToken }, { decodeToken }] = await Promise.all([
-    import("../utils/token"),
-    import("./login-sesion.service"),
-  ]);
+  // The decoder (zod schemas) loads only here and in decodeToken, not with the first page.
+  const { decodificarPayloadToken } = await import("../utils/token");
   decodificarPayloadToken(token);
   const storage = SecureStorage.getInstance();
   await storage.write("token", token);
