@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { AppBlocs, AppBlocsProvider } from "../../blocs/app-blocs";
 import { LoginBloc } from "../../blocs/login/login.bloc";
+import { CambiarUsuarioEvent } from "../../blocs/login/login.event";
 import type { LoginRepository } from "../../data/repositories/login/login.repository";
 import { DataLogin } from "../../models/login/data-login";
 import { BiometricAuthUtil } from "../../platform/biometric";
@@ -10,9 +11,14 @@ import { claimsDePrueba } from "../../test/token";
 import { SnackbarHost } from "../../ui/show-snackbar-custon";
 import { LoginForm } from "./login-form";
 
-function montar(iniciarSesion: LoginRepository["iniciarSesion"], biometric = new BiometricAuthUtil()) {
+function montar(
+  iniciarSesion: LoginRepository["iniciarSesion"],
+  biometric = new BiometricAuthUtil(),
+  blocDado?: LoginBloc,
+) {
   const repo = { iniciarSesion: vi.fn(iniciarSesion) } as unknown as LoginRepository;
-  const blocs = new AppBlocs().provide(LoginBloc, new LoginBloc(undefined, async () => repo));
+  const bloc = blocDado ?? new LoginBloc(undefined, async () => repo);
+  const blocs = new AppBlocs().provide(LoginBloc, bloc);
   const router = createMemoryRouter(
     [
       { path: "/login", element: <LoginForm biometric={biometric} /> },
@@ -27,7 +33,7 @@ function montar(iniciarSesion: LoginRepository["iniciarSesion"], biometric = new
       </SnackbarHost>
     </AppBlocsProvider>,
   );
-  return { repo, router };
+  return { repo, router, bloc };
 }
 
 const aceptado = async () => DataLogin.fromJson({ ...claimsDePrueba(), token: "t" });
@@ -64,6 +70,32 @@ describe("LoginForm", () => {
     expect(repo.iniciarSesion).toHaveBeenCalledWith("demo", "mala");
     await userEvent.type(screen.getByLabelText("Clave"), "x");
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
+  it("starts from the container's texts and sends every change to it", async () => {
+    const repo = { iniciarSesion: vi.fn(aceptado) } as unknown as LoginRepository;
+    const bloc = new LoginBloc(undefined, async () => repo);
+    await bloc.add(new CambiarUsuarioEvent("compras"));
+    montar(aceptado, undefined, bloc);
+    expect(screen.getByLabelText("Usuario")).toHaveValue("compras");
+    await userEvent.type(screen.getByLabelText("Usuario"), "2");
+    await userEvent.type(screen.getByLabelText("Clave"), "ab");
+    expect(bloc.state).toMatchObject({ usuario: "compras2", clave: "ab" });
+    await userEvent.clear(screen.getByLabelText("Usuario"));
+    expect(await screen.findByText("El usuario es requerido!")).toBeInTheDocument();
+    expect(bloc.state.usuario).toBe("");
+  });
+
+  it("the done action validates first, and signs in again while a sign-in is in flight", async () => {
+    const { repo } = montar(() => new Promise(() => undefined));
+    await userEvent.type(screen.getByLabelText("Clave"), "secreta{Enter}");
+    expect(await screen.findByText("El usuario es requerido!")).toBeInTheDocument();
+    expect(repo.iniciarSesion).not.toHaveBeenCalled();
+    await userEvent.type(screen.getByLabelText("Usuario"), "demo");
+    await userEvent.type(screen.getByLabelText("Clave"), "{Enter}");
+    expect(await screen.findByRole("button", { name: "ESPERE..." })).toBeDisabled();
+    await userEvent.type(screen.getByLabelText("Clave"), "{Enter}");
+    await vi.waitFor(() => expect(repo.iniciarSesion).toHaveBeenCalledTimes(2));
   });
 
   it("without a fingerprint shows neither the switch nor the fingerprint button, and the version line", async () => {

@@ -9,6 +9,7 @@ import ErrorIcon from "@mui/icons-material/Error";
 import Fingerprint from "@mui/icons-material/Fingerprint";
 import Key from "@mui/icons-material/Key";
 import Person from "@mui/icons-material/Person";
+import { Controller, useForm } from "react-hook-form";
 import { useNavigate } from "react-router";
 import { useBloc } from "../../blocs/app-blocs";
 import { useBlocListener, useBlocState } from "../../blocs/bloc";
@@ -20,12 +21,10 @@ import { BiometricAuthUtil } from "../../platform/biometric";
 import { InputDecorations } from "../../ui/input-decorations";
 import { trace } from "../../utils/logger";
 
-type Campo = "usuario" | "clave";
-
-const VALIDADORES: Record<Campo, (valor: string) => string | undefined> = {
-  usuario: (v) => (v === "" ? "El usuario es requerido!" : undefined),
-  clave: (v) => (v === "" ? "Ingrese una clave!" : undefined),
-};
+interface Credenciales {
+  usuario: string;
+  clave: string;
+}
 
 async function habilitarHuella(biometric: BiometricAuthUtil, usuario: string, clave: string): Promise<void> {
   const autenticado = await biometric.biometricAuthenticate();
@@ -45,11 +44,10 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
   const [activarHuella, setActivarHuella] = useState(false);
 
   // Fields start from the container's text and are checked once the user has changed them.
-  const [valores, setValores] = useState<Record<Campo, string>>(() => ({
-    usuario: login.state.usuario,
-    clave: login.state.clave,
-  }));
-  const [errores, setErrores] = useState<Partial<Record<Campo, string>>>({});
+  const { control, handleSubmit, setValue } = useForm<Credenciales>({
+    mode: "onChange",
+    defaultValues: { usuario: login.state.usuario, clave: login.state.clave },
+  });
 
   useEffect(() => {
     let vigente = true;
@@ -72,17 +70,11 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
     (previous, state) => state.loginCorrecto && !previous.loginCorrecto,
   );
 
-  const enviar = () => {
-    const nuevos = { usuario: VALIDADORES.usuario(valores.usuario), clave: VALIDADORES.clave(valores.clave) };
-    setErrores(nuevos);
-    if (nuevos.usuario === undefined && nuevos.clave === undefined) void login.add(new IniciarSesionEvent());
-  };
-
-  const cambiar = (campo: Campo, valor: string) => {
-    setValores((v) => ({ ...v, [campo]: valor }));
-    setErrores((e) => ({ ...e, [campo]: VALIDADORES[campo](valor) }));
-    void login.add(campo === "usuario" ? new CambiarUsuarioEvent(valor) : new CambiarClaveEvent(valor));
-  };
+  // Both fields are checked; only a valid form signs in (the container sends what it holds).
+  const enviar = () =>
+    void handleSubmit(() => {
+      void login.add(new IniciarSesionEvent());
+    })();
 
   const onBoton = () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -97,7 +89,8 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
     const usuario = (await biometric.getValueFromSecureStorage("usuario")) ?? "";
     const clave = (await biometric.getValueFromSecureStorage("clave")) ?? "";
     if (usuario === "" || clave === "") return;
-    setValores({ usuario, clave });
+    setValue("usuario", usuario);
+    setValue("clave", clave);
     void login.add(new CambiarUsuarioEvent(usuario));
     void login.add(new CambiarClaveEvent(clave));
     void login.add(new IniciarSesionEvent());
@@ -105,38 +98,62 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
 
   return (
     <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-      <TextField
-        {...InputDecorations.loginInputDecoration("Usuario", <Person />)}
+      <Controller
         name="usuario"
-        value={valores.usuario}
-        onChange={(e) => cambiar("usuario", e.target.value)}
-        autoComplete="username"
-        autoCorrect="off"
-        autoCapitalize="none"
-        spellCheck={false}
-        error={errores.usuario !== undefined}
-        helperText={errores.usuario}
+        control={control}
+        rules={{ required: "El usuario es requerido!" }}
+        render={({ field, fieldState }) => (
+          <TextField
+            {...InputDecorations.loginInputDecoration("Usuario", <Person />)}
+            name={field.name}
+            value={field.value}
+            inputRef={field.ref}
+            onBlur={field.onBlur}
+            onChange={(e) => {
+              field.onChange(e.target.value);
+              void login.add(new CambiarUsuarioEvent(e.target.value));
+            }}
+            autoComplete="username"
+            autoCorrect="off"
+            autoCapitalize="none"
+            spellCheck={false}
+            error={fieldState.error !== undefined}
+            helperText={fieldState.error?.message}
+          />
+        )}
       />
-      <TextField
-        {...InputDecorations.loginInputDecoration("Clave", <Key />)}
+      <Controller
         name="clave"
-        value={valores.clave}
-        onChange={(e) => cambiar("clave", e.target.value)}
-        type="password"
-        autoComplete="current-password"
-        autoCorrect="off"
-        spellCheck={false}
-        enterKeyHint="done"
-        error={errores.clave !== undefined}
-        helperText={errores.clave}
-        onKeyDown={(e) => {
-          // The keyboard's done action signs in even while a sign-in is in flight.
-          if (e.key === "Enter") {
-            e.preventDefault();
-            trace("Iniciar sesión");
-            enviar();
-          }
-        }}
+        control={control}
+        rules={{ required: "Ingrese una clave!" }}
+        render={({ field, fieldState }) => (
+          <TextField
+            {...InputDecorations.loginInputDecoration("Clave", <Key />)}
+            name={field.name}
+            value={field.value}
+            inputRef={field.ref}
+            onBlur={field.onBlur}
+            onChange={(e) => {
+              field.onChange(e.target.value);
+              void login.add(new CambiarClaveEvent(e.target.value));
+            }}
+            type="password"
+            autoComplete="current-password"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint="done"
+            error={fieldState.error !== undefined}
+            helperText={fieldState.error?.message}
+            onKeyDown={(e) => {
+              // The keyboard's done action signs in even while a sign-in is in flight.
+              if (e.key === "Enter") {
+                e.preventDefault();
+                trace("Iniciar sesión");
+                enviar();
+              }
+            }}
+          />
+        )}
       />
       {mensajeError !== "" && (
         <Box role="alert" sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1, color: "error.main" }}>
