@@ -1,5 +1,6 @@
+import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
-import { rutaDeUbicacion } from "./config/routes";
+import { rutaDeUbicacion, rutas } from "./config/routes";
 import { MyApp } from "./my-app";
 import { fijarOrientacionVertical } from "./platform/orientation";
 import { restaurarSesion, verificarEsLoginAutomarico } from "./services/sesion-guardada.service";
@@ -17,10 +18,19 @@ async function main(): Promise<void> {
   window.addEventListener("error", (event) => noManejado(event.error ?? event.message));
   window.addEventListener("unhandledrejection", (event) => noManejado(event.reason));
 
-  // The first page's code loads while the stored session is read.
-  rutaDeUbicacion(window.location.pathname)
-    ?.page()
-    .catch(() => undefined);
+  // The first page's code (and its parents') loads while the stored session is read.
+  const paginasCargadas = new Map<string, ComponentType>();
+  const cargas: Promise<void>[] = [];
+  for (let ruta = rutaDeUbicacion(window.location.pathname); ruta; ruta = ruta.parent ? rutas.find((r) => r.path === ruta?.parent) : undefined) {
+    const { path } = ruta;
+    cargas.push(
+      ruta.page().then(
+        (Page) => void paginasCargadas.set(path, Page),
+        // The router tries again with its lazy route and shows its error page if that fails too.
+        () => undefined,
+      ),
+    );
+  }
 
   try {
     await restaurarSesion();
@@ -33,13 +43,14 @@ async function main(): Promise<void> {
     noManejado(e);
   }
   fijarOrientacionVertical().catch(noManejado);
+  await Promise.all(cargas);
 
   const root = createRoot(document.getElementById("root")!, {
     // The framework's error hooks go to the logger.
     onUncaughtError: (error) => noManejado(error),
     onCaughtError: (error) => logger.error(`ERROR NO MANEJADO: ${textoDeFalla(error)}`),
   });
-  root.render(<MyApp />);
+  root.render(<MyApp paginasCargadas={paginasCargadas} />);
 }
 
 void main();

@@ -78,19 +78,25 @@ function EventosDeSistema() {
   return <Outlet />;
 }
 
-/** The router's routes built from the route table. */
-export function construirRutas(tabla: readonly RutaApp[] = rutas): RouteObject[] {
-  const aRuta = (ruta: RutaApp): RouteObject => ({
-    path: ruta.path,
-    lazy: async () => {
-      const Page = await ruta.page();
-      const Component = ruta.parent
-        ? () => <PaginaConParametros ruta={ruta} Page={Page} />
-        : () => <PaginaPrincipal ruta={ruta} Page={Page} />;
-      return { Component };
-    },
-    children: tabla.filter((r) => r.parent === ruta.path).map(aRuta),
-  });
+/** Pages whose code is already loaded, by route path. */
+export type PaginasCargadas = ReadonlyMap<string, Pagina>;
+
+/**
+ * The router's routes built from the route table. A page already loaded (the first page, see
+ * main.tsx) is given to the router as is, so the first render draws it at once instead of
+ * waiting for a lazy route and a transition.
+ */
+export function construirRutas(tabla: readonly RutaApp[] = rutas, cargadas: PaginasCargadas = new Map()): RouteObject[] {
+  const componente = (ruta: RutaApp, Page: Pagina) =>
+    ruta.parent
+      ? () => <PaginaConParametros ruta={ruta} Page={Page} />
+      : () => <PaginaPrincipal ruta={ruta} Page={Page} />;
+  const aRuta = (ruta: RutaApp): RouteObject => {
+    const children = tabla.filter((r) => r.parent === ruta.path).map(aRuta);
+    const Page = cargadas.get(ruta.path);
+    if (Page) return { path: ruta.path, Component: componente(ruta, Page), children };
+    return { path: ruta.path, lazy: async () => ({ Component: componente(ruta, await ruta.page()) }), children };
+  };
   return [
     {
       Component: EventosDeSistema,
@@ -115,9 +121,17 @@ export function construirRutas(tabla: readonly RutaApp[] = rutas): RouteObject[]
 const tema = TemaOrvia.cambiarTema();
 
 /** The root: the containers' registry, the theme, the snackbar host and the router. */
-export function MyApp({ blocs, router }: { blocs?: AppBlocs; router?: ReturnType<typeof createBrowserRouter> }) {
+export function MyApp({
+  blocs,
+  router,
+  paginasCargadas,
+}: {
+  blocs?: AppBlocs;
+  router?: ReturnType<typeof createBrowserRouter>;
+  paginasCargadas?: PaginasCargadas;
+}) {
   const [registro] = useState(() => blocs ?? new AppBlocs());
-  const [enrutador] = useState(() => router ?? createBrowserRouter(construirRutas()));
+  const [enrutador] = useState(() => router ?? createBrowserRouter(construirRutas(rutas, paginasCargadas)));
   return (
     <AppBlocsProvider blocs={registro}>
       <ThemeProvider theme={tema}>

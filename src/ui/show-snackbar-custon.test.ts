@@ -1,4 +1,4 @@
-import { ShowSnackBarCuston, type SnackbarContexto } from "./show-snackbar-custon";
+import { ColaSnackbars, ShowSnackBarCuston, type SnackbarContexto } from "./show-snackbar-custon";
 
 function contexto() {
   return { enqueueSnackbar: vi.fn(), navigate: vi.fn() } as unknown as SnackbarContexto & {
@@ -26,5 +26,20 @@ describe("ShowSnackBarCuston", () => {
     expect(c.navigate).not.toHaveBeenCalled();
     ShowSnackBarCuston.showError(c, "Unauthorized");
     expect(c.navigate).toHaveBeenCalledWith("/login", { replace: true });
+  });
+});
+
+describe("ColaSnackbars", () => {
+  it("keeps what is posted before the host is ready and shows it in order, then passes posts straight on", () => {
+    const cola = new ColaSnackbars();
+    const pedido = vi.fn();
+    cola.encolar("uno", { variant: "error", autoHideDuration: 10_000 });
+    cola.alPrimerPedido(pedido);
+    cola.encolar("dos", { variant: "warning", autoHideDuration: 2_500 });
+    expect(pedido).toHaveBeenCalled();
+    const destino = vi.fn();
+    cola.conectar(destino);
+    cola.encolar("tres", { variant: "success", autoHideDuration: 1_500 });
+    expect(destino.mock.calls.map(([texto]) => texto)).toEqual(["uno", "dos", "tres"]);
   });
 });

@@ -1,92 +1,87 @@
-import { forwardRef, type ReactNode } from "react";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
-import CancelOutlined from "@mui/icons-material/CancelOutlined";
-import ErrorOutline from "@mui/icons-material/ErrorOutlined";
-import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlined";
-import {
-  SnackbarContent,
-  SnackbarProvider,
-  useSnackbar,
-  type CustomContentProps,
-  type EnqueueSnackbar,
-} from "notistack";
+import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from "react";
 import { useNavigate, type NavigateFunction } from "react-router";
 
-type Tipo = "error" | "warning" | "success";
+export type Tipo = "error" | "warning" | "success";
 
-const ESTILOS: Record<Tipo, { fondo: string; texto: string; icono: string; duracion: number; rol: "alert" | "status" }> = {
+export const ESTILOS: Record<Tipo, { fondo: string; texto: string; icono: string; duracion: number; rol: "alert" | "status" }> = {
   error: { fondo: "#F44336", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 10_000, rol: "alert" },
   warning: { fondo: "#FFA726", texto: "rgba(0, 0, 0, 0.87)", icono: "rgba(0, 0, 0, 0.54)", duracion: 2_500, rol: "alert" },
   success: { fondo: "#4CAF50", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 1_500, rol: "status" },
 };
 
-const ICONOS: Record<Tipo, ReactNode> = {
-  error: <CancelOutlined aria-hidden />,
-  warning: <ErrorOutline aria-hidden />,
-  success: <CheckCircleOutline aria-hidden />,
-};
+export interface OpcionesSnackbar {
+  variant: Tipo;
+  autoHideDuration: number;
+}
+export type EncolarSnackbar = (texto: string, opciones: OpcionesSnackbar) => void;
 
-const SnackCuston = forwardRef<HTMLDivElement, CustomContentProps>(function SnackCuston(props, ref) {
-  const { id, message, variant, style } = props;
-  const { closeSnackbar } = useSnackbar();
-  const tipo = (variant in ESTILOS ? variant : "error") as Tipo;
-  const estilo = ESTILOS[tipo];
-  return (
-    <SnackbarContent ref={ref} style={style} role={estilo.rol}>
-      <Box
-        data-tipo={tipo}
-        sx={{
-          width: "17.5rem",
-          maxWidth: "calc(100vw - 2rem)",
-          bgcolor: estilo.fondo,
-          color: estilo.texto,
-          borderRadius: "5px",
-          px: "15px",
-          py: "8px",
-          display: "flex",
-          alignItems: "center",
-          boxShadow: 6,
-        }}
-      >
-        <Box sx={{ color: estilo.icono, display: "flex", mr: "10px" }}>{ICONOS[tipo]}</Box>
-        <Typography variant="body2" sx={{ flex: 1, overflowWrap: "anywhere", color: "inherit" }}>
-          {message}
-        </Typography>
-        <Button size="small" onClick={() => closeSnackbar(id)} sx={{ color: estilo.texto, minWidth: 48, minHeight: 48 }}>
-          ok
-        </Button>
-      </Box>
-    </SnackbarContent>
-  );
-});
+/**
+ * The snackbar queue in front of the host. The host's code (notistack) loads after the first
+ * paint; what is posted before it is ready waits here and is shown, in order, once it is.
+ */
+export class ColaSnackbars {
+  private pendientes: [string, OpcionesSnackbar][] = [];
+  private destino: EncolarSnackbar | undefined;
+  private alPedir: (() => void) | undefined;
+
+  readonly encolar: EncolarSnackbar = (texto, opciones) => {
+    if (this.destino) return this.destino(texto, opciones);
+    this.pendientes.push([texto, opciones]);
+    this.alPedir?.();
+  };
+
+  /** Called once when a post arrives before the host is ready. */
+  alPrimerPedido(accion: () => void): void {
+    this.alPedir = accion;
+    if (this.pendientes.length > 0) accion();
+  }
+
+  conectar(destino: EncolarSnackbar): void {
+    this.destino = destino;
+    const pendientes = this.pendientes;
+    this.pendientes = [];
+    for (const [texto, opciones] of pendientes) destino(texto, opciones);
+  }
+}
+
+const ColaContext = createContext<ColaSnackbars | null>(null);
+const HostNotistack = lazy(() => import("./snackbar-host-notistack"));
 
 /** The one snackbar host: one snackbar at a time, the rest wait in order. */
 export function SnackbarHost({ children }: { children: ReactNode }) {
+  const [cola] = useState(() => new ColaSnackbars());
+  const [cargar, setCargar] = useState(false);
+  useEffect(() => {
+    // After the first paint, or at once when a message is posted earlier.
+    cola.alPrimerPedido(() => setCargar(true));
+    const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 1));
+    const cancelar = window.cancelIdleCallback ?? window.clearTimeout;
+    const id = idle(() => setCargar(true));
+    return () => cancelar(id);
+  }, [cola]);
   return (
-    <SnackbarProvider
-      maxSnack={1}
-      // Outside the app's root, so an open drawer or dialog does not hide snackbars from screen readers.
-      domRoot={typeof document !== "undefined" ? document.body : undefined}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      Components={{ error: SnackCuston, warning: SnackCuston, success: SnackCuston }}
-    >
+    <ColaContext.Provider value={cola}>
       {children}
-    </SnackbarProvider>
+      {cargar && (
+        <Suspense fallback={null}>
+          <HostNotistack cola={cola} />
+        </Suspense>
+      )}
+    </ColaContext.Provider>
   );
 }
 
 /** What the snackbars need from the page: the host and the router. */
 export interface SnackbarContexto {
-  enqueueSnackbar: EnqueueSnackbar;
+  enqueueSnackbar: EncolarSnackbar;
   navigate: NavigateFunction;
 }
 
 export function useSnackbarContexto(): SnackbarContexto {
-  const { enqueueSnackbar } = useSnackbar();
+  const cola = useContext(ColaContext);
+  if (!cola) throw new Error("useSnackbarContexto necesita un SnackbarHost");
   const navigate = useNavigate();
-  return { enqueueSnackbar, navigate };
+  return { enqueueSnackbar: cola.encolar, navigate };
 }
 
 function mostrar(context: SnackbarContexto, tipo: Tipo, texto: string): void {

@@ -1,12 +1,9 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import ErrorIcon from "@mui/icons-material/Error";
-import Fingerprint from "@mui/icons-material/Fingerprint";
 import Key from "@mui/icons-material/Key";
 import Person from "@mui/icons-material/Person";
 import { Controller, useForm } from "react-hook-form";
@@ -20,6 +17,9 @@ import { obtenerPackageInfo, type PackageInfo } from "../../platform/app-info";
 import { BiometricAuthUtil } from "../../platform/biometric";
 import { InputDecorations } from "../../ui/input-decorations";
 import { trace } from "../../utils/logger";
+
+// Only a phone with an enrolled fingerprint draws these, so their code loads only there.
+const OpcionesHuella = lazy(() => import("./opciones-huella"));
 
 interface Credenciales {
   usuario: string;
@@ -169,24 +169,15 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
       >
         {isLoading ? "ESPERE..." : "INICIAR SESIÓN"}
       </Button>
-      {huellaSoportada && !huellaHabilitada && (
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <Typography id="activar-huella" variant="body2">
-            ACTIVAR AUTENTICACIÓN BIOMÉTRICA
-          </Typography>
-          <Switch
-            checked={activarHuella}
-            onChange={(e) => setActivarHuella(e.target.checked)}
-            slotProps={{ input: { "aria-labelledby": "activar-huella" } }}
+      {huellaSoportada && (
+        <Suspense fallback={null}>
+          <OpcionesHuella
+            habilitada={huellaHabilitada}
+            activar={activarHuella}
+            onActivar={setActivarHuella}
+            onIniciar={() => void iniciarConHuella()}
           />
-        </Box>
-      )}
-      {huellaSoportada && huellaHabilitada && (
-        <Box sx={{ display: "flex", justifyContent: "center" }}>
-          <IconButton aria-label="Iniciar sesión con huella" onClick={() => void iniciarConHuella()} sx={{ color: "success.main" }}>
-            <Fingerprint sx={{ fontSize: 50 }} />
-          </IconButton>
-        </Box>
+        </Suspense>
       )}
       <Typography variant="caption" sx={{ textAlign: "center", color: "text.secondary" }}>
         {`v${packageInfo.version}`}

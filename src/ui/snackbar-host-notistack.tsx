@@ -1,0 +1,71 @@
+import { forwardRef, useEffect, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import CancelOutlined from "@mui/icons-material/CancelOutlined";
+import ErrorOutline from "@mui/icons-material/ErrorOutlined";
+import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlined";
+import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps } from "notistack";
+import { ESTILOS, type ColaSnackbars, type Tipo } from "./show-snackbar-custon";
+
+const ICONOS: Record<Tipo, ReactNode> = {
+  error: <CancelOutlined aria-hidden />,
+  warning: <ErrorOutline aria-hidden />,
+  success: <CheckCircleOutline aria-hidden />,
+};
+
+const SnackCuston = forwardRef<HTMLDivElement, CustomContentProps>(function SnackCuston(props, ref) {
+  const { id, message, variant, style } = props;
+  const { closeSnackbar } = useSnackbar();
+  const tipo = (variant in ESTILOS ? variant : "error") as Tipo;
+  const estilo = ESTILOS[tipo];
+  return (
+    <SnackbarContent ref={ref} style={style} role={estilo.rol}>
+      <Box
+        data-tipo={tipo}
+        sx={{
+          width: "17.5rem",
+          maxWidth: "calc(100vw - 2rem)",
+          bgcolor: estilo.fondo,
+          color: estilo.texto,
+          borderRadius: "5px",
+          px: "15px",
+          py: "8px",
+          display: "flex",
+          alignItems: "center",
+          boxShadow: 6,
+        }}
+      >
+        <Box sx={{ color: estilo.icono, display: "flex", mr: "10px" }}>{ICONOS[tipo]}</Box>
+        <Typography variant="body2" sx={{ flex: 1, overflowWrap: "anywhere", color: "inherit" }}>
+          {message}
+        </Typography>
+        <Button size="small" onClick={() => closeSnackbar(id)} sx={{ color: estilo.texto, minWidth: 48, minHeight: 48 }}>
+          ok
+        </Button>
+      </Box>
+    </SnackbarContent>
+  );
+});
+
+/** Hands notistack's queue to the app's queue once the provider is mounted. */
+function Conectar({ cola }: { cola: ColaSnackbars }) {
+  const { enqueueSnackbar } = useSnackbar();
+  useEffect(() => cola.conectar((texto, opciones) => void enqueueSnackbar(texto, opciones)), [cola, enqueueSnackbar]);
+  return null;
+}
+
+/** notistack's host with the app's three snackbar kinds; loaded after the first paint. */
+export default function SnackbarHostNotistack({ cola }: { cola: ColaSnackbars }) {
+  return (
+    <SnackbarProvider
+      maxSnack={1}
+      // Outside the app's root, so an open drawer or dialog does not hide snackbars from screen readers.
+      domRoot={document.body}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      Components={{ error: SnackCuston, warning: SnackCuston, success: SnackCuston }}
+    >
+      <Conectar cola={cola} />
+    </SnackbarProvider>
+  );
+}
