@@ -50,4 +50,12 @@ describe("MyApp routes", () => {
     await act(async () => screen.getByRole("button", { name: "Ir al inicio" }).click());
     expect(router.state.location.pathname).toBe("/");
   });
+
+  it("draws a page whose code is already loaded in the first render, and still loads the others on the way", async () => {
+    const router = createMemoryRouter(construirRutas(tabla, new Map([["/lista", Lista]])), { initialEntries: ["/lista"] });
+    render(<MyApp blocs={new AppBlocs()} router={router} />);
+    expect(screen.getByRole("heading", { name: "Lista" })).toBeInTheDocument();
+    await act(() => router.navigate("/lista/detalle/7"));
+    expect(await screen.findByRole("heading", { name: "Detalle number 7" })).toBeInTheDocument();
+  });
 });
