@@ -6,7 +6,9 @@ export class LoggerSingleton {
   readonly logger: log.Logger;
 
   private constructor() {
-    this.logger = log.getLogger("orvia");
+    // A logger named by a symbol is never persisted: its level comes from the build alone, and
+    // start-up skips loglevel's cookie read and storage write (document.cookie is a blocking call).
+    this.logger = log.getLogger(Symbol.for("orvia"));
     this.logger.setLevel(import.meta.env.DEV || import.meta.env.MODE === "test" ? "debug" : "silent");
   }
 
