@@ -2,7 +2,7 @@ import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { SetErrorEvent } from "../errores/errores.event";
-import { filtrarRequisiciones } from "../requisicion-compras/filtro-requisiciones";
+import { filtrarRequisiciones, prepararBusqueda } from "../requisicion-compras/filtro-requisiciones";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { textoDeFalla } from "../../utils/failure-text";
 import {
@@ -30,6 +30,7 @@ export class RequisicionComprasFinalizadasBloc extends Bloc<RequisicionComprasFi
       const esLaUltima = this.startLatest("finalizadas");
       try {
         const lista = await this.repository.getRequisicionesComprasFinalizadas(event.fechaDesde, event.fechaHasta);
+        prepararBusqueda(lista);
         if (esLaUltima()) {
           emit(this.state.copyWith({ requisicionesComprasFinalizadas: lista, filterRequisicionesComprasFinalizadas: lista }));
         }

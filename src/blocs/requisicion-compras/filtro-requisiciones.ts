@@ -30,12 +30,17 @@ export function textoBusquedaRequisicion(requisicion: RequisicionOrdenCompra): s
  * The requisitions, in order, whose search text holds every word of the query (split at each
  * single space, so runs of spaces give empty words, which match everything).
  */
-export function filtrarRequisiciones(lista: readonly RequisicionOrdenCompra[], query: string): RequisicionOrdenCompra[] {
+export function filtrarRequisiciones(lista: readonly RequisicionOrdenCompra[], query: string): readonly RequisicionOrdenCompra[] {
   LoggerSingleton.getInstance().logger.debug(`Filtrando requisiciones por: ${query}`);
   const palabras = query.toLowerCase().split(" ").filter((p) => p !== "");
-  if (palabras.length === 0) return [...lista];
+  if (palabras.length === 0) return lista;
   return lista.filter((r) => {
     const texto = textoBusquedaRequisicion(r);
     return palabras.every((p) => texto.includes(p));
   });
+}
+
+/** Builds the search texts of a freshly loaded list, so the first search after a load is as fast as the next. */
+export function prepararBusqueda(lista: readonly RequisicionOrdenCompra[]): void {
+  for (const r of lista) textoBusquedaRequisicion(r);
 }

@@ -4,7 +4,7 @@ import { ErroresBloc } from "../errores/errores.bloc";
 import { SetErrorEvent } from "../errores/errores.event";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { textoDeFalla } from "../../utils/failure-text";
-import { filtrarRequisiciones } from "./filtro-requisiciones";
+import { filtrarRequisiciones, prepararBusqueda } from "./filtro-requisiciones";
 import {
   CancelarRequisicionCompraEvent,
   FilterRequisicionesComprasEvent,
@@ -31,6 +31,7 @@ export class RequisicionComprasBloc extends Bloc<RequisicionComprasEvent, Requis
     this.on(GetRequisicionesComprasEvent, async (_event, emit) => {
       try {
         const lista = await this.repository.getRequisicionesCompras();
+        prepararBusqueda(lista);
         emit(this.state.copyWith({ requisicionesCompras: lista, filterRequisicionesCompras: lista }));
       } catch (e) {
         void this.errores.add(new SetErrorEvent(textoDeFalla(e)));

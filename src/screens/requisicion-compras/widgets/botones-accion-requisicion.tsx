@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import CancelOutlinedIcon from "@mui/icons-material/CancelOutlined";
 import CheckCircleOutlineOutlinedIcon from "@mui/icons-material/CheckCircleOutlineOutlined";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
@@ -20,6 +20,7 @@ import {
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
 import { abrirPaginaHija } from "./navegacion";
+import "./tarjeta-requisicion.css";
 
 export const MENSAJE_CANCELADA = "La requisicion de ha cancelado correctamente.";
 
@@ -82,7 +83,7 @@ function Confirmacion({
 
 function BotonContorno({ icono, children, ...props }: { icono: ReactNode; children: string; disabled: boolean; onClick: () => void }) {
   return (
-    <Button variant="outlined" startIcon={icono} sx={{ fontSize: "0.8125rem", minHeight: 48, textTransform: "none", "& .MuiButton-startIcon": { mr: "5px" } }} {...props}>
+    <Button variant="outlined" className="rq-boton" startIcon={icono} {...props}>
       {children}
     </Button>
   );
@@ -124,15 +125,15 @@ function BotonesAccionRequisicion({ requisicion, esPorAutorizar, esFinalizada }:
   const params = { idRequisicionCompra: requisicion.idRequisicionCompra };
 
   return (
-    <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "5px", width: "100%", mt: 0.5 }}>
+    <div className="rq-acciones">
       {visibles.autorizar && (
-        <Button variant="contained" color="primary" disabled={cargando} onClick={() => setDialogo("autorizar")} sx={{ color: "#FFFFFF", minHeight: 48, textTransform: "none" }}>
+        <Button variant="contained" color="primary" className="rq-boton rq-autorizar" disabled={cargando} onClick={() => setDialogo("autorizar")}>
           {cargando ? "Espere..." : "Autorizar"}
         </Button>
       )}
       {visibles.elegirCotizacion && (
         <BotonContorno
-          icono={<CheckCircleOutlineOutlinedIcon sx={{ fontSize: 15, color: "#0D47A1" }} />}
+          icono={<CheckCircleOutlineOutlinedIcon htmlColor="#0D47A1" />}
           disabled={!visibles.elegirCotizacionHabilitado}
           onClick={() => abrirPaginaHija(navigate, snack, "seleccionar_cotizacion/:idRequisicionCompra", params)}
         >
@@ -141,7 +142,7 @@ function BotonesAccionRequisicion({ requisicion, esPorAutorizar, esFinalizada }:
       )}
       {visibles.editar && (
         <BotonContorno
-          icono={<EditOutlinedIcon sx={{ fontSize: 15, color: "#1B5E20" }} />}
+          icono={<EditOutlinedIcon htmlColor="#1B5E20" />}
           disabled={!visibles.editarHabilitado}
           onClick={() => abrirPaginaHija(navigate, snack, "detalle_requisicion_compra/:idRequisicionCompra", params)}
         >
@@ -150,32 +151,37 @@ function BotonesAccionRequisicion({ requisicion, esPorAutorizar, esFinalizada }:
       )}
       {visibles.cancelar && (
         <BotonContorno
-          icono={<CancelOutlinedIcon sx={{ fontSize: 15, color: "#B71C1C" }} />}
+          icono={<CancelOutlinedIcon htmlColor="#B71C1C" />}
           disabled={!visibles.cancelarHabilitado}
           onClick={() => setDialogo("cancelar")}
         >
           Cancelar req.
         </BotonContorno>
       )}
-      <Confirmacion
-        abierta={dialogo === "autorizar"}
-        titulo="Autorizar requisición"
-        texto="¿Está seguro que desea autorizar ésta requisición?"
-        no="No"
-        si="Si"
-        onNo={() => setDialogo(null)}
-        onSi={autorizar}
-      />
-      <Confirmacion
-        abierta={dialogo === "cancelar"}
-        titulo="Mensaje"
-        texto="¿Está seguro que desea cancelar ésta requisición desea cancelar ésta requisición?"
-        no="Cancelar"
-        si="Aceptar"
-        onNo={() => setDialogo(null)}
-        onSi={cancelar}
-      />
-    </Box>
+      {/* Mounted only while open: a list draws many cards and few dialogs. */}
+      {dialogo === "autorizar" && (
+        <Confirmacion
+          abierta
+          titulo="Autorizar requisición"
+          texto="¿Está seguro que desea autorizar ésta requisición?"
+          no="No"
+          si="Si"
+          onNo={() => setDialogo(null)}
+          onSi={autorizar}
+        />
+      )}
+      {dialogo === "cancelar" && (
+        <Confirmacion
+          abierta
+          titulo="Mensaje"
+          texto="¿Está seguro que desea cancelar ésta requisición desea cancelar ésta requisición?"
+          no="Cancelar"
+          si="Aceptar"
+          onNo={() => setDialogo(null)}
+          onSi={cancelar}
+        />
+      )}
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { memo, useState } from "react";
-import { Box, Button, Card, Typography } from "@mui/material";
+import { Button, Card } from "@mui/material";
 import type { RequisicionCompraAutorizacion } from "../../../models/requisicion-compras/requisicion-compra-autorizacion";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { formatearMonto } from "../../../utils/numbers";
@@ -11,9 +11,8 @@ import { _DetalleProductos, COLORES_DETALLE_PRODUCTOS } from "./detalle-producto
 import { _FooterArchivos } from "./footer-archivos";
 import { _FooterEstadoCompra } from "./footer-estado-compra";
 import { _ListaAutorizaciones } from "./lista-autorizaciones";
+import "./tarjeta-requisicion.css";
 
-const texto = { fontSize: "0.75rem" } as const;
-const VERDE_OSCURO = "#1B5E20";
 
 function porIdRegistro(lista: readonly RequisicionCompraAutorizacion[]): RequisicionCompraAutorizacion[] {
   return [...lista].sort((a, b) => b.idRegistro - a.idRegistro);
@@ -25,43 +24,52 @@ export function EstadoAutorizacion({ requisicion }: { requisicion: RequisicionOr
   if (idEstado === 1) {
     const ultima = porIdRegistro(requisicion.listaAutorizaciones)[0];
     return (
-      <Typography sx={texto}>
+      <div>
         <b>Estado de la requisicion: </b>
         {descripcionEstado}
         {ultima && ` de autorizar por (${ultima.nombreEmpleadoAutoriza ?? ""})`}
-      </Typography>
+      </div>
     );
   }
   if (idEstado === 2) {
     const dadas = porIdRegistro(requisicion.listaAutorizaciones.filter((a) => a.fechaAutorizacion != null));
     if (dadas.length === 0) {
-      return <Typography sx={{ ...texto, color: VERDE_OSCURO, textAlign: "center" }}>Autorizado</Typography>;
+      return <div className="autorizado">Autorizado</div>;
     }
     const ultima = dadas[0]!;
     const primera = dadas[dadas.length - 1]!;
     return (
-      <Typography sx={{ ...texto, color: VERDE_OSCURO, textAlign: "center" }}>
+      <div className="autorizado">
         Autorizado por <b>{ultima.nombreEmpleadoAutoriza ?? ""}</b>, el <b>{primera.fechaAutorizacion ?? ""}</b>
-      </Typography>
+      </div>
     );
   }
   return null;
 }
 
+// Plain elements styled once by the card: a list mounts many cards at a time.
 function Fila({ izquierda, derecha }: { izquierda: React.ReactNode; derecha?: React.ReactNode }) {
   return (
-    <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline", gap: 1 }}>
-      <Typography component="div" sx={texto}>
-        {izquierda}
-      </Typography>
-      {derecha != null && (
-        <Typography component="div" sx={{ ...texto, textAlign: "right" }}>
-          {derecha}
-        </Typography>
-      )}
-    </Box>
+    <div className="fila">
+      <div>{izquierda}</div>
+      {derecha != null && <div className="derecha">{derecha}</div>}
+    </div>
   );
 }
+
+const estiloCard = {
+  bgcolor: "#FAFAFA",
+  p: 1.25,
+  mx: 1,
+  my: 0.75,
+  fontSize: "0.75rem",
+  lineHeight: 1.5,
+  "& .fila": { display: "flex", justifyContent: "space-between", alignItems: "baseline", gap: 1 },
+  "& .derecha": { textAlign: "right" },
+  "& .aviso": { color: "#B71C1C" },
+  "& .autorizado": { color: "#1B5E20", textAlign: "center" },
+  "& .proveedores": { display: "flex", flexWrap: "wrap", columnGap: 1.5 },
+} as const;
 
 /** Opens the read-only quotation and authorisation sheets of the requisition. */
 function Consultas({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
@@ -70,27 +78,27 @@ function Consultas({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
   const autorizaciones = requisicion.listaAutorizaciones.length;
   if (cotizaciones === 0 && autorizaciones === 0) return null;
   return (
-    <Box sx={{ display: "flex", flexWrap: "wrap", gap: "5px", mt: 0.5 }}>
+    <div className="rq-consultas">
       {cotizaciones > 0 && (
-        <Button size="small" onClick={() => setHoja("cotizaciones")} sx={{ minHeight: 48, fontSize: "0.75rem", textTransform: "none" }}>
+        <Button size="small" className="rq-boton" onClick={() => setHoja("cotizaciones")}>
           Cotizaciones ({cotizaciones})
         </Button>
       )}
       {autorizaciones > 0 && (
-        <Button size="small" onClick={() => setHoja("autorizaciones")} sx={{ minHeight: 48, fontSize: "0.75rem", textTransform: "none" }}>
+        <Button size="small" className="rq-boton" onClick={() => setHoja("autorizaciones")}>
           Autorizaciones ({autorizaciones})
         </Button>
       )}
       {hoja === "cotizaciones" && <HojaCotizacionesPorRequisicion requisicion={requisicion} abierta onCerrar={() => setHoja(null)} />}
       {hoja === "autorizaciones" && <HojaAutorizacionesPorRequisicion requisicion={requisicion} abierta onCerrar={() => setHoja(null)} />}
-    </Box>
+    </div>
   );
 }
 
 function CardRequisicionBase({ requisicion, esPorAutorizar, esFinalizada }: { requisicion: RequisicionOrdenCompra } & FlagsCard) {
   const r = requisicion;
   return (
-    <Card component="article" aria-label={`Requisición ${r.idRequisicionCompra}`} elevation={3} sx={{ bgcolor: "#FAFAFA", p: 1.25, mx: 1, my: 0.75 }}>
+    <Card component="article" aria-label={`Requisición ${r.idRequisicionCompra}`} elevation={3} sx={estiloCard}>
       <Fila
         izquierda={
           <>
@@ -138,18 +146,18 @@ function CardRequisicionBase({ requisicion, esPorAutorizar, esFinalizada }: { re
           </>
         }
       />
-      <Box>
-        <Typography sx={{ ...texto, fontWeight: "bold" }}>Proveedores sugeridos:</Typography>
+      <div>
+        <b>Proveedores sugeridos:</b>
         {r.listaProveedores.length === 0 ? (
-          <Typography sx={{ ...texto, color: "#B71C1C" }}>No tiene proveedores asociados</Typography>
+          <div className="aviso">No tiene proveedores asociados</div>
         ) : (
-          <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 1.5 }}>
+          <div className="proveedores">
             {r.listaProveedores.map((p, i) => (
               <EnlacePaginaWeb key={i} texto={p.nombreProveedor} direccion={p.urlPaginaWebProveedor} />
             ))}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       <EstadoAutorizacion requisicion={r} />
       {r.estado != null && <_FooterEstadoCompra requisicion={r} />}
       <_DetalleProductos detalle={r.detalleRequisicion} color={COLORES_DETALLE_PRODUCTOS.requisicion} />

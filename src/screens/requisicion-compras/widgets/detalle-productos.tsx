@@ -1,8 +1,9 @@
 import { useState } from "react";
-import { Box, Table, TableBody, TableCell, TableHead, TableRow, Typography } from "@mui/material";
+import { Table, TableBody, TableCell, TableHead, TableRow } from "@mui/material";
 import type { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
 import { formatearCantidad } from "../../../utils/numbers";
-import { BotonPlegar } from "./lista-autorizaciones";
+import { BotonPlegar, estiloEncabezado } from "./lista-autorizaciones";
+import "./tarjeta-requisicion.css";
 
 /** The bar colours of the product table where it is shown. */
 export const COLORES_DETALLE_PRODUCTOS = {
@@ -22,15 +23,15 @@ function precioAnterior(linea: RequisicionCompraDetalle): string {
 function DetalleProductos({ detalle, color }: { detalle: readonly RequisicionCompraDetalle[]; color: string }) {
   const [abierto, setAbierto] = useState(false);
   return (
-    <Box sx={{ my: 0.5 }}>
-      <Box sx={{ bgcolor: color, display: "flex", alignItems: "center", justifyContent: "space-between", pl: 1 }}>
-        <Typography sx={{ fontSize: "0.75rem", fontWeight: "bold" }}>{detalle.length} producto(s) a pedir</Typography>
+    <div className="rq-bloque">
+      <div className="rq-barra" style={{ backgroundColor: color }}>
+        <span className="rq-negrita">{detalle.length} producto(s) a pedir</span>
         <BotonPlegar abierto={abierto} onCambiar={() => setAbierto(!abierto)} />
-      </Box>
+      </div>
       {abierto && (
         <Table size="small" aria-label="Productos" sx={{ tableLayout: "fixed" }}>
-          <TableHead>
-            <TableRow sx={{ bgcolor: color }}>
+          <TableHead sx={estiloEncabezado(color)}>
+            <TableRow>
               <TableCell sx={{ ...encabezado, width: 65 }}>Cant.</TableCell>
               <TableCell sx={encabezado}>Prod.</TableCell>
               <TableCell sx={{ ...encabezado, width: 65 }}>Pre.Ant</TableCell>
@@ -49,7 +50,7 @@ function DetalleProductos({ detalle, color }: { detalle: readonly RequisicionCom
           </TableBody>
         </Table>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -1,17 +1,18 @@
 import { useState } from "react";
-import { Box, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { AbrirArchivoLocalDesdeEnlace } from "../../../widgets/common/abrir-archivo-local-desde-enlace";
 import { BotonPlegar } from "./lista-autorizaciones";
+import "./tarjeta-requisicion.css";
 
 function FooterArchivos({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
   const [abierto, setAbierto] = useState(false);
   return (
-    <Box sx={{ my: 0.5 }}>
-      <Box sx={{ bgcolor: "#E0E0E0", display: "flex", alignItems: "center", justifyContent: "space-between", pl: 1 }}>
-        <Typography sx={{ fontSize: "0.75rem", fontWeight: "bold" }}>Archivos asociados</Typography>
+    <div className="rq-bloque">
+      <div className="rq-barra" style={{ backgroundColor: "#E0E0E0" }}>
+        <span className="rq-negrita">Archivos asociados</span>
         <BotonPlegar abierto={abierto} onCambiar={() => setAbierto(!abierto)} />
-      </Box>
+      </div>
       {abierto && (
         <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "15px", rowGap: "5px", width: "100%", pt: 0.5 }}>
           {requisicion.listaArchivos.map((archivo, i) => (
@@ -19,7 +20,7 @@ function FooterArchivos({ requisicion }: { requisicion: RequisicionOrdenCompra }
           ))}
         </Box>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useState } from "react";
-import { Box, Table, TableBody, TableCell, TableHead, TableRow, Typography } from "@mui/material";
+import { Table, TableBody, TableCell, TableHead, TableRow } from "@mui/material";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
-import { BotonPlegar } from "./lista-autorizaciones";
+import { BotonPlegar, estiloEncabezado } from "./lista-autorizaciones";
+import "./tarjeta-requisicion.css";
 
 const COLORES_ESTADO: Record<number, string> = {
   1: "#FFCC80",
@@ -23,18 +24,18 @@ function FooterEstadoCompra({ requisicion }: { requisicion: RequisicionOrdenComp
   const [abierto, setAbierto] = useState(false);
   const color = colorEstadoCompra(requisicion.estado?.idEstado ?? 0);
   return (
-    <Box sx={{ my: 0.5 }}>
-      <Box data-testid="barra-estado-compra" sx={{ bgcolor: color, display: "flex", alignItems: "center", justifyContent: "space-between", pl: 1 }}>
-        <Typography sx={{ fontSize: "0.75rem" }}>
+    <div className="rq-bloque">
+      <div className="rq-barra" style={{ backgroundColor: color }}>
+        <span>
           <b>Estado compra: </b>
           {requisicion.estado?.descripcionEstado}
-        </Typography>
+        </span>
         <BotonPlegar abierto={abierto} onCambiar={() => setAbierto(!abierto)} />
-      </Box>
+      </div>
       {abierto && (
         <Table size="small" aria-label="Historial de estados" sx={{ tableLayout: "fixed" }}>
-          <TableHead>
-            <TableRow sx={{ bgcolor: color }}>
+          <TableHead sx={estiloEncabezado(color)}>
+            <TableRow>
               <TableCell sx={{ ...celda, width: 100, fontWeight: "bold" }}>Empleado</TableCell>
               <TableCell sx={{ ...celda, fontWeight: "bold" }}>Estado</TableCell>
               <TableCell sx={{ ...celda, width: 125, fontWeight: "bold" }}>Fecha</TableCell>
@@ -51,7 +52,7 @@ function FooterEstadoCompra({ requisicion }: { requisicion: RequisicionOrdenComp
           </TableBody>
         </Table>
       )}
-    </Box>
+    </div>
   );
 }
 

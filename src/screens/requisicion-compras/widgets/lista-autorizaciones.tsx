@@ -1,17 +1,23 @@
 import { useState } from "react";
-import { Box, IconButton, Table, TableBody, TableCell, TableHead, TableRow, Typography } from "@mui/material";
+import { IconButton, Table, TableBody, TableCell, TableHead, TableRow, Typography } from "@mui/material";
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { ImagenBase64 } from "../../../widgets/common/imagen-base64";
+import "./tarjeta-requisicion.css";
 
 const AMBAR = "#FFCA28";
 const celda = { p: "5px", fontSize: "0.75rem", verticalAlign: "middle" } as const;
 
+/** A table heading in the colour of its bar, with black text (the theme's headings are blue). */
+export function estiloEncabezado(color: string) {
+  return { bgcolor: color, "& .MuiTableCell-head": { color: "#000000", backgroundColor: color, fontWeight: "bold" } } as const;
+}
+
 export function BotonPlegar({ abierto, onCambiar }: { abierto: boolean; onCambiar: () => void }) {
   return (
-    <IconButton aria-label={abierto ? "Ocultar" : "Mostrar"} aria-expanded={abierto} onClick={onCambiar} sx={{ width: 48, height: 48 }}>
-      {abierto ? <KeyboardArrowUpIcon sx={{ fontSize: 20 }} /> : <KeyboardArrowDownIcon sx={{ fontSize: 20 }} />}
+    <IconButton className="rq-plegar" aria-label={abierto ? "Ocultar" : "Mostrar"} aria-expanded={abierto} onClick={onCambiar}>
+      {abierto ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
     </IconButton>
   );
 }
@@ -20,15 +26,15 @@ function ListaAutorizaciones({ requisicion }: { requisicion: RequisicionOrdenCom
   const [abierto, setAbierto] = useState(false);
   const dadas = requisicion.listaAutorizaciones.filter((a) => a.fechaAutorizacion != null);
   return (
-    <Box sx={{ my: 0.5 }}>
-      <Box sx={{ bgcolor: AMBAR, display: "flex", alignItems: "center", justifyContent: "space-between", pl: 1 }}>
-        <Typography sx={{ fontSize: "0.75rem", fontWeight: "bold" }}>{dadas.length} persona(s) autorizaron esta requisicion</Typography>
+    <div className="rq-bloque">
+      <div className="rq-barra" style={{ backgroundColor: AMBAR }}>
+        <span className="rq-negrita">{dadas.length} persona(s) autorizaron esta requisicion</span>
         <BotonPlegar abierto={abierto} onCambiar={() => setAbierto(!abierto)} />
-      </Box>
+      </div>
       {abierto && (
         <Table size="small" aria-label="Autorizaciones dadas">
-          <TableHead>
-            <TableRow sx={{ bgcolor: AMBAR }}>
+          <TableHead sx={estiloEncabezado(AMBAR)}>
+            <TableRow>
               <TableCell sx={{ ...celda, fontWeight: "bold" }}>Empleado</TableCell>
               <TableCell sx={{ ...celda, fontWeight: "bold" }}>Fecha</TableCell>
               <TableCell sx={{ ...celda, width: 100 }} />
@@ -52,7 +58,7 @@ function ListaAutorizaciones({ requisicion }: { requisicion: RequisicionOrdenCom
           </TableBody>
         </Table>
       )}
-    </Box>
+    </div>
   );
 }
 

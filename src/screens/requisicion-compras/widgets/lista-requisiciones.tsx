@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Box, Paper, TextField, Typography } from "@mui/material";
 import FilterAltOutlinedIcon from "@mui/icons-material/FilterAltOutlined";
 import PullToRefresh from "react-simple-pull-to-refresh";
@@ -48,8 +48,11 @@ function SinRegistros() {
   );
 }
 
-/** The cards of a list, only those in view drawn, each row measured as it folds and unfolds. */
-function ListaCards({ requisiciones, flags, scroll }: { requisiciones: readonly RequisicionOrdenCompra[]; flags: FlagsCard; scroll: HTMLElement | null }) {
+/**
+ * The cards of a list in their own scrolling area: only those in view are drawn, each row
+ * measured as its card folds and unfolds.
+ */
+function ListaCards({ requisiciones, flags }: { requisiciones: readonly RequisicionOrdenCompra[]; flags: FlagsCard }) {
   const alturas = useDynamicRowHeight({ defaultRowHeight: 340 });
   const clave = useCallback((index: number, props: FilaProps) => props.requisiciones[index]!.idRequisicionCompra, []);
   if (requisiciones.length === 0) return <SinRegistros />;
@@ -60,17 +63,17 @@ function ListaCards({ requisiciones, flags, scroll }: { requisiciones: readonly 
       rowHeight={alturas}
       rowKey={clave}
       rowProps={{ requisiciones, ...flags }}
-      scrollElement={scroll}
       defaultHeight={900}
-      overscanCount={2}
+      overscanCount={1}
       aria-label="Requisiciones"
+      style={{ height: "100%", paddingBottom: 80, boxSizing: "border-box" }}
     />
   );
 }
 
 /**
- * A tab's scrolling body: pull-to-refresh over optional controls and the cards. The scroll
- * container belongs to the tab, so each tab keeps its own position.
+ * A tab's body: its controls stay on top, the cards scroll below them, and pulling the cards
+ * down reloads the list. Each tab keeps its own scroll position.
  */
 function CuerpoLista({
   controles,
@@ -83,25 +86,24 @@ function CuerpoLista({
   flags: FlagsCard;
   onRefrescar: () => Promise<void>;
 }) {
-  const [scroll, setScroll] = useState<HTMLElement | null>(null);
   return (
-    <Box ref={setScroll} sx={{ height: "100%", overflowY: "auto", WebkitOverflowScrolling: "touch" }}>
-      <PullToRefresh onRefresh={onRefrescar} pullingContent="" maxPullDownDistance={95} pullDownThreshold={67}>
-        <Box sx={{ maxWidth: 850, mx: "auto", pb: 10 }}>
-          {controles && (
-            <Paper elevation={3} sx={{ bgcolor: "#EEEEEE", m: 1, p: 1.5 }}>
-              {controles}
-            </Paper>
-          )}
-          <ListaCards requisiciones={requisiciones} flags={flags} scroll={scroll} />
-        </Box>
-      </PullToRefresh>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", maxWidth: 850, mx: "auto" }}>
+      {controles && (
+        <Paper elevation={3} sx={{ bgcolor: "#EEEEEE", m: 1, p: 1.5, flex: "none" }}>
+          {controles}
+        </Paper>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={onRefrescar} pullingContent="" maxPullDownDistance={95} pullDownThreshold={67}>
+          <ListaCards requisiciones={requisiciones} flags={flags} />
+        </PullToRefresh>
+      </Box>
     </Box>
   );
 }
 
 /** The search box: sends its whole text 500 ms after the last keystroke. */
-export function CajaBusqueda({ onBuscar }: { onBuscar: (texto: string) => void }) {
+export const CajaBusqueda = memo(function CajaBusqueda({ onBuscar }: { onBuscar: (texto: string) => void }) {
   const [texto, setTexto] = useState("");
   const espera = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(espera.current), []);
@@ -123,7 +125,7 @@ export function CajaBusqueda({ onBuscar }: { onBuscar: (texto: string) => void }
       }}
     />
   );
-}
+});
 
 const FLAGS_AUTORIZAR: FlagsCard = { esPorAutorizar: true, esFinalizada: false };
 const FLAGS_EN_CURSO: FlagsCard = { esPorAutorizar: false, esFinalizada: false };
@@ -150,9 +152,10 @@ export function ListaRequisicionesAutorizacion() {
 export function ListaRequisiciones() {
   const bloc = useBloc(RequisicionComprasBloc);
   const lista = useBlocState(bloc, (s) => s.filterRequisicionesCompras);
+  const buscar = useCallback((texto: string) => void bloc.add(new FilterRequisicionesComprasEvent(texto)), [bloc]);
   return (
     <CuerpoLista
-      controles={<CajaBusqueda onBuscar={(texto) => void bloc.add(new FilterRequisicionesComprasEvent(texto))} />}
+      controles={<CajaBusqueda onBuscar={buscar} />}
       requisiciones={lista}
       flags={FLAGS_EN_CURSO}
       onRefrescar={() => bloc.add(new GetRequisicionesComprasEvent())}
@@ -160,29 +163,50 @@ export function ListaRequisiciones() {
   );
 }
 
+// Drawn apart from the cards, so a search redraws only the list, not the pickers.
+const ControlesFinalizadas = memo(function ControlesFinalizadas({
+  desdeInicial,
+  hastaInicial,
+  onCambiar,
+  onBuscar,
+}: {
+  desdeInicial: Date;
+  hastaInicial: Date;
+  onCambiar: (cambio: { desde?: Date; hasta?: Date }) => void;
+  onBuscar: (texto: string) => void;
+}) {
+  return (
+    <>
+      <DatePickerCustom label="Desde: " fechaInicial={desdeInicial} onChange={(desde) => onCambiar({ desde })} />
+      <DatePickerCustom label="Hasta: " fechaInicial={hastaInicial} onChange={(hasta) => onCambiar({ hasta })} />
+      <CajaBusqueda onBuscar={onBuscar} />
+    </>
+  );
+});
+
 /** Finished requisitions of the range of its two pickers, with the search box. */
 export function ListaRequisicionesFinalizadas({ desdeInicial, hastaInicial }: { desdeInicial: Date; hastaInicial: Date }) {
   const bloc = useBloc(RequisicionComprasFinalizadasBloc);
   const lista = useBlocState(bloc, (s) => s.filterRequisicionesComprasFinalizadas);
-  const [rango, setRango] = useState({ desde: desdeInicial, hasta: hastaInicial });
-  const cargar = (desde: Date, hasta: Date) => bloc.add(new GetRequisicionesComprasFinalizadasEvent(fechaATextoLocal(desde), fechaATextoLocal(hasta)));
-  const cambiar = (cambio: Partial<typeof rango>) => {
-    const nuevo = { ...rango, ...cambio };
-    setRango(nuevo);
-    void cargar(nuevo.desde, nuevo.hasta);
-  };
+  const rango = useRef({ desde: desdeInicial, hasta: hastaInicial });
+  const cargar = useCallback(
+    () => bloc.add(new GetRequisicionesComprasFinalizadasEvent(fechaATextoLocal(rango.current.desde), fechaATextoLocal(rango.current.hasta))),
+    [bloc],
+  );
+  const cambiar = useCallback(
+    (cambio: { desde?: Date; hasta?: Date }) => {
+      rango.current = { ...rango.current, ...cambio };
+      void cargar();
+    },
+    [cargar],
+  );
+  const buscar = useCallback((texto: string) => void bloc.add(new FilterRequisicionesComprasFinalizadasEvent(texto)), [bloc]);
   return (
     <CuerpoLista
-      controles={
-        <>
-          <DatePickerCustom label="Desde: " fechaInicial={desdeInicial} onChange={(desde) => cambiar({ desde })} />
-          <DatePickerCustom label="Hasta: " fechaInicial={hastaInicial} onChange={(hasta) => cambiar({ hasta })} />
-          <CajaBusqueda onBuscar={(texto) => void bloc.add(new FilterRequisicionesComprasFinalizadasEvent(texto))} />
-        </>
-      }
+      controles={<ControlesFinalizadas desdeInicial={desdeInicial} hastaInicial={hastaInicial} onCambiar={cambiar} onBuscar={buscar} />}
       requisiciones={lista}
       flags={FLAGS_FINALIZADA}
-      onRefrescar={() => cargar(rango.desde, rango.hasta)}
+      onRefrescar={cargar}
     />
   );
 }

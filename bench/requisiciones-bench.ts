@@ -1,0 +1,175 @@
+import { execFileSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import Fastify from "fastify";
+import fastifyStatic from "@fastify/static";
+import { chromium, type Browser } from "@playwright/test";
+import { build } from "vite";
+import { buildApp } from "../server/src/app";
+
+const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+// BENCH_RUNS and BENCH_CPU change the runs and the throttling for a quick look.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_THROTTLING = Number(process.env.BENCH_CPU ?? 4);
+const ESCALA = 2000;
+const ESPERA_BUSQUEDA_MS = 500;
+const LIMITE_BUSQUEDA_MS = 100;
+// Holds the in-progress answer back so the bench can open its tab before it arrives.
+const RETRASO_LISTA_MS = 2500;
+
+function rutaChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+/** The built app and the demo back end (with `ESCALA` more requisitions in progress) on one origin. */
+async function servir(distDir: string, dataDir: string) {
+  const backend = buildApp({ dataDir, jwtSecret: randomBytes(32).toString("base64url"), schedulerIntervalMs: 0, demoScale: ESCALA });
+  await backend.ready();
+  const front = Fastify({ bodyLimit: 50 * 1024 * 1024 });
+  front.removeAllContentTypeParsers();
+  front.addContentTypeParser("*", { parseAs: "buffer" }, (_req, body, done) => done(null, body));
+  front.all("/api/*", async (request, reply) => {
+    if (request.url.includes("/getRequisicionesCompras/")) await new Promise((r) => setTimeout(r, RETRASO_LISTA_MS));
+    const r = await backend.inject({ method: request.method as "GET", url: request.url, headers: request.headers, payload: request.body as Buffer | undefined });
+    for (const [k, v] of Object.entries(r.headers)) {
+      if (!["connection", "transfer-encoding", "content-length", "keep-alive"].includes(k) && v !== undefined) void reply.header(k, v);
+    }
+    return reply.code(r.statusCode).send(r.rawPayload);
+  });
+  await front.register(fastifyStatic, { root: distDir, wildcard: false });
+  front.setNotFoundHandler((_q, reply) => reply.type("text/html").sendFile("index.html"));
+  await front.listen({ host: "127.0.0.1", port: 0 });
+  const a = front.server.address();
+  return {
+    url: `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}`,
+    async cerrar() {
+      await front.close();
+      await backend.close();
+    },
+  };
+}
+
+/** A search that keeps exactly one requisition: its number glued to its type's first word. */
+interface Buscada {
+  query: string;
+  id: number;
+}
+
+interface Medida {
+  msRespuestaADibujo: number;
+  msBusquedaAcotada: number;
+  msBusquedaVacia: number;
+  heapMb: number;
+  filas: number;
+}
+
+// In the page: the in-progress panel, its cards, and a wait for the next frame after a DOM condition.
+const AYUDAS = `
+  window.__panel = () => document.getElementById("panel-requisiciones-1");
+  window.__cards = () => [...(window.__panel()?.querySelectorAll("article") ?? [])];
+  window.__cuando = (condicion) => new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error("la página no llegó al estado esperado")), 30000);
+    const ver = () => {
+      if (!condicion()) return false;
+      requestAnimationFrame(() => resolve(performance.now()));
+      return true;
+    };
+    if (ver()) return;
+    const mo = new MutationObserver(() => { if (ver()) mo.disconnect(); });
+    mo.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+`;
+
+async function medir(browser: Browser, url: string, token: string, total: number, buscada: Buscada): Promise<Medida> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(`localStorage.setItem("orvia.token", ${JSON.stringify(token)}); ${AYUDAS}`);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
+  await page.goto(`${url}/requisicion-compras`);
+  await page.getByRole("tab", { name: /Requisiciones En curso/ }).click();
+
+  // From the end of the answer (resource timing) to the frame after the cards and the badge are drawn.
+  const msRespuestaADibujo = await page.evaluate(async (total) => {
+    const w = window as unknown as { __cuando: (c: () => boolean) => Promise<number>; __cards: () => Element[] };
+    const dibujado = await w.__cuando(
+      () => w.__cards().length > 0 && (document.getElementById("tab-requisiciones-1")?.textContent ?? "").includes(String(total)),
+    );
+    const respuesta = performance.getEntriesByType("resource").find((e) => e.name.includes("/getRequisicionesCompras/")) as PerformanceResourceTiming;
+    return dibujado - respuesta.responseEnd;
+  }, total);
+
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  const filas = await page.evaluate(() => (window as unknown as { __cards: () => Element[] }).__cards().length);
+
+  const caja = page.locator("#panel-requisiciones-1").getByRole("searchbox", { name: "Filtrar por" });
+  // From the debounce's end (500 ms after the one input event) to the frame after the redraw.
+  const buscar = async (texto: string, listo: string) => {
+    await page.evaluate(() => {
+      const input = document.querySelector("#panel-requisiciones-1 input") as HTMLInputElement;
+      input.addEventListener("input", () => ((window as unknown as { __tecla: number }).__tecla = performance.now()), { once: true });
+    });
+    await caja.fill(texto);
+    return page.evaluate(
+      async ({ listo, espera }) => {
+        const w = window as unknown as { __cuando: (c: () => boolean) => Promise<number>; __cards: () => Element[]; __tecla: number };
+        const condicion = new Function("cards", `return ${listo};`) as (cards: Element[]) => boolean;
+        const fin = await w.__cuando(() => condicion(w.__cards()));
+        return fin - (w.__tecla + espera);
+      },
+      { listo, espera: ESPERA_BUSQUEDA_MS },
+    );
+  };
+  const primera = await page.evaluate(() => (window as unknown as { __cards: () => Element[] }).__cards()[0]!.getAttribute("aria-label"));
+  const msBusquedaAcotada = await buscar(buscada.query, `cards.length === 1 && cards[0].getAttribute("aria-label") === "Requisición ${buscada.id}"`);
+  const msBusquedaVacia = await buscar("", `cards.length > 1 && cards[0].getAttribute("aria-label") === ${JSON.stringify(primera)}`);
+  await context.close();
+  return { msRespuestaADibujo, msBusquedaAcotada, msBusquedaVacia, heapMb: usedSize / (1024 * 1024), filas };
+}
+
+const mediana = (xs: number[]) => {
+  const o = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(o.length / 2);
+  return o.length % 2 ? o[m]! : (o[m - 1]! + o[m]!) / 2;
+};
+
+export default async function requisicionesBench(): Promise<void> {
+  const tmp = await mkdtemp(path.join(tmpdir(), "orvia-bench-req-"));
+  const distApp = path.join(tmp, "app");
+  process.env.VITE_API_BASE_URL = "/api";
+  await build({ root: RAIZ, configFile: path.join(RAIZ, "vite.config.ts"), logLevel: "error", build: { outDir: distApp, emptyOutDir: true } });
+  const servidor = await servir(distApp, path.join(tmp, "data"));
+  const browser = await chromium.launch({ executablePath: rutaChromium() });
+  const medidas: Medida[] = [];
+  try {
+    const login = await fetch(`${servidor.url}/api/auth/iniciarSesion`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ usuario: "demo", clave: process.env.DEMO_PASSWORD || "orvia2026", mac: "", ip: "" }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const lista = await fetch(`${servidor.url}/api/requisiciones-compras/getRequisicionesCompras/E001`, { headers: { Authorization: `Bearer ${token}` } });
+    const requisiciones = (await lista.json()) as { idRequisicionCompra: number; tipo: { tipoRequisicionCompra: string } }[];
+    const total = requisiciones.length;
+    const r = requisiciones[Math.floor(total / 2)]!;
+    const buscada = { query: `${r.idRequisicionCompra}${r.tipo.tipoRequisicionCompra.split(" ")[0]!.toLowerCase()}`, id: r.idRequisicionCompra };
+    await medir(browser, servidor.url, token, total, buscada); // warm-up
+    for (let i = 0; i < RUNS; i++) medidas.push(await medir(browser, servidor.url, token, total, buscada));
+    const m = (f: (x: Medida) => number) => mediana(medidas.map(f));
+    console.log(`Requisitions page, in-progress list of ${total} requisitions: ${RUNS} runs, CPU throttled ${CPU_THROTTLING}x, medians`);
+    console.log(`${"answer of the list → list drawn".padEnd(46)}${m((x) => x.msRespuestaADibujo).toFixed(0).padStart(8)} ms`);
+    console.log(`${"search debounce → list redrawn (1 match)".padEnd(46)}${m((x) => x.msBusquedaAcotada).toFixed(0).padStart(8)} ms (target < ${LIMITE_BUSQUEDA_MS})`);
+    console.log(`${"search cleared → full list redrawn".padEnd(46)}${m((x) => x.msBusquedaVacia).toFixed(0).padStart(8)} ms (target < ${LIMITE_BUSQUEDA_MS})`);
+    console.log(`${"JS heap used after the load (after GC)".padEnd(46)}${m((x) => x.heapMb).toFixed(1).padStart(8)} MB`);
+    console.log(`${"cards in the DOM for the full list".padEnd(46)}${m((x) => x.filas).toFixed(0).padStart(8)}`);
+  } finally {
+    await browser.close();
+    await servidor.cerrar();
+    await rm(tmp, { recursive: true, force: true });
+  }
+}
