@@ -12,7 +12,7 @@ import { buildApp } from "../server/src/app";
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 // BENCH_RUNS and BENCH_CPU change the runs and the throttling for a quick look.
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLING = Number(process.env.BENCH_CPU ?? 4);
 const ESCALA = 2000;
 const ESPERA_BUSQUEDA_MS = 500;
