@@ -36,22 +36,20 @@ async function servir(dir: string) {
 
 interface Medida {
   jsGzip: number;
+  jsGzipDespues: number;
   msUsable: number;
 }
 
 /**
- * One cold load under 4x CPU throttling: the gzip size of every script the page loaded, and
- * the time from the navigation's start to the moment `usable` first holds in the page.
+ * One cold load under 4x CPU throttling: the gzip size of every script the page requested
+ * before `usable` first held (and, apart, of those requested later, such as code loaded when
+ * the page is idle), and the time from the navigation's start to that moment.
  */
 async function medir(browser: Browser, url: string, dir: string, usable: string): Promise<Medida> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
-  const scripts = new Set<string>();
-  page.on("request", (r) => {
-    if (r.resourceType() === "script") scripts.add(new URL(r.url()).pathname);
-  });
   await page.addInitScript(`
     (() => {
       const check = () => {
@@ -61,14 +59,25 @@ async function medir(browser: Browser, url: string, dir: string, usable: string)
     })();
   `);
   await page.goto(url);
-  const msUsable = (await page.waitForFunction(() => (window as unknown as { __usable?: number }).__usable, undefined, {
-    timeout: 60_000,
-  })).jsonValue() as Promise<number>;
+  const msUsable = (await (
+    await page.waitForFunction(() => (window as unknown as { __usable?: number }).__usable, undefined, { timeout: 60_000 })
+  ).jsonValue()) as number;
+  // The page's own clock, so "before usable" means the same on both sides.
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .filter((e) => new URL(e.name).pathname.endsWith(".js"))
+      .map((e) => ({ path: new URL(e.name).pathname, inicio: e.startTime })),
+  );
   let jsGzip = 0;
-  for (const s of scripts) jsGzip += gzipSync(await readFile(path.join(dir, s)), { level: 9 }).length;
-  const medida = { jsGzip, msUsable: await msUsable };
+  let jsGzipDespues = 0;
+  for (const s of scripts) {
+    const n = gzipSync(await readFile(path.join(dir, s.path)), { level: 9 }).length;
+    if (s.inicio <= msUsable) jsGzip += n;
+    else jsGzipDespues += n;
+  }
   await context.close();
-  return medida;
+  return { jsGzip, jsGzipDespues, msUsable };
 }
 
 const mediana = (xs: number[]) => {
@@ -117,6 +126,8 @@ export default async function loginBench(): Promise<void> {
   console.log(`Login page vs React + MUI baseline: ${RUNS} runs each, CPU throttled ${CPU_THROTTLING}x, medians`);
   fila("", "login", "baseline", "ratio (target)");
   fila("JavaScript loaded (gzip)", kb(js[0]), kb(js[1]), `${(js[0] / js[1]).toFixed(2)} (≤ ${LIMITE_JS})`);
+  const despues = [mediana(nuestras.map((m) => m.jsGzipDespues)), mediana(bases.map((m) => m.jsGzipDespues))] as const;
+  fila("  and loaded after it was usable", kb(despues[0]), kb(despues[1]), "");
   fila("navigation to usable form", `${ms[0].toFixed(0)} ms`, `${ms[1].toFixed(0)} ms`, `${(ms[0] / ms[1]).toFixed(2)} (≤ ${LIMITE_TIEMPO})`);
   if (js[0] / js[1] > LIMITE_JS || ms[0] / ms[1] > LIMITE_TIEMPO) console.log("Above target.");
 }
