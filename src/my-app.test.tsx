@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
-import { createMemoryRouter } from "react-router";
+import { useNavigate } from "react-router";
 import { AppBlocs, useBloc } from "./blocs/app-blocs";
 import { ErroresBloc } from "./blocs/errores/errores.bloc";
 import { SetErrorEvent } from "./blocs/errores/errores.event";
 import type { RutaApp } from "./config/routes";
-import { construirRutas, MyApp } from "./my-app";
+import { MyApp } from "./my-app";
 
 function Lista() {
   return <h1>Lista</h1>;
@@ -20,15 +20,29 @@ function Detalle({ id }: { id: number }) {
   );
 }
 
+function Inicio() {
+  const navigate = useNavigate();
+  return (
+    <div>
+      <h1>Inicio</h1>
+      <button onClick={() => void navigate("/lista/detalle/7")}>detalle</button>
+    </div>
+  );
+}
+
+function Rota(): never {
+  throw new Error("Falló al dibujar");
+}
+
 const tabla: RutaApp[] = [
+  { path: "/", page: async () => Inicio },
+  { path: "/rota", page: async () => Rota },
   { path: "/lista", page: async () => Lista },
   { path: "detalle/:id", parent: "/lista", enteros: ["id"], page: async () => Detalle },
 ];
 
 function abrir(ubicacion: string) {
-  const router = createMemoryRouter(construirRutas(tabla), { initialEntries: [ubicacion] });
-  render(<MyApp blocs={new AppBlocs()} router={router} />);
-  return router;
+  render(<MyApp blocs={new AppBlocs()} tabla={tabla} ubicacionInicial={ubicacion} />);
 }
 
 describe("MyApp routes", () => {
@@ -45,17 +59,22 @@ describe("MyApp routes", () => {
   });
 
   it.each(["/lista/detalle/abc", "/no-existe"])("%s shows the not-found page with a way to the start", async (ubicacion) => {
-    const router = abrir(ubicacion);
+    abrir(ubicacion);
     expect(await screen.findByRole("heading", { name: "Página no encontrada" })).toBeInTheDocument();
     await act(async () => screen.getByRole("button", { name: "Ir al inicio" }).click());
-    expect(router.state.location.pathname).toBe("/");
+    expect(await screen.findByRole("heading", { name: "Inicio" })).toBeInTheDocument();
+  });
+
+  it("a page that fails to draw shows the error page, not a blank app", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    abrir("/rota");
+    expect(await screen.findByRole("heading", { name: "Ha ocurrido un error inesperado" })).toBeInTheDocument();
   });
 
   it("draws a page whose code is already loaded in the first render, and still loads the others on the way", async () => {
-    const router = createMemoryRouter(construirRutas(tabla, new Map([["/lista", Lista]])), { initialEntries: ["/lista"] });
-    render(<MyApp blocs={new AppBlocs()} router={router} />);
-    expect(screen.getByRole("heading", { name: "Lista" })).toBeInTheDocument();
-    await act(() => router.navigate("/lista/detalle/7"));
+    render(<MyApp blocs={new AppBlocs()} tabla={tabla} paginasCargadas={new Map([["/", Inicio]])} ubicacionInicial="/" />);
+    expect(screen.getByRole("heading", { name: "Inicio" })).toBeInTheDocument();
+    await act(async () => screen.getByRole("button", { name: "detalle" }).click());
     expect(await screen.findByRole("heading", { name: "Detalle number 7" })).toBeInTheDocument();
   });
 });

@@ -1,15 +1,16 @@
-import { useEffect, useState, type ComponentType } from "react";
+import { Component as ComponenteReact, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import {
-  createBrowserRouter,
+  BrowserRouter,
+  MemoryRouter,
   Outlet,
-  RouterProvider,
   useLocation,
   useNavigate,
   useOutlet,
   useParams,
+  useRoutes,
   type RouteObject,
 } from "react-router";
 import { AppBlocs, AppBlocsProvider } from "./blocs/app-blocs";
@@ -60,6 +61,19 @@ function PaginaPrincipal({ ruta, Page }: { ruta: RutaApp; Page: Pagina }) {
   );
 }
 
+/** A page that fails to load or to draw shows the error page instead of a blank app. */
+class LimiteDeError extends ComponenteReact<{ children: ReactNode }, { error?: unknown }> {
+  override state: { error?: unknown } = {};
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error ?? new Error("Error desconocido") };
+  }
+
+  override render() {
+    return this.state.error !== undefined ? <ErrorScreen /> : this.props.children;
+  }
+}
+
 /** Android's back button closes a child page or leaves the app; system links open their page. */
 function EventosDeSistema() {
   const navigate = useNavigate();
@@ -75,16 +89,21 @@ function EventosDeSistema() {
       }),
     [navigate, pathname],
   );
-  return <Outlet />;
+  // A new location starts with a fresh error boundary.
+  return (
+    <LimiteDeError key={pathname}>
+      <Outlet />
+    </LimiteDeError>
+  );
 }
 
 /** Pages whose code is already loaded, by route path. */
 export type PaginasCargadas = ReadonlyMap<string, Pagina>;
 
 /**
- * The router's routes built from the route table. A page already loaded (the first page, see
- * main.tsx) is given to the router as is, so the first render draws it at once instead of
- * waiting for a lazy route and a transition.
+ * The router's routes built from the route table. Pages load on first visit (navigations are
+ * transitions, so the old page stays until the new one is ready); a page already loaded (the
+ * first page, see main.tsx) is drawn in the first render.
  */
 export function construirRutas(tabla: readonly RutaApp[] = rutas, cargadas: PaginasCargadas = new Map()): RouteObject[] {
   const componente = (ruta: RutaApp, Page: Pagina) =>
@@ -94,15 +113,17 @@ export function construirRutas(tabla: readonly RutaApp[] = rutas, cargadas: Pagi
   const aRuta = (ruta: RutaApp): RouteObject => {
     const children = tabla.filter((r) => r.parent === ruta.path).map(aRuta);
     const Page = cargadas.get(ruta.path);
-    if (Page) return { path: ruta.path, Component: componente(ruta, Page), children };
-    return { path: ruta.path, lazy: async () => ({ Component: componente(ruta, await ruta.page()) }), children };
+    const Cargada = Page ? componente(ruta, Page) : lazy(async () => ({ default: componente(ruta, await ruta.page()) }));
+    return { path: ruta.path, element: <Cargada />, children };
   };
   return [
     {
-      Component: EventosDeSistema,
-      // Nothing to show while the first page's code loads: the start is a blank screen for a moment.
-      HydrateFallback: () => null,
-      errorElement: <ErrorScreen />,
+      element: (
+        // Nothing to show while the first page's code loads: the start is a blank screen for a moment.
+        <Suspense fallback={null}>
+          <EventosDeSistema />
+        </Suspense>
+      ),
       children: [
         ...tabla.filter((r) => !r.parent).map(aRuta),
         {
@@ -120,24 +141,38 @@ export function construirRutas(tabla: readonly RutaApp[] = rutas, cargadas: Pagi
 
 const tema = TemaOrvia.cambiarTema();
 
-/** The root: the containers' registry, the theme, the snackbar host and the router. */
+function Rutas({ tabla, cargadas }: { tabla: readonly RutaApp[]; cargadas?: PaginasCargadas }) {
+  const [definicion] = useState(() => construirRutas(tabla, cargadas));
+  return useRoutes(definicion);
+}
+
+/**
+ * The root: the containers' registry, the theme, the snackbar host and the router. Tests give
+ * their own route table and start location (an in-memory history).
+ */
 export function MyApp({
   blocs,
-  router,
   paginasCargadas,
+  tabla = rutas,
+  ubicacionInicial,
 }: {
   blocs?: AppBlocs;
-  router?: ReturnType<typeof createBrowserRouter>;
   paginasCargadas?: PaginasCargadas;
+  tabla?: readonly RutaApp[];
+  ubicacionInicial?: string;
 }) {
   const [registro] = useState(() => blocs ?? new AppBlocs());
-  const [enrutador] = useState(() => router ?? createBrowserRouter(construirRutas(rutas, paginasCargadas)));
+  const rutasApp = <Rutas tabla={tabla} cargadas={paginasCargadas} />;
   return (
     <AppBlocsProvider blocs={registro}>
       <ThemeProvider theme={tema}>
         <CssBaseline />
         <SnackbarHost>
-          <RouterProvider router={enrutador} />
+          {ubicacionInicial === undefined ? (
+            <BrowserRouter>{rutasApp}</BrowserRouter>
+          ) : (
+            <MemoryRouter initialEntries={[ubicacionInicial]}>{rutasApp}</MemoryRouter>
+          )}
         </SnackbarHost>
       </ThemeProvider>
     </AppBlocsProvider>

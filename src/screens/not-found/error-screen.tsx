@@ -1,18 +1,13 @@
-import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import ReportProblemOutlined from "@mui/icons-material/ReportProblemOutlined";
-import { useRouteError } from "react-router";
-import { LoggerSingleton } from "../../utils/logger";
-import { textoDeFalla } from "../../utils/failure-text";
 
-/** Shown when a page fails to load or to draw, so the app never goes blank. */
+/**
+ * Shown when a page fails to load or to draw, so the app never goes blank. The failure itself
+ * reaches the logger through the root's error hook (main.tsx).
+ */
 export function ErrorScreen() {
-  const error = useRouteError();
-  useEffect(() => {
-    LoggerSingleton.getInstance().logger.error(`ERROR NO MANEJADO: ${textoDeFalla(error)}`);
-  }, [error]);
   return (
     <Box
       component="main"
