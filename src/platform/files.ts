@@ -1,35 +1,20 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { FileOpener } from "@capacitor-community/file-opener";
 import axios from "axios";
+import { CARPETA_DESCARGAS, DeviceFileDirectory } from "./device-files";
 import { esPlataformaNativa } from "./native";
+import { DevicePermissionManager } from "./permissions";
 
 /** Bytes received so far and the total size, null while the server has not given it. */
 export type ProgresoDescarga = (recibidos: number, total: number | null) => void;
 
-const CARPETA_DESCARGAS = "files";
-
 // The web has no file system: downloaded files live as object addresses for the session.
 const archivosWeb = new Map<string, string>();
 
-/** The app's download folder (the temporary directory followed by "/files"), created when missing. */
-export async function obtenerDirectorioCacheArchivos(): Promise<string> {
-  if (!esPlataformaNativa()) return CARPETA_DESCARGAS;
-  try {
-    await Filesystem.mkdir({ path: CARPETA_DESCARGAS, directory: Directory.Cache, recursive: true });
-  } catch {
-    // mkdir fails when the folder exists already; a real failure shows at the download.
-  }
-  const { uri } = await Filesystem.getUri({ path: CARPETA_DESCARGAS, directory: Directory.Cache });
-  return uri;
-}
-
-/** Storage access for downloads: true when granted, asking once when it is not. */
+/** Storage access for downloads: true when granted, asking once when it is not (always true on the web). */
 export async function tengoPermisoDe(): Promise<boolean> {
   if (!esPlataformaNativa()) return true;
-  const actual = await Filesystem.checkPermissions();
-  if (actual.publicStorage === "granted") return true;
-  const pedido = await Filesystem.requestPermissions();
-  return pedido.publicStorage === "granted";
+  return DevicePermissionManager.getInstance().tengoPermisoDe();
 }
 
 /**
@@ -39,6 +24,7 @@ export async function tengoPermisoDe(): Promise<boolean> {
  */
 export async function descargarArchivo(url: string, nombreArchivo: string, onProgreso: ProgresoDescarga): Promise<void> {
   if (esPlataformaNativa()) {
+    await DeviceFileDirectory.getInstance().obtenerDirectorioCacheArchivos();
     const listener = await Filesystem.addListener("progress", (status) => {
       if (status.url === url) onProgreso(status.bytes, status.contentLength > 0 ? status.contentLength : null);
     });
