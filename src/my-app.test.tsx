@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { useNavigate } from "react-router";
 import { AppBlocs, useBloc } from "./blocs/app-blocs";
@@ -6,8 +7,17 @@ import { SetErrorEvent } from "./blocs/errores/errores.event";
 import type { RutaApp } from "./config/routes";
 import { MyApp } from "./my-app";
 
+const montajesLista = vi.fn();
+
 function Lista() {
-  return <h1>Lista</h1>;
+  const navigate = useNavigate();
+  useEffect(() => montajesLista(), []);
+  return (
+    <div>
+      <h1>Lista</h1>
+      <button onClick={() => void navigate("/lista/detalle/3")}>abrir 3</button>
+    </div>
+  );
 }
 
 function Detalle({ id }: { id: number }) {
@@ -50,6 +60,16 @@ describe("MyApp routes", () => {
     abrir("/lista/detalle/42");
     expect(await screen.findByRole("heading", { name: "Detalle number 42" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Lista" })).toBeInTheDocument();
+  });
+
+  it("opening a child page keeps its parent mounted beneath it", async () => {
+    montajesLista.mockClear();
+    abrir("/lista");
+    const abrir3 = await screen.findByRole("button", { name: "abrir 3" });
+    await act(async () => abrir3.click());
+    expect(await screen.findByRole("heading", { name: "Detalle number 3" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Lista" })).toBeInTheDocument();
+    expect(montajesLista).toHaveBeenCalledTimes(1);
   });
 
   it("shows a child page's failure through its parent's template", async () => {

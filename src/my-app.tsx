@@ -61,12 +61,26 @@ function PaginaPrincipal({ ruta, Page }: { ruta: RutaApp; Page: Pagina }) {
   );
 }
 
-/** A page that fails to load or to draw shows the error page instead of a blank app. */
-class LimiteDeError extends ComponenteReact<{ children: ReactNode }, { error?: unknown }> {
-  override state: { error?: unknown } = {};
+/**
+ * A page that fails to load or to draw shows the error page instead of a blank app; going to
+ * another location tries again. Not keyed by location, so a parent page stays mounted below its
+ * child pages.
+ */
+class LimiteDeError extends ComponenteReact<{ ubicacion: string; children: ReactNode }, { error?: unknown; en?: string }> {
+  override state: { error?: unknown; en?: string } = {};
 
   static getDerivedStateFromError(error: unknown) {
     return { error: error ?? new Error("Error desconocido") };
+  }
+
+  override componentDidCatch() {
+    this.setState({ en: this.props.ubicacion });
+  }
+
+  override componentDidUpdate() {
+    if (this.state.error !== undefined && this.state.en !== undefined && this.state.en !== this.props.ubicacion) {
+      this.setState({ error: undefined, en: undefined });
+    }
   }
 
   override render() {
@@ -89,9 +103,8 @@ function EventosDeSistema() {
       }),
     [navigate, pathname],
   );
-  // A new location starts with a fresh error boundary.
   return (
-    <LimiteDeError key={pathname}>
+    <LimiteDeError ubicacion={pathname}>
       <Outlet />
     </LimiteDeError>
   );
