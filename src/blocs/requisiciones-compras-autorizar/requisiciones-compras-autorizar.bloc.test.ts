@@ -4,7 +4,7 @@ import type { RequisicionComprasRepository } from "../../data/repositories/requi
 import { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
 import { LoginSession } from "../../services/login-sesion.service";
 import { autorizacionJson, requisicionJson } from "../../test/fixtures/requisicion-compras";
-import { mensajeSinAutorizacion, RequisicionesComprasAutorizarBloc } from "./requisiciones-compras-autorizar.bloc";
+import { mensajeAutorizacionRechazada, mensajeSinAutorizacion, RequisicionesComprasAutorizarBloc } from "./requisiciones-compras-autorizar.bloc";
 import {
   AutorizarRequisicionCompraEvent,
   GetRequisicionesComprasAutorizarEvent,
@@ -54,13 +54,15 @@ describe("AutorizarRequisicionCompraEvent", () => {
   });
 
   it.each([
-    ["an answer of false", () => Promise.resolve(false), ""],
+    ["an answer of false", () => Promise.resolve(false), mensajeAutorizacionRechazada(1045)],
     ["a failed request", () => Promise.reject(new Error("Error del servidor")), "Error del servidor"],
-  ])("%s re-enables the buttons without success", async (_caso, respuesta, error) => {
+  ])("%s re-enables the buttons, says why and leaves the entry unauthorised", async (_caso, respuesta, error) => {
     const { bloc, errores, estados } = montar({ autorizarRequisicionCompra: vi.fn(respuesta) });
-    await bloc.add(new AutorizarRequisicionCompraEvent(requisicion()));
+    const req = requisicion();
+    await bloc.add(new AutorizarRequisicionCompraEvent(req));
     expect(estados.at(-1)).toEqual({ isLoading: false, autorizarExito: false });
     expect(errores.state.mensajeError).toBe(error);
+    expect(req.listaAutorizaciones.find((a) => a.idRegistro === 503)?.estaAutorizado).toBe(false);
   });
 
   it("a user without an entry gets a clear text and nothing is sent", async () => {

@@ -16,6 +16,10 @@ import {
   type RequisicionesComprasAutorizarState,
 } from "./requisiciones-compras-autorizar.state";
 
+export function mensajeAutorizacionRechazada(idRequisicionCompra: number): string {
+  return `No se pudo autorizar la requisición #${idRequisicionCompra}: el servidor no aceptó la autorización.`;
+}
+
 export function mensajeSinAutorizacion(codigoEmpleado: string, idRequisicionCompra: number): string {
   return `No puede autorizar la requisición #${idRequisicionCompra}: el empleado ${codigoEmpleado} no figura entre sus autorizadores.`;
 }
@@ -41,16 +45,21 @@ export class RequisicionesComprasAutorizarBloc extends Bloc<RequisicionesCompras
 
     this.on(AutorizarRequisicionCompraEvent, async (event, emit) => {
       emit(this.state.copyWith({ isLoading: true }));
+      const { idRequisicionCompra } = event.requisicion;
+      const codigo = LoginSession.getInstance().codigoempleado.trim();
+      const entrada = event.requisicion.listaAutorizaciones.find(
+        (a) => a.codigoEmpleadoAutoriza != null && a.codigoEmpleadoAutoriza.trim() === codigo,
+      );
+      const previo = entrada?.estaAutorizado;
       try {
-        const codigo = LoginSession.getInstance().codigoempleado.trim();
-        const entrada = event.requisicion.listaAutorizaciones.find(
-          (a) => a.codigoEmpleadoAutoriza != null && a.codigoEmpleadoAutoriza.trim() === codigo,
-        );
-        if (!entrada) throw new Error(mensajeSinAutorizacion(codigo, event.requisicion.idRequisicionCompra));
+        if (!entrada) throw new Error(mensajeSinAutorizacion(codigo, idRequisicionCompra));
         entrada.estaAutorizado = true;
         const autorizada = await this.repository.autorizarRequisicionCompra(entrada);
-        emit(this.state.copyWith(autorizada ? { autorizarExito: true, isLoading: false } : { isLoading: false }));
+        // A refusal must not pass silently, nor leave the card's entry marked as authorised.
+        if (!autorizada) throw new Error(mensajeAutorizacionRechazada(idRequisicionCompra));
+        emit(this.state.copyWith({ autorizarExito: true, isLoading: false }));
       } catch (e) {
+        if (entrada && previo !== undefined) entrada.estaAutorizado = previo;
         void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
         emit(this.state.copyWith({ isLoading: false }));
       }
