@@ -6,7 +6,7 @@ import globals from "globals";
 
 // One-way imports between the layers of the app (top to bottom).
 const layers = [
-  { type: "app", pattern: "src/*.{ts,tsx}", partialMatch: false },
+  { type: "app", pattern: "src/*.{ts,tsx}", mode: "file" },
   { type: "test-support", pattern: "src/test" },
   { type: "screens", pattern: "src/screens" },
   { type: "widgets", pattern: "src/widgets" },
