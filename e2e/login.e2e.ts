@@ -2,9 +2,15 @@ import { expect, iniciarSesion, test } from "./fixtures";
 
 test.describe("inicio y sesión", () => {
   test("el primer inicio muestra el indicador de progreso y luego el login", async ({ page }) => {
+    // The indicator shows for only 500 ms: record that it appeared, however busy the machine is.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector("[role=progressbar]")) (window as { vioIndicador?: boolean }).vioIndicador = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto("/");
-    await expect(page.getByRole("progressbar")).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => (window as { vioIndicador?: boolean }).vioIndicador)).toBe(true);
     await expect(page.getByRole("button", { name: "INICIAR SESIÓN" })).toBeVisible();
   });
 
