@@ -1,3 +1,4 @@
+import type { DataLogin } from "../models/login/data-login";
 import { SecureStorage } from "../platform/secure-storage";
 import { trace } from "../utils/logger";
 
@@ -66,6 +67,20 @@ export class LoginSession {
     this._idDepartamentoArea = idDepartamentoArea ?? this._idDepartamentoArea;
     this._urlImagen = urlImagen ?? this._urlImagen;
   }
+
+  /** `setSession` with the fields of a sign-in answer or a token's payload. */
+  setSessionDesde(data: DataLogin): void {
+    this.setSession(
+      data.codigoempleado,
+      data.nombre_empleado,
+      data.id_plaza,
+      data.id_depto_plaza,
+      data.id_cargo,
+      data.sucursal,
+      data.id_departamento_area,
+      data.url_imagen,
+    );
+  }
 }
 
 /** Fills the session record from the stored token, when one is stored; fails on a bad token. */
@@ -76,15 +91,6 @@ export async function decodeToken(): Promise<void> {
   // The decoder (zod schemas) loads only when a token is there, so the login page starts small.
   const { decodificarPayloadToken } = await import("../utils/token");
   const data = decodificarPayloadToken(token);
-  LoginSession.getInstance().setSession(
-    data.codigoempleado,
-    data.nombre_empleado,
-    data.id_plaza,
-    data.id_depto_plaza,
-    data.id_cargo,
-    data.sucursal,
-    data.id_departamento_area,
-    data.url_imagen,
-  );
+  LoginSession.getInstance().setSessionDesde(data);
   trace("TOKEN DECODIFICADO!");
 }

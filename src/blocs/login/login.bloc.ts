@@ -38,16 +38,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         if (data.mensaje_error) {
           emit(this.state.copyWith({ mensajeError: data.mensaje_error, loginCorrecto: false }));
         } else {
-          LoginSession.getInstance().setSession(
-            data.codigoempleado,
-            data.nombre_empleado,
-            data.id_plaza,
-            data.id_depto_plaza,
-            data.id_cargo,
-            data.sucursal,
-            data.id_departamento_area,
-            data.url_imagen,
-          );
+          LoginSession.getInstance().setSessionDesde(data);
           emit(this.state.copyWith({ loginCorrecto: true }));
         }
       } catch (e) {
