@@ -1,9 +1,9 @@
-import { Box, Button, Card, Typography } from "@mui/material";
+import { Box, Card, Typography } from "@mui/material";
 import type { RequisicionCompraAutorizacion } from "../../../models/requisicion-compras/requisicion-compra-autorizacion";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { textoDeFalla } from "../../../utils/failure-text";
 import { ImagenBase64, obtenerImagenDesdeBase64 } from "../../../widgets/common/imagen-base64";
-import { HojaInferior } from "./hoja-inferior";
+import { EncabezadoHoja, HojaInferior } from "./hoja-inferior";
 
 const texto13 = { fontSize: "0.8125rem" } as const;
 
@@ -37,14 +37,7 @@ export function CardAutorizacionPorRequisicion({ autorizacion }: { autorizacion:
 export function ListadoAutorizacionesPorRequisicion({ requisicion, onCerrar }: { requisicion: RequisicionOrdenCompra | null; onCerrar: () => void }) {
   return (
     <Box>
-      <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-        <Button variant="outlined" onClick={onCerrar}>
-          Cerrar
-        </Button>
-      </Box>
-      <Typography variant="h6" component="h2" sx={{ textAlign: "center" }}>
-        Lista de autorizaciones
-      </Typography>
+      <EncabezadoHoja titulo="Lista de autorizaciones" onCerrar={onCerrar} />
       {(requisicion?.listaAutorizaciones ?? []).map((autorizacion) => (
         <CardAutorizacionPorRequisicion key={autorizacion.idRegistro} autorizacion={autorizacion} />
       ))}

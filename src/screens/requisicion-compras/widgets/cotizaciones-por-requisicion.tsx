@@ -3,7 +3,7 @@ import type { RequisicionCompraCotizacion } from "../../../models/requisicion-co
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { formatearMonto } from "../../../utils/numbers";
 import { AbrirArchivoLocalDesdeEnlace } from "../../../widgets/common/abrir-archivo-local-desde-enlace";
-import { HojaInferior } from "./hoja-inferior";
+import { EncabezadoHoja, HojaInferior } from "./hoja-inferior";
 
 const texto13 = { fontSize: "0.8125rem" } as const;
 
@@ -55,14 +55,7 @@ export function ListadoCotizacionesPorRequisicion({
 }) {
   return (
     <Box>
-      <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-        <Button variant="outlined" onClick={onCerrar}>
-          Cerrar
-        </Button>
-      </Box>
-      <Typography variant="h6" component="h2" sx={{ textAlign: "center" }}>
-        Lista de cotizaciones
-      </Typography>
+      <EncabezadoHoja titulo="Lista de cotizaciones" onCerrar={onCerrar} />
       <Typography sx={{ color: "#B71C1C", fontSize: "0.8125rem", width: "100%", textAlign: "left" }}>
         * Pulse un item para ver el detalle
       </Typography>

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { Box, Drawer } from "@mui/material";
+import { Box, Button, Drawer, Typography } from "@mui/material";
 
 /**
  * A modal bottom sheet whose content can hand over to another sheet: `cambiar` closes the
@@ -66,5 +66,21 @@ export function HojaInferior<V>({
         {children(vista, { cerrar, cambiar })}
       </Box>
     </Drawer>
+  );
+}
+
+/** The heading of a sheet's list: the close button at the right, then the centred title. */
+export function EncabezadoHoja({ titulo, onCerrar }: { titulo: string; onCerrar: () => void }) {
+  return (
+    <>
+      <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+        <Button variant="outlined" onClick={onCerrar}>
+          Cerrar
+        </Button>
+      </Box>
+      <Typography variant="h6" component="h2" sx={{ textAlign: "center" }}>
+        {titulo}
+      </Typography>
+    </>
   );
 }
