@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { AppBlocs, AppBlocsProvider } from "../../blocs/app-blocs";
@@ -99,6 +99,26 @@ describe("RequisicionesComprasView", () => {
     await user.click(tab(/Requisiciones En curso/));
     await user.click(screen.getByRole("button", { name: "Agregar requisición" }));
     expect(await screen.findByText(MENSAJE_OPCION_NO_DISPONIBLE)).toBeInTheDocument();
+  });
+
+  it("a horizontal swipe changes the tab shown but not the index behind the add button", async () => {
+    const { blocs } = await registro();
+    montar(blocs);
+    const main = screen.getByRole("main");
+    const deslizar = (desde: [number, number], hasta: [number, number]) => {
+      fireEvent.touchStart(main, { touches: [{ clientX: desde[0], clientY: desde[1] }] });
+      fireEvent.touchEnd(main, { changedTouches: [{ clientX: hasta[0], clientY: hasta[1] }] });
+    };
+    deslizar([300, 400], [100, 420]);
+    expect(tab(/Requisiciones En curso/)).toHaveAttribute("aria-selected", "true");
+    deslizar([300, 400], [250, 600]); // mostly vertical: a pull, not a swipe
+    expect(tab(/Requisiciones En curso/)).toHaveAttribute("aria-selected", "true");
+    deslizar([300, 400], [100, 400]);
+    deslizar([300, 400], [100, 400]);
+    expect(tab(/Requisiciones Finalizadas/)).toHaveAttribute("aria-selected", "true");
+    expect(screen.getByRole("button", { name: "Agregar requisición" })).toBeInTheDocument();
+    deslizar([100, 400], [300, 400]);
+    expect(tab(/Requisiciones En curso/)).toHaveAttribute("aria-selected", "true");
   });
 
   it("sends one filter event, 500 ms after the last key", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState, type TouchEvent } from "react";
 import { Badge, Box, Fab, Tab, Tabs } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
 import { useNavigate } from "react-router";
@@ -19,6 +19,9 @@ import { ListaRequisiciones, ListaRequisicionesAutorizacion, ListaRequisicionesF
 import { abrirPaginaHija } from "./widgets/navegacion";
 
 export const RUTA_NUEVA_REQUISICION = "nueva-requisicion-compras";
+
+// A horizontal swipe at least this long, and clearly more horizontal than vertical, changes the tab.
+const DISTANCIA_DESLIZAR = 80;
 
 function TituloTab({ titulo, cantidad }: { titulo: string; cantidad: number }) {
   return (
@@ -41,6 +44,23 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
   const finalizadas = useBlocState(useBloc(RequisicionComprasFinalizadasBloc), (s) => s.requisicionesComprasFinalizadas.length);
   // The bar opens on the first tab; the container remembers the last tapped one for the add button.
   const [tab, setTab] = useState(0);
+  const inicioToque = useRef<{ x: number; y: number } | null>(null);
+
+  // Swiping changes the tab shown but not the container's index: only taps count for the add button.
+  const alEmpezarToque = (e: TouchEvent) => {
+    const t = e.touches[0];
+    inicioToque.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const alTerminarToque = (e: TouchEvent) => {
+    const inicio = inicioToque.current;
+    const t = e.changedTouches[0];
+    inicioToque.current = null;
+    if (!inicio || !t) return;
+    const dx = t.clientX - inicio.x;
+    const dy = t.clientY - inicio.y;
+    if (Math.abs(dx) < DISTANCIA_DESLIZAR || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    setTab((actual) => Math.min(2, Math.max(0, actual + (dx < 0 ? 1 : -1))));
+  };
 
   const tabs = [
     { titulo: "Pendiente de autorizar", cantidad: autorizar },
@@ -69,7 +89,7 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
           ))}
         </Tabs>
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <Box component="main" onTouchStart={alEmpezarToque} onTouchEnd={alTerminarToque} sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         {[<ListaRequisicionesAutorizacion key={0} />, <ListaRequisiciones key={1} />, <ListaRequisicionesFinalizadas key={2} desdeInicial={rango.desde} hastaInicial={rango.hasta} />].map(
           (lista, i) => (
             <Box key={i} role="tabpanel" id={`panel-requisiciones-${i}`} aria-labelledby={`tab-requisiciones-${i}`} hidden={tab !== i} sx={{ height: "100%" }}>
