@@ -1,7 +1,8 @@
 import { Component as ComponenteReact, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
+import createCache from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
 import {
   BrowserRouter,
   MemoryRouter,
@@ -20,6 +21,7 @@ import { ErrorScreen } from "./screens/not-found/error-screen";
 import { NotFoundScreen } from "./screens/not-found/not-found-screen";
 import { TemplateScreen } from "./screens/template/template-screen";
 import { SnackbarHost } from "./ui/show-snackbar-custon";
+import { EstilosBase } from "./ui/estilos-base";
 import { TemaOrvia } from "./ui/tema-orvia";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -153,6 +155,9 @@ export function construirRutas(tabla: readonly RutaApp[] = rutas, cargadas: Pagi
 }
 
 const tema = TemaOrvia.cambiarTema();
+// Without vendor prefixing: the browsers we target need none, and it is the costly part of
+// compiling each style at start-up.
+const cacheEstilos = createCache({ key: "css", stylisPlugins: [] });
 
 function Rutas({ tabla, cargadas }: { tabla: readonly RutaApp[]; cargadas?: PaginasCargadas }) {
   const [definicion] = useState(() => construirRutas(tabla, cargadas));
@@ -178,16 +183,18 @@ export function MyApp({
   const rutasApp = <Rutas tabla={tabla} cargadas={paginasCargadas} />;
   return (
     <AppBlocsProvider blocs={registro}>
-      <ThemeProvider theme={tema}>
-        <CssBaseline />
-        <SnackbarHost>
-          {ubicacionInicial === undefined ? (
-            <BrowserRouter>{rutasApp}</BrowserRouter>
-          ) : (
-            <MemoryRouter initialEntries={[ubicacionInicial]}>{rutasApp}</MemoryRouter>
-          )}
-        </SnackbarHost>
-      </ThemeProvider>
+      <CacheProvider value={cacheEstilos}>
+        <ThemeProvider theme={tema}>
+          <EstilosBase theme={tema} />
+          <SnackbarHost>
+            {ubicacionInicial === undefined ? (
+              <BrowserRouter>{rutasApp}</BrowserRouter>
+            ) : (
+              <MemoryRouter initialEntries={[ubicacionInicial]}>{rutasApp}</MemoryRouter>
+            )}
+          </SnackbarHost>
+        </ThemeProvider>
+      </CacheProvider>
     </AppBlocsProvider>
   );
 }

@@ -1,24 +1,25 @@
-import Box from "@mui/material/Box";
 import PersonPinCircle from "@mui/icons-material/PersonPinCircle";
+import { AZUL_ORVIA } from "../../ui/tema-orvia";
 import { CardContainer } from "../../widgets/common/card-container";
 import { LoginFondo } from "../../widgets/login/login-fondo";
 import { LoginForm } from "../../widgets/login/login-form";
 
 /** The login page: the form in a white card over the blue background. */
 export function LoginScreen() {
+  // Static layout without sx: styles compiled at start-up delay the form.
   return (
-    <Box component="main">
+    <main>
       <LoginFondo>
-        <Box sx={{ height: 200 }} />
+        <div style={{ height: 200 }} />
         <CardContainer>
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-            <PersonPinCircle aria-hidden sx={{ fontSize: 70, color: "primary.main" }} />
-          </Box>
-          <Box sx={{ height: 10 }} />
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <PersonPinCircle aria-hidden style={{ fontSize: 70, color: AZUL_ORVIA }} />
+          </div>
+          <div style={{ height: 10 }} />
           <LoginForm />
         </CardContainer>
-        <Box sx={{ height: 80 }} />
+        <div style={{ height: 80 }} />
       </LoginFondo>
-    </Box>
+    </main>
   );
 }

@@ -1,22 +1,22 @@
 import type { ReactNode } from "react";
-import Box from "@mui/material/Box";
 
 /** A white full-width card with a soft shadow (the login form's card). */
 export function CardContainer({ children }: { children: ReactNode }) {
+  // Plain styles: it is drawn on the first page, where every compiled style costs start-up time.
   return (
-    <Box sx={{ px: "15px" }}>
-      <Box
-        sx={{
+    <div style={{ paddingLeft: 15, paddingRight: 15 }}>
+      <div
+        style={{
           width: "100%",
           boxSizing: "border-box",
-          p: "20px",
-          bgcolor: "#FFFFFF",
-          borderRadius: "10px",
+          padding: 20,
+          backgroundColor: "#FFFFFF",
+          borderRadius: 10,
           boxShadow: "0 5px 5px rgba(0, 0, 0, 0.12)",
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

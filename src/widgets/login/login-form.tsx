@@ -97,7 +97,8 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
   };
 
   return (
-    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+    // A plain form element: its static layout needs no compiled style.
+    <form noValidate onSubmit={(e) => e.preventDefault()} style={{ display: "flex", flexDirection: "column", gap: 16 }}>
       <Controller
         name="usuario"
         control={control}
@@ -182,6 +183,6 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
       <Typography variant="caption" sx={{ textAlign: "center", color: "text.secondary" }}>
         {`v${packageInfo.version}`}
       </Typography>
-    </Box>
+    </form>
   );
 }
