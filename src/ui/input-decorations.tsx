@@ -1,10 +1,12 @@
 import type { ReactElement } from "react";
 import InputAdornment from "@mui/material/InputAdornment";
 import type { TextFieldProps } from "@mui/material/TextField";
+import { AZUL_ORVIA } from "./tema-orvia";
+import "./input-decorations.css";
 
 /** The field style of every form: label, optional primary-coloured prefix icon, primary underline. */
 export const InputDecorations = {
-  loginInputDecoration(label: string, prefixIcon?: ReactElement): TextFieldProps {
+  loginInputDecoration(label: string, prefixIcon?: ReactElement): TextFieldProps & { className: string } {
     return {
       label,
       variant: "standard",
@@ -12,19 +14,15 @@ export const InputDecorations = {
         ? {
             input: {
               startAdornment: (
-                <InputAdornment position="start" sx={{ color: "primary.main" }}>
+                <InputAdornment position="start" style={{ color: AZUL_ORVIA }}>
                   {prefixIcon}
                 </InputAdornment>
               ),
             },
           }
         : undefined,
-      sx: {
-        "& .MuiInputBase-root": { borderTopLeftRadius: 4, borderTopRightRadius: 4 },
-        "& .MuiInput-underline:before": { borderBottomColor: "primary.main" },
-        "& .MuiInput-underline:hover:not(.Mui-disabled, .Mui-error):before": { borderBottomColor: "primary.main" },
-        "& .MuiInput-underline:after": { borderBottomColor: "primary.main", borderBottomWidth: 2 },
-      },
+      // Class names of input-decorations.css rather than sx: nothing to compile per field.
+      className: "campo-orvia",
     };
   },
 };

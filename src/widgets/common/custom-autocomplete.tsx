@@ -97,7 +97,7 @@ function Control({ opciones, label, icono, maximo, opcionesPreseleccionadas, onC
                 {...params}
                 label={label}
                 variant="standard"
-                sx={decoracion.sx}
+                className={decoracion.className}
                 slotProps={{
                   ...params.slotProps,
                   input: { ...params.slotProps.input, startAdornment: adorno },
