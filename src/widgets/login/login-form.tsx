@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
 import ErrorIcon from "@mui/icons-material/Error";
 import Key from "@mui/icons-material/Key";
 import Person from "@mui/icons-material/Person";
@@ -17,6 +18,8 @@ import { obtenerPackageInfo, type PackageInfo } from "../../platform/app-info";
 import { BiometricAuthUtil } from "../../platform/biometric";
 import { InputDecorations } from "../../ui/input-decorations";
 import { trace } from "../../utils/logger";
+// Static styles as class names: the first page compiles as few styles as it can.
+import "./login-form.css";
 
 // Only a phone with an enrolled fingerprint draws these, so their code loads only there.
 const OpcionesHuella = lazy(() => import("./opciones-huella"));
@@ -35,6 +38,7 @@ async function habilitarHuella(biometric: BiometricAuthUtil, usuario: string, cl
 /** The sign-in form with its fingerprint sign-in. */
 export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { biometric?: BiometricAuthUtil }) {
   const navigate = useNavigate();
+  const theme = useTheme();
   const login = useBloc(LoginBloc);
   const isLoading = useBlocState(login, (s) => s.isLoading);
   const mensajeError = useBlocState(login, (s) => s.mensajeError);
@@ -166,7 +170,7 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
         variant="contained"
         disabled={isLoading}
         onClick={onBoton}
-        sx={{ borderRadius: "10px", minHeight: 48, color: "#FFFFFF", "&.Mui-disabled": { bgcolor: "grey.500", color: "#FFFFFF" } }}
+        className="boton-login"
       >
         {isLoading ? "ESPERE..." : "INICIAR SESIÓN"}
       </Button>
@@ -180,7 +184,7 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
           />
         </Suspense>
       )}
-      <Typography variant="caption" sx={{ textAlign: "center", color: "text.secondary" }}>
+      <Typography variant="caption" style={{ textAlign: "center", color: theme.palette.text.secondary }}>
         {`v${packageInfo.version}`}
       </Typography>
     </form>
