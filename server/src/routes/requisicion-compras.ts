@@ -18,6 +18,7 @@ import {
   idsFinalizadas,
   idsPorAutorizar,
   puedeVer,
+  type DatosRequisicion,
   type Efectos,
   type LineaActualizada,
 } from "../domain/requisiciones.js";
@@ -48,6 +49,19 @@ const propiedadesRequisicion = {
   codigoempleadoCliente: cliente,
 };
 const requeridosRequisicion = Object.keys(propiedadesRequisicion);
+
+// The requester is always the signed-in employee, whatever the body names.
+function datosRequisicion(b: CuerpoRequisicion, codigoSolicita: string): DatosRequisicion {
+  return {
+    idTipo: b.idTipoRequisicionCompra,
+    montoAproximado: b.montoAproximado,
+    idMoneda: b.idMoneda,
+    detalle: aLineas(b.detalleProductos),
+    proveedores: b.proveedores,
+    codigoSolicita,
+    codigoCliente: b.codigoempleadoCliente.trim(),
+  };
+}
 
 const objeto = (properties: Record<string, unknown>, required = Object.keys(properties)) => ({ type: "object", required, properties });
 
@@ -121,15 +135,7 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
         const id = tx(() =>
           crearRequisicion(
             db,
-            {
-              idTipo: b.idTipoRequisicionCompra,
-              montoAproximado: b.montoAproximado,
-              idMoneda: b.idMoneda,
-              detalle: aLineas(b.detalleProductos),
-              proveedores: b.proveedores,
-              codigoSolicita: request.sesion.codigoempleado,
-              codigoCliente: b.codigoempleadoCliente.trim(),
-            },
+            datosRequisicion(b, request.sesion.codigoempleado),
             aArchivos(b.listaArchivos),
             ctx.ahora(),
             efectos,
@@ -149,15 +155,7 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
           actualizarRequisicion(
             db,
             b.idRequisicionCompra,
-            {
-              idTipo: b.idTipoRequisicionCompra,
-              montoAproximado: b.montoAproximado,
-              idMoneda: b.idMoneda,
-              detalle: aLineas(b.detalleProductos),
-              proveedores: b.proveedores,
-              codigoSolicita: request.sesion.codigoempleado,
-              codigoCliente: b.codigoempleadoCliente.trim(),
-            },
+            datosRequisicion(b, request.sesion.codigoempleado),
             request.sesion.codigoempleado,
             ctx.ahora(),
           ),
