@@ -71,9 +71,11 @@ export async function rutasLogin(app: FastifyInstance, ctx: Contexto) {
       const t = ctx.ahora().getTime();
       // Forget expired entries now and then, so that made-up user names cannot fill the memory.
       if (fallos.size > 10_000) for (const [k, v] of fallos) if (t - v.desde > VENTANA_FALLOS_MS) fallos.delete(k);
-      const f = fallos.get(llave);
-      if (f && t - f.desde > VENTANA_FALLOS_MS) fallos.delete(llave);
-      const actual = fallos.get(llave);
+      let actual = fallos.get(llave);
+      if (actual && t - actual.desde > VENTANA_FALLOS_MS) {
+        fallos.delete(llave);
+        actual = undefined;
+      }
       if (actual && actual.n >= MAX_FALLOS) {
         const minutos = Math.max(1, Math.ceil((actual.desde + VENTANA_FALLOS_MS - t) / 60_000));
         throw new HttpError(429, `Demasiados intentos fallidos. Intente de nuevo en ${minutos} minuto(s).`);
@@ -81,6 +83,7 @@ export async function rutasLogin(app: FastifyInstance, ctx: Contexto) {
       const fila = buscar.get(usuario) as FilaUsuario | undefined;
       const correcta = await verificarClave(request.body.clave, fila?.hash_clave ?? null);
       if (!fila || !correcta || fila.activo !== 1) {
+        // Read again: another attempt may have counted a failure while this one was hashing.
         const previo = fallos.get(llave);
         fallos.set(llave, previo ? { n: previo.n + 1, desde: previo.desde } : { n: 1, desde: t });
         return rechazo(fila && correcta ? "El usuario está desactivado." : "Usuario o clave incorrectos.");
