@@ -6,18 +6,25 @@ function direccionDeDatos(texto: string): string {
   return `${PREFIJO}${texto}`.replace(/\s+/g, "");
 }
 
+function decodificar(texto: string): string {
+  try {
+    return atob(direccionDeDatos(texto).slice(PREFIJO.length));
+  } catch (e) {
+    throw new Error(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** Fails as `obtenerImagenDesdeBase64` would, without building the bytes a data address does not need. */
+export function comprobarBase64(texto: string): void {
+  decodificar(texto);
+}
+
 /**
  * The bytes of an image sent as Base64 text (signatures). Text broken over lines is accepted;
  * text that does not decode fails with the decoder's description.
  */
 export function obtenerImagenDesdeBase64(texto: string): Uint8Array {
-  const datos = direccionDeDatos(texto).slice(PREFIJO.length);
-  let binario: string;
-  try {
-    binario = atob(datos);
-  } catch (e) {
-    throw new Error(e instanceof Error ? e.message : String(e));
-  }
+  const binario = decodificar(texto);
   const bytes = new Uint8Array(binario.length);
   for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
   return bytes;
@@ -41,7 +48,7 @@ export function ImagenBase64({
   const direccion = useMemo(() => {
     if (base64 == null) return null;
     try {
-      obtenerImagenDesdeBase64(base64);
+      comprobarBase64(base64);
       return direccionDeDatos(base64);
     } catch {
       return null;

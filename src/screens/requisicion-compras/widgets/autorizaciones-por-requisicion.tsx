@@ -2,7 +2,7 @@ import { Box, Card, Typography } from "@mui/material";
 import type { RequisicionCompraAutorizacion } from "../../../models/requisicion-compras/requisicion-compra-autorizacion";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { textoDeFalla } from "../../../utils/failure-text";
-import { ImagenBase64, obtenerImagenDesdeBase64 } from "../../../widgets/common/imagen-base64";
+import { comprobarBase64, ImagenBase64 } from "../../../widgets/common/imagen-base64";
 import { EncabezadoHoja, HojaInferior } from "./hoja-inferior";
 
 const texto13 = { fontSize: "0.8125rem" } as const;
@@ -11,7 +11,7 @@ const texto13 = { fontSize: "0.8125rem" } as const;
 export function CardAutorizacionPorRequisicion({ autorizacion }: { autorizacion: RequisicionCompraAutorizacion }) {
   if (autorizacion.imagenFirmaDigital != null) {
     try {
-      obtenerImagenDesdeBase64(autorizacion.imagenFirmaDigital);
+      comprobarBase64(autorizacion.imagenFirmaDigital);
     } catch (e) {
       // A signature that does not decode turns the card into the failure's text.
       return <Typography sx={{ ...texto13, my: 1 }}>{textoDeFalla(e)}</Typography>;
