@@ -235,22 +235,27 @@ export function puedeVerPlantilla(db: Database.Database, id: number, codigo: str
   return p.codigo_registra === codigo || p.codigo_cliente === codigo;
 }
 
+interface FilaRecurrencia {
+  id: number;
+  id_tipo: number;
+  intervalo: number;
+  dias_semana: string;
+  fechas_mes: string;
+  codigo_registra: string;
+  fecha_registro: string;
+  fecha_finaliza: string | null;
+  activo: number;
+}
+
+const filaRecurrencia = (db: Database.Database, idPlantilla: number) =>
+  db.prepare("SELECT * FROM recurrencia WHERE id_plantilla = ?").get(idPlantilla) as FilaRecurrencia;
+
 export function cargarPlantillas(db: Database.Database, ids: number[]): unknown[] {
   const cat = new Catalogos(db);
   const tipos = new Map((db.prepare("SELECT * FROM tipo_recurrencia").all() as { id: number; nombre: string; estado: number }[]).map((t) => [t.id, t]));
   return ids.map((id) => {
     const p = filaPlantilla(db, id);
-    const r = db.prepare("SELECT * FROM recurrencia WHERE id_plantilla = ?").get(id) as {
-      id: number;
-      id_tipo: number;
-      intervalo: number;
-      dias_semana: string;
-      fechas_mes: string;
-      codigo_registra: string;
-      fecha_registro: string;
-      fecha_finaliza: string | null;
-      activo: number;
-    };
+    const r = filaRecurrencia(db, id);
     const t = tipos.get(r.id_tipo);
     const lineas = db.prepare("SELECT * FROM plantilla_detalle WHERE id_plantilla = ? ORDER BY id").all(id) as {
       id: number;
@@ -325,16 +330,11 @@ export function ejecutarPlantillasVencidas(db: Database.Database, ahora: Date, e
   const vencidas = db
     .prepare("SELECT p.id FROM plantilla p JOIN recurrencia r ON r.id_plantilla = p.id WHERE p.activa = 1 AND r.activo = 1 AND p.proxima_ejecucion <= ? ORDER BY p.proxima_ejecucion")
     .all(ahora.toISOString()) as { id: number }[];
+  const mover = db.prepare("UPDATE plantilla SET ultima_ejecucion = ?, proxima_ejecucion = ?, activa = ? WHERE id = ?");
   const generadas: number[] = [];
   for (const { id } of vencidas) {
     const p = filaPlantilla(db, id);
-    const r = db.prepare("SELECT * FROM recurrencia WHERE id_plantilla = ?").get(id) as {
-      id_tipo: number;
-      intervalo: number;
-      dias_semana: string;
-      fechas_mes: string;
-      fecha_finaliza: string | null;
-    };
+    const r = filaRecurrencia(db, id);
     const regla: Recurrencia = {
       tipo: r.id_tipo,
       intervalo: r.intervalo,
@@ -343,7 +343,6 @@ export function ejecutarPlantillasVencidas(db: Database.Database, ahora: Date, e
       fechaFinaliza: r.fecha_finaliza ? new Date(r.fecha_finaliza) : null,
     };
     const siguiente = proximaEjecucion(regla, new Date(p.fecha_registro), ahora);
-    const mover = db.prepare("UPDATE plantilla SET ultima_ejecucion = ?, proxima_ejecucion = ?, activa = ? WHERE id = ?");
     try {
       db.transaction(() => {
         const lineas = db.prepare("SELECT * FROM plantilla_detalle WHERE id_plantilla = ? ORDER BY id").all(id) as {
