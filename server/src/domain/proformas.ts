@@ -165,6 +165,7 @@ const nombreSucursal = (db: Database.Database, codigo: string) =>
 export function listarPendientes(db: Database.Database) {
   const cat = new Catalogos(db);
   const filas = db.prepare("SELECT * FROM proforma WHERE estado = 'pendiente' ORDER BY id DESC").all() as FilaProforma[];
+  const sucursales = new Map((db.prepare("SELECT codigo, nombre FROM sucursal").all() as { codigo: string; nombre: string }[]).map((x) => [x.codigo, x.nombre]));
   return filas.map((p) => ({
     ordencompraid: p.id,
     fecha_creacion: p.fecha_creacion,
@@ -173,9 +174,9 @@ export function listarPendientes(db: Database.Database) {
     forma_pago: cat.formasPago.get(p.id_forma_pago) ?? "",
     dias_plazo_pagar: p.dias_plazo,
     sucursal_creacion_creacion: p.sucursal_creacion,
-    sucursal_nombre_creacion: nombreSucursal(db, p.sucursal_creacion),
+    sucursal_nombre_creacion: sucursales.get(p.sucursal_creacion) ?? "",
     sucursal_entrega: p.sucursal_entrega,
-    sucursal_nombre_entrega: nombreSucursal(db, p.sucursal_entrega),
+    sucursal_nombre_entrega: sucursales.get(p.sucursal_entrega) ?? "",
     nombre_empleado_genera: cat.nombreEmpleado(p.codigo_genera),
     codigoproveedor: p.codigo_proveedor,
     nombre_proveedor: cat.proveedores.get(p.codigo_proveedor)?.nombre ?? "",
