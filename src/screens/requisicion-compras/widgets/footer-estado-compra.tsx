@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Table, TableBody, TableCell, TableHead, TableRow } from "@mui/material";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
-import { BotonPlegar, estiloEncabezado } from "./lista-autorizaciones";
+import { BotonPlegar, celda, estiloEncabezado } from "./lista-autorizaciones";
 import "./tarjeta-requisicion.css";
 
 const COLORES_ESTADO: Record<number, string> = {
@@ -17,8 +17,6 @@ const COLORES_ESTADO: Record<number, string> = {
 export function colorEstadoCompra(idEstado: number): string {
   return COLORES_ESTADO[idEstado] ?? "#A7A5D6";
 }
-
-const celda = { p: "5px", fontSize: "0.75rem", verticalAlign: "middle" } as const;
 
 function FooterEstadoCompra({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
   const [abierto, setAbierto] = useState(false);

@@ -7,7 +7,7 @@ import { ImagenBase64 } from "../../../widgets/common/imagen-base64";
 import "./tarjeta-requisicion.css";
 
 const AMBAR = "#FFCA28";
-const celda = { p: "5px", fontSize: "0.75rem", verticalAlign: "middle" } as const;
+export const celda = { p: "5px", fontSize: "0.75rem", verticalAlign: "middle" } as const;
 
 /** A table heading in the colour of its bar, with black text (the theme's headings are blue). */
 export function estiloEncabezado(color: string) {
