@@ -40,6 +40,7 @@ export function prepararProformas(db: Database.Database, idReq: number, codigo: 
   const porProveedor = new Map<string, typeof lineas>();
   for (const l of lineas) porProveedor.set(l.codigo_proveedor, [...(porProveedor.get(l.codigo_proveedor) ?? []), l]);
   const tipo = (db.prepare("SELECT nombre FROM tipo_requisicion WHERE id = ?").get(r.id_tipo) as { nombre: string }).nombre;
+  const marcar = db.prepare("UPDATE cotizacion_detalle SET id_proforma = ? WHERE id = ?");
   for (const [proveedor, ls] of porProveedor) {
     const p = ls[0]!;
     const idProforma = insertarProforma(db, {
@@ -62,7 +63,6 @@ export function prepararProformas(db: Database.Database, idReq: number, codigo: 
         descuento: 0,
       })),
     });
-    const marcar = db.prepare("UPDATE cotizacion_detalle SET id_proforma = ? WHERE id = ?");
     for (const l of ls) marcar.run(idProforma, l.id);
   }
   cambiarEstadoCompra(db, idReq, COMPRA_PROFORMA_POR_AUTORIZAR, codigo, ahora);
