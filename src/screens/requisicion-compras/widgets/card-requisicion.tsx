@@ -13,12 +13,11 @@ import { _FooterEstadoCompra } from "./footer-estado-compra";
 import { _ListaAutorizaciones } from "./lista-autorizaciones";
 import "./tarjeta-requisicion.css";
 
-
 function porIdRegistro(lista: readonly RequisicionCompraAutorizacion[]): RequisicionCompraAutorizacion[] {
   return [...lista].sort((a, b) => b.idRegistro - a.idRegistro);
 }
 
-/** Row 6: who must still authorise (state 1) or who authorised and when (state 2). */
+/** The authorisation line: who must still authorise (state 1) or who authorised and when (state 2). */
 export function EstadoAutorizacion({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
   const { idEstado, descripcionEstado } = requisicion.estadoRequisicion;
   if (idEstado === 1) {
