@@ -311,7 +311,11 @@ export function puedeVer(db: Database.Database, id: number, codigo: string, veTo
   if (veTodo) return true;
   const r = filaRequisicion(db, id);
   if (r.codigo_solicita === codigo || r.codigo_cliente === codigo) return true;
-  return !!db.prepare("SELECT 1 FROM requisicion_autorizacion WHERE id_requisicion = ? AND codigo_empleado = ?").get(id, codigo);
+  return esAutorizador(db, id, codigo);
+}
+
+function esAutorizador(db: Database.Database, idRequisicion: number, codigo: string): boolean {
+  return !!db.prepare("SELECT 1 FROM requisicion_autorizacion WHERE id_requisicion = ? AND codigo_empleado = ?").get(idRequisicion, codigo);
 }
 
 // ---------------------------------------------------------------- writing
@@ -500,8 +504,7 @@ export function actualizarRequisicion(db: Database.Database, id: number, d: Dato
 
 export function cancelarRequisicion(db: Database.Database, id: number, codigo: string, ahora: Date): boolean {
   const r = filaRequisicion(db, id);
-  const esAutorizador = !!db.prepare("SELECT 1 FROM requisicion_autorizacion WHERE id_requisicion = ? AND codigo_empleado = ?").get(id, codigo);
-  if (r.codigo_solicita !== codigo && !esAutorizador)
+  if (r.codigo_solicita !== codigo && !esAutorizador(db, id, codigo))
     throw prohibido("Solo quien solicitó la requisición o uno de sus autorizadores puede cancelarla.");
   if (r.cancelada === 1) throw conflicto("La requisición ya está cancelada.");
   if ((r.estado_compra ?? 0) > COMPRA_MAXIMO_CANCELABLE)
@@ -558,10 +561,7 @@ function filaLinea(db: Database.Database, idDetalle: number) {
 /** Line changes are open to the requester and the authorisers while the purchase is being decided. */
 function exigirGestor(db: Database.Database, idRequisicion: number, codigo: string) {
   const r = filaRequisicion(db, idRequisicion);
-  const esAutorizador = !!db
-    .prepare("SELECT 1 FROM requisicion_autorizacion WHERE id_requisicion = ? AND codigo_empleado = ?")
-    .get(idRequisicion, codigo);
-  if (r.codigo_solicita !== codigo && !esAutorizador) throw prohibido("No participa en esta requisición.");
+  if (r.codigo_solicita !== codigo && !esAutorizador(db, idRequisicion, codigo)) throw prohibido("No participa en esta requisición.");
   if (r.cancelada === 1) throw conflicto("La requisición está cancelada.");
   return r;
 }
