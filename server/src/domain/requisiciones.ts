@@ -552,7 +552,7 @@ export function autorizarRequisicion(
 
 function filaLinea(db: Database.Database, idDetalle: number) {
   const l = db.prepare("SELECT * FROM requisicion_detalle WHERE id = ?").get(idDetalle) as
-    | { id: number; id_requisicion: number; anulado: number; decision_tomada: number }
+    | { id: number; id_requisicion: number; anulado: number; decision_tomada: number; cantidad: number; id_unidad: number; descripcion: string }
     | undefined;
   if (!l) throw noEncontrado(`La línea de producto #${idDetalle} no existe.`);
   return l;
@@ -586,7 +586,7 @@ export interface LineaActualizada {
 }
 
 export function actualizarLinea(db: Database.Database, l: LineaActualizada, codigo: string): boolean {
-  const actual = filaLinea(db, l.idDetalle) as unknown as { id_requisicion: number; decision_tomada: number; anulado: number; cantidad: number; id_unidad: number; descripcion: string };
+  const actual = filaLinea(db, l.idDetalle);
   exigirGestor(db, actual.id_requisicion, codigo);
   if (!db.prepare("SELECT 1 FROM unidad_medida WHERE id = ?").get(l.unidadMedidaCantidad.idUnidadMedida))
     throw invalido("La unidad de medida no existe.");
