@@ -343,17 +343,17 @@ export function cambiarEstadoCompra(db: Database.Database, id: number, estado: n
   registrarHistorial(db, id, codigo, estado, ESTADOS_COMPRA[estado] ?? "", ahora);
 }
 
-function validarCabecera(db: Database.Database, d: Omit<DatosRequisicion, "detalle" | "codigoSolicita">, detalle: LineaNueva[]) {
+function validarCabecera(db: Database.Database, d: DatosRequisicion) {
+  const moneda = db.prepare("SELECT 1 FROM moneda WHERE codigo = ?");
+  const unidad = db.prepare("SELECT 1 FROM unidad_medida WHERE id = ?");
   if (!db.prepare("SELECT 1 FROM tipo_requisicion WHERE id = ?").get(d.idTipo)) throw invalido("El tipo de requisición no existe.");
-  if (!db.prepare("SELECT 1 FROM moneda WHERE codigo = ?").get(d.idMoneda)) throw invalido("La moneda no existe.");
+  if (!moneda.get(d.idMoneda)) throw invalido("La moneda no existe.");
   if (d.codigoCliente !== "" && !db.prepare("SELECT 1 FROM empleado WHERE codigo = ?").get(d.codigoCliente))
     throw invalido("El empleado cliente no existe.");
-  if (detalle.length === 0) throw invalido("Ingrese el detalle de los productos que desea asociar a esta requisicion");
-  for (const l of detalle) {
-    if (!db.prepare("SELECT 1 FROM unidad_medida WHERE id = ?").get(l.unidadMedidaCantidad))
-      throw invalido(`La unidad de medida ${l.unidadMedidaCantidad} no existe.`);
-    if (l.idMonedaPrecioAnterior != null && !db.prepare("SELECT 1 FROM moneda WHERE codigo = ?").get(l.idMonedaPrecioAnterior))
-      throw invalido("La moneda del precio anterior no existe.");
+  if (d.detalle.length === 0) throw invalido("Ingrese el detalle de los productos que desea asociar a esta requisicion");
+  for (const l of d.detalle) {
+    if (!unidad.get(l.unidadMedidaCantidad)) throw invalido(`La unidad de medida ${l.unidadMedidaCantidad} no existe.`);
+    if (l.idMonedaPrecioAnterior != null && !moneda.get(l.idMonedaPrecioAnterior)) throw invalido("La moneda del precio anterior no existe.");
     if (l.descripcion.trim() === "") throw invalido("La descripción del producto no puede estar vacía.");
   }
 }
@@ -421,7 +421,7 @@ export function crearRequisicion(
   efectos: Efectos,
   idPlantilla: number | null = null,
 ): number {
-  validarCabecera(db, d, d.detalle);
+  validarCabecera(db, d);
   if (!db.prepare("SELECT 1 FROM empleado WHERE codigo = ?").get(d.codigoSolicita)) throw invalido("El empleado solicitante no existe.");
   const r = db
     .prepare(
@@ -477,7 +477,7 @@ export function actualizarRequisicion(db: Database.Database, id: number, d: Dato
   if (r.cancelada === 1) throw conflicto("La requisición está cancelada y no se puede modificar.");
   if (r.estado_autorizacion !== AUT_PENDIENTE)
     throw conflicto("La requisición ya fue autorizada y no se puede modificar.");
-  validarCabecera(db, d, d.detalle);
+  validarCabecera(db, d);
   if (d.montoAproximado <= 0) throw invalido("El monto aproximado de la requisicion no puede ser igual a 0 (Cero)");
   db.prepare("UPDATE requisicion SET id_tipo = ?, monto_aproximado = ?, codigo_moneda = ?, proveedores = ?, codigo_cliente = ? WHERE id = ?").run(
     d.idTipo,
