@@ -1,12 +1,12 @@
 import type Database from "better-sqlite3";
-import { conflicto, invalido, noEncontrado, prohibido } from "../errors.js";
+import { conflicto, invalido, noEncontrado } from "../errors.js";
 import {
   COMPRA_COTIZACION_SELECCIONADA,
   COMPRA_EN_COTIZACION,
   COTIZACION_EN_ESPERA,
   COTIZACION_RECIBIDA,
 } from "./estados.js";
-import { cambiarEstadoCompra, filaRequisicion, redondear } from "./requisiciones.js";
+import { cambiarEstadoCompra, exigirGestor, filaRequisicion, redondear } from "./requisiciones.js";
 import { prepararProformas } from "./proformas.js";
 import { AUT_AUTORIZADA } from "./estados.js";
 
@@ -139,10 +139,7 @@ export function seleccionarCotizacion(db: Database.Database, seleccion: Seleccio
   const idReq = ofertas[0]!.o.id_requisicion;
   if (ofertas.some((x) => x.o.id_requisicion !== idReq)) throw invalido("Todas las cotizaciones elegidas deben ser de la misma requisición.");
   if (new Set(seleccion.map((s) => s.idDetalleCotizacion)).size !== seleccion.length) throw invalido("Una cotización se eligió más de una vez.");
-  const r = filaRequisicion(db, idReq);
-  const esAutorizador = !!db.prepare("SELECT 1 FROM requisicion_autorizacion WHERE id_requisicion = ? AND codigo_empleado = ?").get(idReq, codigo);
-  if (r.codigo_solicita !== codigo && !esAutorizador) throw prohibido("No participa en esta requisición.");
-  if (r.cancelada === 1) throw conflicto("La requisición está cancelada.");
+  const r = exigirGestor(db, idReq, codigo);
   if (r.estado_autorizacion !== AUT_AUTORIZADA) throw conflicto("La requisición aún no está autorizada.");
   if (r.estado_compra !== COMPRA_EN_COTIZACION && r.estado_compra !== COMPRA_COTIZACION_SELECCIONADA)
     throw conflicto("La requisición no está en etapa de cotización.");

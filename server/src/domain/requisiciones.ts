@@ -558,8 +558,8 @@ function filaLinea(db: Database.Database, idDetalle: number) {
   return l;
 }
 
-/** Line changes are open to the requester and the authorisers while the purchase is being decided. */
-function exigirGestor(db: Database.Database, idRequisicion: number, codigo: string) {
+/** Line changes and the quotation choice are open to the requester and the authorisers of a live requisition. */
+export function exigirGestor(db: Database.Database, idRequisicion: number, codigo: string) {
   const r = filaRequisicion(db, idRequisicion);
   if (r.codigo_solicita !== codigo && !esAutorizador(db, idRequisicion, codigo)) throw prohibido("No participa en esta requisición.");
   if (r.cancelada === 1) throw conflicto("La requisición está cancelada.");
