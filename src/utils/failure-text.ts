@@ -4,3 +4,12 @@ export function textoDeFalla(failure: unknown): string {
   if (failure instanceof Error) return failure.message;
   return String(failure);
 }
+
+/** The operation's result, or its failure as an `Error` carrying the failure's text (the repositories' rule). */
+export async function conTextoDeFalla<T>(operacion: Promise<T>): Promise<T> {
+  try {
+    return await operacion;
+  } catch (e) {
+    throw new Error(textoDeFalla(e));
+  }
+}

@@ -1,34 +1,22 @@
 import type { Empleado } from "../../../models/core/empleado";
 import type { Moneda } from "../../../models/core/moneda";
 import type { Proveedor } from "../../../models/core/proveedor";
-import { textoDeFalla } from "../../../utils/failure-text";
+import { conTextoDeFalla } from "../../../utils/failure-text";
 import { CoreProvider } from "../../providers/core/core.provider";
 
 /** Pass-through over `CoreProvider`; every failure leaves as its text. */
 export class CoreRepository {
   constructor(private readonly provider: CoreProvider = new CoreProvider()) {}
 
-  async getEmpleados(): Promise<Empleado[]> {
-    try {
-      return await this.provider.getEmpleados();
-    } catch (e) {
-      throw new Error(textoDeFalla(e));
-    }
+  getEmpleados(): Promise<Empleado[]> {
+    return conTextoDeFalla(this.provider.getEmpleados());
   }
 
-  async getMonedas(): Promise<Moneda[]> {
-    try {
-      return await this.provider.getMonedas();
-    } catch (e) {
-      throw new Error(textoDeFalla(e));
-    }
+  getMonedas(): Promise<Moneda[]> {
+    return conTextoDeFalla(this.provider.getMonedas());
   }
 
-  async getProveedores(): Promise<Proveedor[]> {
-    try {
-      return await this.provider.getProveedores();
-    } catch (e) {
-      throw new Error(textoDeFalla(e));
-    }
+  getProveedores(): Promise<Proveedor[]> {
+    return conTextoDeFalla(this.provider.getProveedores());
   }
 }

@@ -3,42 +3,34 @@ import type { RequisicionCompraArchivo } from "../../../models/requisicion-compr
 import type { RequisicionCompraAutorizacion } from "../../../models/requisicion-compras/requisicion-compra-autorizacion";
 import type { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
-import { textoDeFalla } from "../../../utils/failure-text";
+import { conTextoDeFalla } from "../../../utils/failure-text";
 import {
   RequisicionComprasProvider,
   type CotizacionSeleccionada,
 } from "../../providers/requisicion-compras/requisicion-compras.provider";
-
-async function conTexto<T>(operacion: Promise<T>): Promise<T> {
-  try {
-    return await operacion;
-  } catch (e) {
-    throw new Error(textoDeFalla(e));
-  }
-}
 
 /** Pass-through over `RequisicionComprasProvider`; every failure leaves as its text. */
 export class RequisicionComprasRepository {
   constructor(private readonly provider: RequisicionComprasProvider = new RequisicionComprasProvider()) {}
 
   getRequisicionesCompras(): Promise<RequisicionOrdenCompra[]> {
-    return conTexto(this.provider.getRequisicionesCompras());
+    return conTextoDeFalla(this.provider.getRequisicionesCompras());
   }
 
   getRequisicionesComprasPorAutorizar(): Promise<RequisicionOrdenCompra[]> {
-    return conTexto(this.provider.getRequisicionesComprasPorAutorizar());
+    return conTextoDeFalla(this.provider.getRequisicionesComprasPorAutorizar());
   }
 
   getRequisicionesComprasFinalizadas(fechaDesde: string, fechaHasta: string): Promise<RequisicionOrdenCompra[]> {
-    return conTexto(this.provider.getRequisicionesComprasFinalizadas(fechaDesde, fechaHasta));
+    return conTextoDeFalla(this.provider.getRequisicionesComprasFinalizadas(fechaDesde, fechaHasta));
   }
 
   getDetalleRequisicionCompra(idRequisicionCompra: number): Promise<RequisicionOrdenCompra> {
-    return conTexto(this.provider.getDetalleRequisicionCompra(idRequisicionCompra));
+    return conTextoDeFalla(this.provider.getDetalleRequisicionCompra(idRequisicionCompra));
   }
 
   getTiposRequisicionesCompras(): Promise<TipoRequisicionCompra[]> {
-    return conTexto(this.provider.getTiposRequisicionesCompras());
+    return conTextoDeFalla(this.provider.getTiposRequisicionesCompras());
   }
 
   nuevaRequisicionCompra(
@@ -51,7 +43,7 @@ export class RequisicionComprasRepository {
     codigoEmpleadoSolicita: string,
     codigoempleadoCliente: string,
   ): Promise<boolean> {
-    return conTexto(
+    return conTextoDeFalla(
       this.provider.nuevaRequisicionCompra(
         idTipoRequisicionCompra,
         montoAproximado,
@@ -75,7 +67,7 @@ export class RequisicionComprasRepository {
     codigoEmpleadoSolicita: string,
     codigoempleadoCliente: string,
   ): Promise<boolean> {
-    return conTexto(
+    return conTextoDeFalla(
       this.provider.actualizarRequisicionCompra(
         idRequisicionCompra,
         idTipoRequisicionCompra,
@@ -90,29 +82,29 @@ export class RequisicionComprasRepository {
   }
 
   cancelarRequisicionCompra(idRequisicionCompra: number): Promise<boolean> {
-    return conTexto(this.provider.cancelarRequisicionCompra(idRequisicionCompra));
+    return conTextoDeFalla(this.provider.cancelarRequisicionCompra(idRequisicionCompra));
   }
 
   autorizarRequisicionCompra(autorizacion: RequisicionCompraAutorizacion): Promise<boolean> {
-    return conTexto(this.provider.autorizarRequisicionCompra(autorizacion));
+    return conTextoDeFalla(this.provider.autorizarRequisicionCompra(autorizacion));
   }
 
   anularRequisicionCompraDetalle(idDetalle: number, anulado: boolean): Promise<boolean> {
-    return conTexto(this.provider.anularRequisicionCompraDetalle(idDetalle, anulado));
+    return conTextoDeFalla(this.provider.anularRequisicionCompraDetalle(idDetalle, anulado));
   }
 
   udpRequisicionCompraDetalle(detalle: RequisicionCompraDetalle): Promise<boolean> {
-    return conTexto(this.provider.udpRequisicionCompraDetalle(detalle));
+    return conTextoDeFalla(this.provider.udpRequisicionCompraDetalle(detalle));
   }
 
   udpCotizacionDetalle(idDetalleCotizacion: number, renegociarPrecio: boolean): Promise<boolean> {
-    return conTexto(this.provider.udpCotizacionDetalle(idDetalleCotizacion, renegociarPrecio));
+    return conTextoDeFalla(this.provider.udpCotizacionDetalle(idDetalleCotizacion, renegociarPrecio));
   }
 
   seleccionarCotizacion(
     listaDetalleCotizaciones: readonly CotizacionSeleccionada[],
     codigoEmpleadoAutoriza: string,
   ): Promise<boolean> {
-    return conTexto(this.provider.seleccionarCotizacion(listaDetalleCotizaciones, codigoEmpleadoAutoriza));
+    return conTextoDeFalla(this.provider.seleccionarCotizacion(listaDetalleCotizaciones, codigoEmpleadoAutoriza));
   }
 }

@@ -1,16 +1,12 @@
 import type { UnidadMedidaModel } from "../../../models/unidad-medida/unidad-medida-model";
-import { textoDeFalla } from "../../../utils/failure-text";
+import { conTextoDeFalla } from "../../../utils/failure-text";
 import { UnidadMedidaProvider } from "../../providers/unidad-medida/unidad-medida.provider";
 
 /** Pass-through over `UnidadMedidaProvider`; every failure leaves as its text. */
 export class UnidadMedidaRepository {
   constructor(private readonly provider: UnidadMedidaProvider = new UnidadMedidaProvider()) {}
 
-  async obtenerListaUnidadesMedida(): Promise<UnidadMedidaModel[]> {
-    try {
-      return await this.provider.obtenerListaUnidadesMedida();
-    } catch (e) {
-      throw new Error(textoDeFalla(e));
-    }
+  obtenerListaUnidadesMedida(): Promise<UnidadMedidaModel[]> {
+    return conTextoDeFalla(this.provider.obtenerListaUnidadesMedida());
   }
 }
