@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { conflicto, invalido, noEncontrado } from "../errors.js";
 import {
+  AUT_AUTORIZADA,
   COMPRA_COTIZACION_SELECCIONADA,
   COMPRA_EN_COTIZACION,
   COTIZACION_EN_ESPERA,
@@ -8,7 +9,6 @@ import {
 } from "./estados.js";
 import { cambiarEstadoCompra, exigirGestor, filaRequisicion, redondear } from "./requisiciones.js";
 import { prepararProformas } from "./proformas.js";
-import { AUT_AUTORIZADA } from "./estados.js";
 
 /** Code of the purchasing desk employee who registers suppliers' quotations. */
 export const CODIGO_MESA_COMPRAS = "E002";
@@ -126,13 +126,12 @@ interface OfertaFila {
 /** Records the chosen offers; once every line is decided the proforma orders are prepared. */
 export function seleccionarCotizacion(db: Database.Database, seleccion: Seleccion[], codigo: string, ahora: Date): boolean {
   if (seleccion.length === 0) throw invalido("Debe seleccionar al menos un item de las cotizaciones para poder terminar la autorizacion.");
+  const oferta = db.prepare(
+    `SELECT cd.*, c.completa, c.codigo_moneda, c.id_requisicion FROM cotizacion_detalle cd
+     JOIN cotizacion c ON c.id = cd.id_cotizacion WHERE cd.id = ?`,
+  );
   const ofertas = seleccion.map((s) => {
-    const o = db
-      .prepare(
-        `SELECT cd.*, c.completa, c.codigo_moneda, c.id_requisicion FROM cotizacion_detalle cd
-         JOIN cotizacion c ON c.id = cd.id_cotizacion WHERE cd.id = ?`,
-      )
-      .get(s.idDetalleCotizacion) as OfertaFila | undefined;
+    const o = oferta.get(s.idDetalleCotizacion) as OfertaFila | undefined;
     if (!o) throw noEncontrado(`La línea de cotización #${s.idDetalleCotizacion} no existe.`);
     return { s, o };
   });
@@ -145,9 +144,14 @@ export function seleccionarCotizacion(db: Database.Database, seleccion: Seleccio
     throw conflicto("La requisición no está en etapa de cotización.");
 
   const tasas = new Map((db.prepare("SELECT codigo, tasa_lempiras FROM moneda").all() as { codigo: number; tasa_lempiras: number }[]).map((m) => [m.codigo, m.tasa_lempiras]));
+  const lineaDe = db.prepare("SELECT cantidad, anulado, decision_tomada, cotizar_otro_proveedor FROM requisicion_detalle WHERE id = ?");
+  const candidatasDe = db.prepare(
+    `SELECT cd.precio_unitario, c.codigo_moneda FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion
+     WHERE cd.id_detalle = ? AND cd.con_respuesta = 1 AND c.completa = 1`,
+  );
   const porLinea = new Map<number, number>();
   for (const { s, o } of ofertas) {
-    const linea = db.prepare("SELECT cantidad, anulado, decision_tomada, cotizar_otro_proveedor FROM requisicion_detalle WHERE id = ?").get(o.id_detalle) as {
+    const linea = lineaDe.get(o.id_detalle) as {
       cantidad: number;
       anulado: number;
       decision_tomada: number;
@@ -167,12 +171,7 @@ export function seleccionarCotizacion(db: Database.Database, seleccion: Seleccio
       throw invalido(`Esta autorizando ${numeroTexto(suma)} items, no puede autorizar mas de ${numeroTexto(linea.cantidad)} items de este producto.`);
     porLinea.set(o.id_detalle, suma);
     // The cheapest answered offer of complete quotations needs no reason; any other does.
-    const candidatas = db
-      .prepare(
-        `SELECT cd.precio_unitario, c.codigo_moneda FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion
-         WHERE cd.id_detalle = ? AND cd.con_respuesta = 1 AND c.completa = 1`,
-      )
-      .all(o.id_detalle) as { precio_unitario: number; codigo_moneda: number }[];
+    const candidatas = candidatasDe.all(o.id_detalle) as { precio_unitario: number; codigo_moneda: number }[];
     const minimo = Math.min(...candidatas.map((c) => redondear(c.precio_unitario * (tasas.get(c.codigo_moneda) ?? 1))));
     const propio = redondear(o.precio_unitario * (tasas.get(o.codigo_moneda) ?? 1));
     if (propio > minimo && !(s.motivoSeleccion ?? "").trim()) throw invalido("Ingrese el motivo por el cual esta eligiendo esta cotizacion.");
