@@ -1,4 +1,4 @@
-import { codigoEmpleado, enteroPositivo, monto } from "../validacion.js";
+import { enteroPositivo } from "../validacion.js";
 import type { LineaNueva } from "../domain/requisiciones.js";
 
 export const MAX_BYTES_ARCHIVO = 10 * 1024 * 1024;
@@ -32,7 +32,6 @@ export const archivoAdjunto = {
 
 export const listaArchivos = { type: "array", maxItems: 10, items: archivoAdjunto } as const;
 export const cliente = { type: "string", maxLength: 20 } as const;
-export { codigoEmpleado, enteroPositivo, monto };
 
 export interface LineaBody {
   cantidadSolicitada: number;
