@@ -50,7 +50,7 @@ const propiedadesRequisicion = {
 };
 const requeridosRequisicion = Object.keys(propiedadesRequisicion);
 
-// The requester is always the signed-in employee, whatever the body names.
+// The requester comes from the session; the body's code was only checked against it (and may carry spaces).
 function datosRequisicion(b: CuerpoRequisicion, codigoSolicita: string): DatosRequisicion {
   return {
     idTipo: b.idTipoRequisicionCompra,
