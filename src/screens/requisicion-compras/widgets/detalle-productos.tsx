@@ -1,8 +1,7 @@
-import { useState } from "react";
 import { Table, TableBody, TableCell, TableHead, TableRow } from "@mui/material";
 import type { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
 import { formatearCantidad } from "../../../utils/numbers";
-import { BotonPlegar, estiloEncabezado } from "./lista-autorizaciones";
+import { BloquePlegable, estiloEncabezado } from "./lista-autorizaciones";
 import "./tarjeta-requisicion.css";
 
 /** The bar colours of the product table where it is shown. */
@@ -21,14 +20,9 @@ function precioAnterior(linea: RequisicionCompraDetalle): string {
 }
 
 function DetalleProductos({ detalle, color }: { detalle: readonly RequisicionCompraDetalle[]; color: string }) {
-  const [abierto, setAbierto] = useState(false);
   return (
-    <div className="rq-bloque">
-      <div className="rq-barra" style={{ backgroundColor: color }}>
-        <span className="rq-negrita">{detalle.length} producto(s) a pedir</span>
-        <BotonPlegar abierto={abierto} onCambiar={() => setAbierto(!abierto)} />
-      </div>
-      {abierto && (
+    <BloquePlegable color={color} titulo={<span className="rq-negrita">{detalle.length} producto(s) a pedir</span>}>
+      {() => (
         <Table size="small" aria-label="Productos" sx={{ tableLayout: "fixed" }}>
           <TableHead sx={estiloEncabezado(color)}>
             <TableRow>
@@ -50,7 +44,7 @@ function DetalleProductos({ detalle, color }: { detalle: readonly RequisicionCom
           </TableBody>
         </Table>
       )}
-    </div>
+    </BloquePlegable>
   );
 }
 

@@ -1,26 +1,20 @@
-import { useState } from "react";
 import { Box } from "@mui/material";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { AbrirArchivoLocalDesdeEnlace } from "../../../widgets/common/abrir-archivo-local-desde-enlace";
-import { BotonPlegar } from "./lista-autorizaciones";
+import { BloquePlegable } from "./lista-autorizaciones";
 import "./tarjeta-requisicion.css";
 
 function FooterArchivos({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
-  const [abierto, setAbierto] = useState(false);
   return (
-    <div className="rq-bloque">
-      <div className="rq-barra" style={{ backgroundColor: "#E0E0E0" }}>
-        <span className="rq-negrita">Archivos asociados</span>
-        <BotonPlegar abierto={abierto} onCambiar={() => setAbierto(!abierto)} />
-      </div>
-      {abierto && (
+    <BloquePlegable color="#E0E0E0" titulo={<span className="rq-negrita">Archivos asociados</span>}>
+      {() => (
         <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "15px", rowGap: "5px", width: "100%", pt: 0.5 }}>
           {requisicion.listaArchivos.map((archivo, i) => (
             <AbrirArchivoLocalDesdeEnlace key={archivo.idRegistro ?? `n${i}`} url={archivo.urlArchivo ?? ""} />
           ))}
         </Box>
       )}
-    </div>
+    </BloquePlegable>
   );
 }
 

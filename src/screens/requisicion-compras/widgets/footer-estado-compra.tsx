@@ -1,7 +1,6 @@
-import { useState } from "react";
 import { Table, TableBody, TableCell, TableHead, TableRow } from "@mui/material";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
-import { BotonPlegar, celda, estiloEncabezado } from "./lista-autorizaciones";
+import { BloquePlegable, celda, estiloEncabezado } from "./lista-autorizaciones";
 import "./tarjeta-requisicion.css";
 
 const COLORES_ESTADO: Record<number, string> = {
@@ -19,18 +18,18 @@ export function colorEstadoCompra(idEstado: number): string {
 }
 
 function FooterEstadoCompra({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
-  const [abierto, setAbierto] = useState(false);
   const color = colorEstadoCompra(requisicion.estado?.idEstado ?? 0);
   return (
-    <div className="rq-bloque">
-      <div className="rq-barra" style={{ backgroundColor: color }}>
+    <BloquePlegable
+      color={color}
+      titulo={
         <span>
           <b>Estado compra: </b>
           {requisicion.estado?.descripcionEstado}
         </span>
-        <BotonPlegar abierto={abierto} onCambiar={() => setAbierto(!abierto)} />
-      </div>
-      {abierto && (
+      }
+    >
+      {() => (
         <Table size="small" aria-label="Historial de estados" sx={{ tableLayout: "fixed" }}>
           <TableHead sx={estiloEncabezado(color)}>
             <TableRow>
@@ -50,7 +49,7 @@ function FooterEstadoCompra({ requisicion }: { requisicion: RequisicionOrdenComp
           </TableBody>
         </Table>
       )}
-    </div>
+    </BloquePlegable>
   );
 }
 

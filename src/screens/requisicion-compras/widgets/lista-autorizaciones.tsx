@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { IconButton, Table, TableBody, TableCell, TableHead, TableRow, Typography } from "@mui/material";
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
@@ -14,7 +14,7 @@ export function estiloEncabezado(color: string) {
   return { bgcolor: color, "& .MuiTableCell-head": { color: "#000000", backgroundColor: color, fontWeight: "bold" } } as const;
 }
 
-export function BotonPlegar({ abierto, onCambiar }: { abierto: boolean; onCambiar: () => void }) {
+function BotonPlegar({ abierto, onCambiar }: { abierto: boolean; onCambiar: () => void }) {
   return (
     <IconButton className="rq-plegar" aria-label={abierto ? "Ocultar" : "Mostrar"} aria-expanded={abierto} onClick={onCambiar}>
       {abierto ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
@@ -22,16 +22,28 @@ export function BotonPlegar({ abierto, onCambiar }: { abierto: boolean; onCambia
   );
 }
 
-function ListaAutorizaciones({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
+/**
+ * A coloured bar with a fold button over content that starts folded. The content is a function so
+ * that a folded block builds nothing: a list draws many cards, each with several blocks.
+ */
+export function BloquePlegable({ color, titulo, children }: { color: string; titulo: ReactNode; children: () => ReactNode }) {
   const [abierto, setAbierto] = useState(false);
-  const dadas = requisicion.listaAutorizaciones.filter((a) => a.fechaAutorizacion != null);
   return (
     <div className="rq-bloque">
-      <div className="rq-barra" style={{ backgroundColor: AMBAR }}>
-        <span className="rq-negrita">{dadas.length} persona(s) autorizaron esta requisicion</span>
+      <div className="rq-barra" style={{ backgroundColor: color }}>
+        {titulo}
         <BotonPlegar abierto={abierto} onCambiar={() => setAbierto(!abierto)} />
       </div>
-      {abierto && (
+      {abierto && children()}
+    </div>
+  );
+}
+
+function ListaAutorizaciones({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
+  const dadas = requisicion.listaAutorizaciones.filter((a) => a.fechaAutorizacion != null);
+  return (
+    <BloquePlegable color={AMBAR} titulo={<span className="rq-negrita">{dadas.length} persona(s) autorizaron esta requisicion</span>}>
+      {() => (
         <Table size="small" aria-label="Autorizaciones dadas">
           <TableHead sx={estiloEncabezado(AMBAR)}>
             <TableRow>
@@ -58,7 +70,7 @@ function ListaAutorizaciones({ requisicion }: { requisicion: RequisicionOrdenCom
           </TableBody>
         </Table>
       )}
-    </div>
+    </BloquePlegable>
   );
 }
 
