@@ -188,6 +188,11 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
     const a = db.prepare("SELECT id FROM requisicion_autorizacion WHERE id_requisicion = ? AND codigo_empleado = ?").get(id, codigo) as { id: number };
     autorizarRequisicion(db, a.id, id, codigo, cuando, sinEfectos);
   };
+  // gerencia (E003) approves every proforma order prepared for the requisition.
+  const aprobarProformas = (id: number, cuando: Date) => {
+    for (const p of db.prepare("SELECT id FROM proforma WHERE id_requisicion = ?").all(id) as { id: number }[])
+      crearOrdenDesdeProforma(db, p.id, "E003", cuando);
+  };
   // Chooses, for every line, the cheapest complete offer (all of it that the line needs).
   const elegirMasBaratas = (id: number, codigo: string, cuando: Date, soloPrimera = false) => {
     const ofertas = db
@@ -273,23 +278,20 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
   autorizar(r5, "E003", hace(13, 20));
   registrarCotizacionesDemo(db, r5, hace(13));
   elegirMasBaratas(r5, "E001", hace(12));
-  for (const p of db.prepare("SELECT id FROM proforma WHERE id_requisicion = ?").all(r5) as { id: number }[])
-    crearOrdenDesdeProforma(db, p.id, "E003", hace(11));
+  aprobarProformas(r5, hace(11));
 
   const r6 = req({ idTipo: 1, montoAproximado: 2100, detalle: lineas([1, "Bomba de agua Mitsubishi L200"]) }, hace(16));
   autorizar(r6, "E003", hace(15, 20));
   registrarCotizacionesDemo(db, r6, hace(15));
   elegirMasBaratas(r6, "E001", hace(15));
-  for (const p of db.prepare("SELECT id FROM proforma WHERE id_requisicion = ?").all(r6) as { id: number }[])
-    crearOrdenDesdeProforma(db, p.id, "E003", hace(14));
+  aprobarProformas(r6, hace(14));
   cambiarEstadoCompra(db, r6, COMPRA_EN_TRANSITO, "E002", hace(13));
 
   const r7 = req({ idTipo: 1, montoAproximado: 950, detalle: lineas([5, "Fusibles automotrices surtidos", 4]) }, hace(10));
   autorizar(r7, "E003", hace(9, 20));
   registrarCotizacionesDemo(db, r7, hace(9));
   elegirMasBaratas(r7, "E001", hace(9));
-  for (const p of db.prepare("SELECT id FROM proforma WHERE id_requisicion = ?").all(r7) as { id: number }[])
-    crearOrdenDesdeProforma(db, p.id, "E003", hace(8));
+  aprobarProformas(r7, hace(8));
   cambiarEstadoCompra(db, r7, COMPRA_EN_TRANSITO, "E002", hace(6));
   cambiarEstadoCompra(db, r7, COMPRA_FINALIZADA, "E002", hace(3));
 
@@ -326,8 +328,7 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
   autorizar(r13, "E001", hace(7, 22));
   registrarCotizacionesDemo(db, r13, hace(7));
   elegirMasBaratas(r13, "E002", hace(7));
-  for (const p of db.prepare("SELECT id FROM proforma WHERE id_requisicion = ?").all(r13) as { id: number }[])
-    crearOrdenDesdeProforma(db, p.id, "E003", hace(6));
+  aprobarProformas(r13, hace(6));
   cambiarEstadoCompra(db, r13, COMPRA_FINALIZADA, "E002", hace(4));
 
   // gerencia's own: nobody has to authorise it, so quotations are in.
