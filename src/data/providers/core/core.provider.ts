@@ -4,6 +4,7 @@ import { monedaSchema, type Moneda } from "../../../models/core/moneda";
 import { proveedorSchema, type Proveedor } from "../../../models/core/proveedor";
 import { decodeList } from "../../../models/decode";
 import { CustomErrorManager } from "../custom-error-manager";
+import { cuerpoDeRespuesta } from "../transporte";
 
 /** Employees, currencies and suppliers: the catalogs under "/core/". */
 export class CoreProvider {
@@ -21,12 +22,7 @@ export class CoreProvider {
     return decodeList("Proveedor", proveedorSchema, await this.get("/core/getProveedores"));
   }
 
-  // Only the transport goes to the error manager; a decoding failure keeps its own text.
-  private async get(path: string): Promise<unknown> {
-    try {
-      return (await ApiClient.getInstance().http.get<unknown>(path)).data;
-    } catch (e) {
-      this.customErrorManager.manipulateError(e);
-    }
+  private get(path: string): Promise<unknown> {
+    return cuerpoDeRespuesta(ApiClient.getInstance().http.get<unknown>(path), this.customErrorManager);
   }
 }

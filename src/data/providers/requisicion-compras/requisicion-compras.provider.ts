@@ -13,6 +13,7 @@ import { LoginSession } from "../../../services/login-sesion.service";
 import { LoggerSingleton } from "../../../utils/logger";
 import { leerRespuestaBooleana, leerRespuestaEntera, RESPUESTA_TEXTO } from "../answers";
 import { CustomErrorManager } from "../custom-error-manager";
+import { cuerpoDeRespuesta } from "../transporte";
 import { detalleProductoBody } from "./detalle-producto-body";
 
 const BASE = "/requisiciones-compras";
@@ -171,20 +172,11 @@ export class RequisicionComprasProvider {
     return leerRespuestaBooleana(operacion, data);
   }
 
-  // Only the transport goes to the error manager; decoding happens after, and keeps its own text.
-  private async get(path: string, config?: AxiosRequestConfig): Promise<unknown> {
-    try {
-      return (await ApiClient.getInstance().http.get<unknown>(path, config)).data;
-    } catch (e) {
-      this.customErrorManager.manipulateError(e);
-    }
+  private get(path: string, config?: AxiosRequestConfig): Promise<unknown> {
+    return cuerpoDeRespuesta(ApiClient.getInstance().http.get<unknown>(path, config), this.customErrorManager);
   }
 
-  private async post(path: string, body: unknown, config?: AxiosRequestConfig): Promise<unknown> {
-    try {
-      return (await ApiClient.getInstance().http.post<unknown>(path, body, config)).data;
-    } catch (e) {
-      this.customErrorManager.manipulateError(e);
-    }
+  private post(path: string, body: unknown, config?: AxiosRequestConfig): Promise<unknown> {
+    return cuerpoDeRespuesta(ApiClient.getInstance().http.post<unknown>(path, body, config), this.customErrorManager);
   }
 }

@@ -2,19 +2,17 @@ import { ApiClient } from "../../../config/api-client";
 import { decodeList } from "../../../models/decode";
 import { unidadMedidaModelSchema, type UnidadMedidaModel } from "../../../models/unidad-medida/unidad-medida-model";
 import { CustomErrorManager } from "../custom-error-manager";
+import { cuerpoDeRespuesta } from "../transporte";
 
 /** The units of measure under "/unidades-medida/". */
 export class UnidadMedidaProvider {
   constructor(private readonly customErrorManager: CustomErrorManager = new CustomErrorManager()) {}
 
   async obtenerListaUnidadesMedida(): Promise<UnidadMedidaModel[]> {
-    let data: unknown;
-    try {
-      data = (await ApiClient.getInstance().http.get<unknown>("/unidades-medida/obtenerListaUnidadesMedida")).data;
-    } catch (e) {
-      this.customErrorManager.manipulateError(e);
-    }
-    // Outside the try: a decoding failure keeps its own text.
+    const data = await cuerpoDeRespuesta(
+      ApiClient.getInstance().http.get<unknown>("/unidades-medida/obtenerListaUnidadesMedida"),
+      this.customErrorManager,
+    );
     return decodeList("UnidadMedidaModel", unidadMedidaModelSchema, data);
   }
 }
