@@ -2,7 +2,7 @@ import type Database from "better-sqlite3";
 import { invalido, noEncontrado, prohibido } from "../errors.js";
 import { Catalogos } from "./catalogos.js";
 import { OFFSET_MINUTOS, desdeLocal, formatearFechaHora, partesLocales } from "./fechas.js";
-import { crearRequisicion, type ArchivoNuevo, type Efectos, type LineaNueva } from "./requisiciones.js";
+import { crearRequisicion, validarCabecera, type ArchivoNuevo, type Efectos, type LineaNueva } from "./requisiciones.js";
 import { guardarArchivo, limpiarNombreArchivo } from "./archivos.js";
 
 export const DIARIA = 1;
@@ -92,21 +92,6 @@ function normalizarRecurrencia(db: Database.Database, d: DatosPlantilla): Recurr
   };
 }
 
-function validarPlantilla(db: Database.Database, d: DatosPlantilla) {
-  if (!db.prepare("SELECT 1 FROM tipo_requisicion WHERE id = ?").get(d.idTipo)) throw invalido("El tipo de requisición no existe.");
-  if (!db.prepare("SELECT 1 FROM moneda WHERE codigo = ?").get(d.idMoneda)) throw invalido("La moneda no existe.");
-  if (d.codigoCliente !== "" && !db.prepare("SELECT 1 FROM empleado WHERE codigo = ?").get(d.codigoCliente))
-    throw invalido("El empleado cliente no existe.");
-  if (d.detalle.length === 0) throw invalido("Ingrese el detalle de los productos que desea asociar a esta requisicion");
-  for (const l of d.detalle) {
-    if (!db.prepare("SELECT 1 FROM unidad_medida WHERE id = ?").get(l.unidadMedidaCantidad))
-      throw invalido(`La unidad de medida ${l.unidadMedidaCantidad} no existe.`);
-    if (l.idMonedaPrecioAnterior != null && !db.prepare("SELECT 1 FROM moneda WHERE codigo = ?").get(l.idMonedaPrecioAnterior))
-      throw invalido("La moneda del precio anterior no existe.");
-    if (!l.descripcion.trim()) throw invalido("La descripción del producto no puede estar vacía.");
-  }
-}
-
 function describir(db: Database.Database, d: DatosPlantilla, r: Recurrencia): string {
   const tipo = (db.prepare("SELECT nombre FROM tipo_requisicion WHERE id = ?").get(d.idTipo) as { nombre: string }).nombre;
   const unidad = r.tipo === DIARIA ? ["día", "días"] : r.tipo === SEMANAL ? ["semana", "semanas"] : ["mes", "meses"];
@@ -129,7 +114,7 @@ function insertarLineas(db: Database.Database, id: number, detalle: LineaNueva[]
 }
 
 export function crearPlantilla(db: Database.Database, d: DatosPlantilla, archivos: ArchivoNuevo[], ahora: Date, activa = true) {
-  validarPlantilla(db, d);
+  validarCabecera(db, d);
   const r = normalizarRecurrencia(db, d);
   const proxima = proximaEjecucion(r, ahora, ahora);
   if (!proxima) throw invalido("La recurrencia indicada no tiene ninguna ejecución futura.");
@@ -191,7 +176,7 @@ function filaPlantilla(db: Database.Database, id: number): FilaPlantilla {
 export function editarPlantilla(db: Database.Database, id: number, d: DatosPlantilla, activa: boolean, ahora: Date): boolean {
   const p = filaPlantilla(db, id);
   if (p.codigo_registra !== d.codigoRegistra) throw prohibido("Solo quien registró la requisición recurrente puede modificarla.");
-  validarPlantilla(db, d);
+  validarCabecera(db, d);
   const r = normalizarRecurrencia(db, d);
   const rec = db.prepare("SELECT fecha_registro, fecha_finaliza FROM recurrencia WHERE id_plantilla = ?").get(id) as { fecha_registro: string; fecha_finaliza: string | null };
   // Periods keep counting from the original registration; a changed rule takes effect from now.

@@ -343,7 +343,8 @@ export function cambiarEstadoCompra(db: Database.Database, id: number, estado: n
   registrarHistorial(db, id, codigo, estado, ESTADOS_COMPRA[estado] ?? "", ahora);
 }
 
-function validarCabecera(db: Database.Database, d: DatosRequisicion) {
+/** Checks the parts a requisition shares with a recurring template: type, currency, client and product lines. */
+export function validarCabecera(db: Database.Database, d: Pick<DatosRequisicion, "idTipo" | "idMoneda" | "codigoCliente" | "detalle">) {
   const moneda = db.prepare("SELECT 1 FROM moneda WHERE codigo = ?");
   const unidad = db.prepare("SELECT 1 FROM unidad_medida WHERE id = ?");
   if (!db.prepare("SELECT 1 FROM tipo_requisicion WHERE id = ?").get(d.idTipo)) throw invalido("El tipo de requisición no existe.");
