@@ -55,6 +55,19 @@ describe("AbrirArchivoLocalDesdeEnlace", () => {
     expect(descargar).toHaveBeenCalledTimes(1);
   });
 
+  it("a quick second tap while the first is under way starts no second download", async () => {
+    let terminar!: () => void;
+    descargar.mockImplementation(() => new Promise<void>((resolve) => (terminar = resolve)));
+    montar("https://h/archivos/a.pdf");
+    const boton = screen.getByRole("button", { name: "Descargar a.pdf" });
+    boton.click();
+    boton.click();
+    await waitFor(() => expect(descargar).toHaveBeenCalledTimes(1));
+    terminar();
+    await waitFor(() => expect(abrir).toHaveBeenCalledTimes(1));
+    expect(descargar).toHaveBeenCalledTimes(1);
+  });
+
   it("shows the per cent received, or the bytes while the size is unknown", async () => {
     let progreso!: files.ProgresoDescarga;
     let terminar!: () => void;

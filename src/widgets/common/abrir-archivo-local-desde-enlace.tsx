@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { Box, ButtonBase, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Button, Typography } from "@mui/material";
 import excelPng from "../../assets/images/excel.png";
 import fileUndefinedPng from "../../assets/images/file_undefined.png";
@@ -40,8 +40,12 @@ export function AbrirArchivoLocalDesdeEnlace({ url }: { url: string }) {
   const snack = useSnackbarContexto();
   const nombreArchivo = useMemo(() => nombreArchivoDesdeUrl(url), [url]);
 
+  // A ref, not the state: two quick taps land before the state updates.
+  const enCurso = useRef(false);
+
   const abrir = async () => {
-    if (descargando) return;
+    if (enCurso.current) return;
+    enCurso.current = true;
     try {
       if (!(await tengoPermisoDe())) {
         setSinPermiso(true);
@@ -67,6 +71,8 @@ export function AbrirArchivoLocalDesdeEnlace({ url }: { url: string }) {
       await abrirArchivoDescargado(nombreArchivo);
     } catch (e) {
       ShowSnackBarCuston.showError(snack, `No se pudo abrir el archivo: ${textoDeFalla(e)}`);
+    } finally {
+      enCurso.current = false;
     }
   };
 
