@@ -308,8 +308,8 @@ export function idsFinalizadas(db: Database.Database, codigo: string, desde: Dat
 
 /** Requester, client and authorisers may see a requisition; so may those who authorise purchase orders. */
 export function puedeVer(db: Database.Database, id: number, codigo: string, veTodo: boolean): boolean {
+  const r = filaRequisicion(db, id); // an unknown number is 404 for everyone, before any access answer
   if (veTodo) return true;
-  const r = filaRequisicion(db, id);
   if (r.codigo_solicita === codigo || r.codigo_cliente === codigo) return true;
   return esAutorizador(db, id, codigo);
 }

@@ -13,7 +13,6 @@ import {
   cancelarRequisicion,
   cargarRequisiciones,
   crearRequisicion,
-  filaRequisicion,
   idsEnCurso,
   idsFinalizadas,
   idsPorAutorizar,
@@ -119,7 +118,6 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       { schema: { querystring: objeto({ idRequisicionCompra: enteroQuery }) } },
       async (request) => {
         const id = Number(request.query.idRequisicionCompra);
-        filaRequisicion(db, id); // 404 when it does not exist
         const veTodo = tieneAcceso(db, request.sesion.idCargo, MENU_PROFORMAS);
         if (!puedeVer(db, id, request.sesion.codigoempleado, veTodo)) throw prohibido("No tiene acceso a esta requisición.");
         return lista([id], ctx.baseUrl(request))[0];
