@@ -39,8 +39,9 @@ export interface OpcionesCotizacion {
  */
 export function registrarCotizacionesDemo(db: Database.Database, idRequisicion: number, ahora: Date, op: OpcionesCotizacion = {}) {
   const r = filaRequisicion(db, idRequisicion);
+  const porNombre = db.prepare("SELECT codigo FROM proveedor WHERE lower(nombre) = lower(?)");
   const sugeridos = (JSON.parse(r.proveedores) as string[])
-    .map((n) => (db.prepare("SELECT codigo FROM proveedor WHERE lower(nombre) = lower(?)").get(n) as { codigo: string } | undefined)?.codigo)
+    .map((n) => (porNombre.get(n) as { codigo: string } | undefined)?.codigo)
     .filter((c): c is string => !!c);
   let proveedores = op.proveedores ?? sugeridos;
   if (!op.proveedores) {
