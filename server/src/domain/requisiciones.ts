@@ -360,16 +360,15 @@ export function validarCabecera(db: Database.Database, d: Pick<DatosRequisicion,
 }
 
 // The last purchase of a product with the same description gives its previous price.
-function ultimaCompra(db: Database.Database, descripcion: string) {
-  return db
-    .prepare(
-      `SELECT cd.precio_unitario AS precio, c.codigo_moneda AS moneda, p.nombre AS proveedor, cd.fecha_autorizacion AS fecha
-       FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion
-       JOIN requisicion_detalle d ON d.id = cd.id_detalle JOIN proveedor p ON p.codigo = c.codigo_proveedor
-       WHERE cd.autorizada = 1 AND lower(trim(d.descripcion)) = lower(trim(?))
-       ORDER BY cd.fecha_autorizacion DESC LIMIT 1`,
-    )
-    .get(descripcion) as { precio: number; moneda: number; proveedor: string; fecha: string } | undefined;
+function ultimaCompra(db: Database.Database) {
+  const consulta = db.prepare(
+    `SELECT cd.precio_unitario AS precio, c.codigo_moneda AS moneda, p.nombre AS proveedor, cd.fecha_autorizacion AS fecha
+     FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion
+     JOIN requisicion_detalle d ON d.id = cd.id_detalle JOIN proveedor p ON p.codigo = c.codigo_proveedor
+     WHERE cd.autorizada = 1 AND lower(trim(d.descripcion)) = lower(trim(?))
+     ORDER BY cd.fecha_autorizacion DESC LIMIT 1`,
+  );
+  return (descripcion: string) => consulta.get(descripcion) as { precio: number; moneda: number; proveedor: string; fecha: string } | undefined;
 }
 
 function insertarLineas(db: Database.Database, id: number, detalle: LineaNueva[], codigo: string, ahora: Date) {
@@ -378,8 +377,9 @@ function insertarLineas(db: Database.Database, id: number, detalle: LineaNueva[]
        precio_anterior, codigo_moneda_precio_anterior, proveedor_precio_anterior, fecha_compra_precio_anterior)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const previaDe = ultimaCompra(db);
   for (const l of detalle) {
-    const previa = l.precioAnterior == null ? ultimaCompra(db, l.descripcion) : undefined;
+    const previa = l.precioAnterior == null ? previaDe(l.descripcion) : undefined;
     ins.run(
       id,
       l.cantidadSolicitada,
