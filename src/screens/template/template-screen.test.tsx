@@ -1,29 +1,22 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, RouterProvider } from "react-router";
-import { AppBlocs, AppBlocsProvider } from "../../blocs/app-blocs";
+import { AppBlocs } from "../../blocs/app-blocs";
 import { ErroresBloc } from "../../blocs/errores/errores.bloc";
 import { SetAdvertenciaEvent, SetErrorEvent } from "../../blocs/errores/errores.event";
 import { ErroresInitial } from "../../blocs/errores/errores.state";
-import { SnackbarHost } from "../../ui/show-snackbar-custon";
 import { mensajesNuevos, TemplateScreen } from "./template-screen";
+import { renderConRutas } from "../../test/render";
 
 function montar() {
   const blocs = new AppBlocs();
   const errores = blocs.get(ErroresBloc);
-  const router = createMemoryRouter(
+  const router = renderConRutas(
+    blocs,
     [
       { path: "/home", element: <TemplateScreen>pagina</TemplateScreen> },
       { path: "/login", element: <p>login</p> },
     ],
-    { initialEntries: ["/home"] },
-  );
-  render(
-    <AppBlocsProvider blocs={blocs}>
-      <SnackbarHost>
-        <RouterProvider router={router} />
-      </SnackbarHost>
-    </AppBlocsProvider>,
+    "/home",
   );
   const post = (event: SetErrorEvent | SetAdvertenciaEvent) => act(() => errores.add(event));
   return { errores, router, post };

@@ -1,14 +1,13 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, RouterProvider } from "react-router";
-import { AppBlocs, AppBlocsProvider } from "../../blocs/app-blocs";
+import { AppBlocs } from "../../blocs/app-blocs";
 import { SideMenuBloc } from "../../blocs/side-menu/side-menu.bloc";
 import { ConfigApp } from "../../config/config-app";
 import type { AccesosRepository } from "../../data/repositories/accesos/accesos.repository";
 import { AccesosModel } from "../../models/accesos/accesos-model";
 import { SecureStorage } from "../../platform/secure-storage";
-import { SnackbarHost } from "../../ui/show-snackbar-custon";
 import { CustomAppBar } from "./custom-app-bar";
+import { renderConRutas } from "../../test/render";
 
 const accesos = [
   new AccesosModel(240, "Requisiciones de compra", "document_scanner_outlined", "/home", 1, true, []),
@@ -21,19 +20,13 @@ function montar() {
   const blocs = new AppBlocs();
   const obtener = vi.fn(async () => accesos);
   blocs.provide(SideMenuBloc, new SideMenuBloc(blocs, { obtenerAccesosAppPorCargo: obtener } as unknown as AccesosRepository));
-  const router = createMemoryRouter(
+  const router = renderConRutas(
+    blocs,
     [
       { path: "/pagina", element: <CustomAppBar /> },
       { path: "*", element: <p>otra</p> },
     ],
-    { initialEntries: ["/pagina"] },
-  );
-  render(
-    <AppBlocsProvider blocs={blocs}>
-      <SnackbarHost>
-        <RouterProvider router={router} />
-      </SnackbarHost>
-    </AppBlocsProvider>,
+    "/pagina",
   );
   return { router, obtener };
 }

@@ -1,15 +1,14 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, RouterProvider } from "react-router";
-import { AppBlocs, AppBlocsProvider } from "../../blocs/app-blocs";
+import { AppBlocs } from "../../blocs/app-blocs";
 import { LoginBloc } from "../../blocs/login/login.bloc";
 import { CambiarUsuarioEvent } from "../../blocs/login/login.event";
 import type { LoginRepository } from "../../data/repositories/login/login.repository";
 import { DataLogin } from "../../models/login/data-login";
 import { BiometricAuthUtil } from "../../platform/biometric";
 import { claimsDePrueba } from "../../test/token";
-import { SnackbarHost } from "../../ui/show-snackbar-custon";
 import { LoginForm } from "./login-form";
+import { renderConRutas } from "../../test/render";
 
 function montar(
   iniciarSesion: LoginRepository["iniciarSesion"],
@@ -19,19 +18,13 @@ function montar(
   const repo = { iniciarSesion: vi.fn(iniciarSesion) } as unknown as LoginRepository;
   const bloc = blocDado ?? new LoginBloc(undefined, async () => repo);
   const blocs = new AppBlocs().provide(LoginBloc, bloc);
-  const router = createMemoryRouter(
+  const router = renderConRutas(
+    blocs,
     [
       { path: "/login", element: <LoginForm biometric={biometric} /> },
       { path: "/home", element: <h1>home</h1> },
     ],
-    { initialEntries: ["/login"] },
-  );
-  render(
-    <AppBlocsProvider blocs={blocs}>
-      <SnackbarHost>
-        <RouterProvider router={router} />
-      </SnackbarHost>
-    </AppBlocsProvider>,
+    "/login",
   );
   return { repo, router, bloc };
 }
