@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState, type ChangeEvent } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
@@ -7,7 +7,7 @@ import { useTheme } from "@mui/material/styles";
 import ErrorIcon from "@mui/icons-material/Error";
 import Key from "@mui/icons-material/Key";
 import Person from "@mui/icons-material/Person";
-import { Controller, useForm } from "react-hook-form";
+import { Controller, useForm, type ControllerFieldState, type ControllerRenderProps } from "react-hook-form";
 import { useNavigate } from "react-router";
 import { useBloc } from "../../blocs/app-blocs";
 import { useBlocListener, useBlocState } from "../../blocs/bloc";
@@ -27,6 +27,27 @@ const OpcionesHuella = lazy(() => import("./opciones-huella"));
 interface Credenciales {
   usuario: string;
   clave: string;
+}
+
+/** What both fields take from the form library; each change is also passed to `alCambiar`. */
+function propsDelCampo(
+  { field, fieldState }: { field: ControllerRenderProps<Credenciales, keyof Credenciales>; fieldState: ControllerFieldState },
+  alCambiar: (valor: string) => void,
+) {
+  return {
+    name: field.name,
+    value: field.value,
+    inputRef: field.ref,
+    onBlur: field.onBlur,
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      field.onChange(e.target.value);
+      alCambiar(e.target.value);
+    },
+    autoCorrect: "off",
+    spellCheck: false,
+    error: fieldState.error !== undefined,
+    helperText: fieldState.error?.message,
+  };
 }
 
 async function habilitarHuella(biometric: BiometricAuthUtil, usuario: string, clave: string): Promise<void> {
@@ -107,23 +128,12 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
         name="usuario"
         control={control}
         rules={{ required: "El usuario es requerido!" }}
-        render={({ field, fieldState }) => (
+        render={(campo) => (
           <TextField
             {...InputDecorations.loginInputDecoration("Usuario", <Person />)}
-            name={field.name}
-            value={field.value}
-            inputRef={field.ref}
-            onBlur={field.onBlur}
-            onChange={(e) => {
-              field.onChange(e.target.value);
-              void login.add(new CambiarUsuarioEvent(e.target.value));
-            }}
+            {...propsDelCampo(campo, (valor) => void login.add(new CambiarUsuarioEvent(valor)))}
             autoComplete="username"
-            autoCorrect="off"
             autoCapitalize="none"
-            spellCheck={false}
-            error={fieldState.error !== undefined}
-            helperText={fieldState.error?.message}
           />
         )}
       />
@@ -131,24 +141,13 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
         name="clave"
         control={control}
         rules={{ required: "Ingrese una clave!" }}
-        render={({ field, fieldState }) => (
+        render={(campo) => (
           <TextField
             {...InputDecorations.loginInputDecoration("Clave", <Key />)}
-            name={field.name}
-            value={field.value}
-            inputRef={field.ref}
-            onBlur={field.onBlur}
-            onChange={(e) => {
-              field.onChange(e.target.value);
-              void login.add(new CambiarClaveEvent(e.target.value));
-            }}
+            {...propsDelCampo(campo, (valor) => void login.add(new CambiarClaveEvent(valor)))}
             type="password"
             autoComplete="current-password"
-            autoCorrect="off"
-            spellCheck={false}
             enterKeyHint="done"
-            error={fieldState.error !== undefined}
-            helperText={fieldState.error?.message}
             onKeyDown={(e) => {
               // The keyboard's done action signs in even while a sign-in is in flight.
               if (e.key === "Enter") {
