@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ChangeEvent } from "react";
+import { lazy, memo, Suspense, useCallback, useEffect, useState, type ChangeEvent } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
@@ -7,7 +7,7 @@ import { useTheme } from "@mui/material/styles";
 import ErrorIcon from "@mui/icons-material/Error";
 import Key from "@mui/icons-material/Key";
 import Person from "@mui/icons-material/Person";
-import { Controller, useForm, type ControllerFieldState, type ControllerRenderProps } from "react-hook-form";
+import { Controller, useForm, type Control, type ControllerFieldState, type ControllerRenderProps } from "react-hook-form";
 import { useNavigate } from "react-router";
 import { useBloc } from "../../blocs/app-blocs";
 import { useBlocListener, useBlocState } from "../../blocs/bloc";
@@ -56,6 +56,66 @@ async function habilitarHuella(biometric: BiometricAuthUtil, usuario: string, cl
   if (autenticado) await biometric.enableBiometricAuth(usuario, clave);
 }
 
+// The fields and the button are memoised: the form library re-renders the form once as it
+// mounts, before the first paint, and they need not be drawn twice.
+interface PropsCampo {
+  control: Control<Credenciales>;
+  alCambiar: (valor: string) => void;
+}
+
+const CampoUsuario = memo(function CampoUsuario({ control, alCambiar }: PropsCampo) {
+  return (
+    <Controller
+      name="usuario"
+      control={control}
+      rules={{ required: "El usuario es requerido!" }}
+      render={(campo) => (
+        <TextField
+          {...InputDecorations.loginInputDecoration("Usuario", <Person />)}
+          {...propsDelCampo(campo, alCambiar)}
+          autoComplete="username"
+          autoCapitalize="none"
+        />
+      )}
+    />
+  );
+});
+
+const CampoClave = memo(function CampoClave({ control, alCambiar, onEnviar }: PropsCampo & { onEnviar: () => void }) {
+  return (
+    <Controller
+      name="clave"
+      control={control}
+      rules={{ required: "Ingrese una clave!" }}
+      render={(campo) => (
+        <TextField
+          {...InputDecorations.loginInputDecoration("Clave", <Key />)}
+          {...propsDelCampo(campo, alCambiar)}
+          type="password"
+          autoComplete="current-password"
+          enterKeyHint="done"
+          onKeyDown={(e) => {
+            // The keyboard's done action signs in even while a sign-in is in flight.
+            if (e.key === "Enter") {
+              e.preventDefault();
+              trace("Iniciar sesión");
+              onEnviar();
+            }
+          }}
+        />
+      )}
+    />
+  );
+});
+
+const BotonLogin = memo(function BotonLogin({ isLoading, onClick }: { isLoading: boolean; onClick: () => void }) {
+  return (
+    <Button variant="contained" disabled={isLoading} onClick={onClick} className="boton-login">
+      {isLoading ? "ESPERE..." : "INICIAR SESIÓN"}
+    </Button>
+  );
+});
+
 /** The sign-in form with its fingerprint sign-in. */
 export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { biometric?: BiometricAuthUtil }) {
   const navigate = useNavigate();
@@ -96,16 +156,22 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
   );
 
   // Both fields are checked; only a valid form signs in (the container sends what it holds).
-  const enviar = () =>
-    void handleSubmit(() => {
-      void login.add(new IniciarSesionEvent());
-    })();
+  const enviar = useCallback(
+    () =>
+      void handleSubmit(() => {
+        void login.add(new IniciarSesionEvent());
+      })(),
+    [handleSubmit, login],
+  );
 
-  const onBoton = () => {
+  const onBoton = useCallback(() => {
     (document.activeElement as HTMLElement | null)?.blur();
     trace("Iniciar sesión");
     enviar();
-  };
+  }, [enviar]);
+
+  const alCambiarUsuario = useCallback((valor: string) => void login.add(new CambiarUsuarioEvent(valor)), [login]);
+  const alCambiarClave = useCallback((valor: string) => void login.add(new CambiarClaveEvent(valor)), [login]);
 
   const iniciarConHuella = async () => {
     const autenticado = await biometric.biometricAuthenticate();
@@ -124,55 +190,15 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
   return (
     // A plain form element: its static layout needs no compiled style.
     <form noValidate onSubmit={(e) => e.preventDefault()} style={{ display: "flex", flexDirection: "column", gap: 16 }}>
-      <Controller
-        name="usuario"
-        control={control}
-        rules={{ required: "El usuario es requerido!" }}
-        render={(campo) => (
-          <TextField
-            {...InputDecorations.loginInputDecoration("Usuario", <Person />)}
-            {...propsDelCampo(campo, (valor) => void login.add(new CambiarUsuarioEvent(valor)))}
-            autoComplete="username"
-            autoCapitalize="none"
-          />
-        )}
-      />
-      <Controller
-        name="clave"
-        control={control}
-        rules={{ required: "Ingrese una clave!" }}
-        render={(campo) => (
-          <TextField
-            {...InputDecorations.loginInputDecoration("Clave", <Key />)}
-            {...propsDelCampo(campo, (valor) => void login.add(new CambiarClaveEvent(valor)))}
-            type="password"
-            autoComplete="current-password"
-            enterKeyHint="done"
-            onKeyDown={(e) => {
-              // The keyboard's done action signs in even while a sign-in is in flight.
-              if (e.key === "Enter") {
-                e.preventDefault();
-                trace("Iniciar sesión");
-                enviar();
-              }
-            }}
-          />
-        )}
-      />
+      <CampoUsuario control={control} alCambiar={alCambiarUsuario} />
+      <CampoClave control={control} alCambiar={alCambiarClave} onEnviar={enviar} />
       {mensajeError !== "" && (
         <Box role="alert" sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1, color: "error.main" }}>
           <ErrorIcon aria-hidden />
           <Typography sx={{ color: "inherit" }}>{mensajeError}</Typography>
         </Box>
       )}
-      <Button
-        variant="contained"
-        disabled={isLoading}
-        onClick={onBoton}
-        className="boton-login"
-      >
-        {isLoading ? "ESPERE..." : "INICIAR SESIÓN"}
-      </Button>
+      <BotonLogin isLoading={isLoading} onClick={onBoton} />
       {huellaSoportada && (
         <Suspense fallback={null}>
           <OpcionesHuella
