@@ -10,7 +10,8 @@ import { chromium, type Browser } from "@playwright/test";
 import { build } from "vite";
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const RUNS = 9;
+// Interleaved runs; a shared machine moves single runs by a tenth or more.
+const RUNS = 15;
 const CPU_THROTTLING = 4;
 const LIMITE_JS = 1.6;
 const LIMITE_TIEMPO = 1.3;
@@ -85,6 +86,11 @@ const mediana = (xs: number[]) => {
   const m = Math.floor(o.length / 2);
   return o.length % 2 ? o[m]! : (o[m - 1]! + o[m]!) / 2;
 };
+/** The middle half of the runs, as "p25–p75". */
+const cuartiles = (xs: number[]) => {
+  const o = [...xs].sort((a, b) => a - b);
+  return `${o[Math.floor(o.length / 4)]!.toFixed(0)}–${o[Math.floor((3 * o.length) / 4)]!.toFixed(0)}`;
+};
 
 // The login form is usable when its field can be typed in and its button pressed.
 const LOGIN_USABLE = `(() => {
@@ -129,5 +135,6 @@ export default async function loginBench(): Promise<void> {
   const despues = [mediana(nuestras.map((m) => m.jsGzipDespues)), mediana(bases.map((m) => m.jsGzipDespues))] as const;
   fila("  and loaded after it was usable", kb(despues[0]), kb(despues[1]), "");
   fila("navigation to usable form", `${ms[0].toFixed(0)} ms`, `${ms[1].toFixed(0)} ms`, `${(ms[0] / ms[1]).toFixed(2)} (≤ ${LIMITE_TIEMPO})`);
+  fila("  middle half of the runs", cuartiles(nuestras.map((m) => m.msUsable)), cuartiles(bases.map((m) => m.msUsable)), "");
   if (js[0] / js[1] > LIMITE_JS || ms[0] / ms[1] > LIMITE_TIEMPO) console.log("Above target.");
 }
