@@ -28,7 +28,17 @@ const allow = (from, to) => ({ from: { element: { type: from } }, allow: { to: {
 const bottom = ["models", "config", "utils", "assets"];
 
 export default tseslint.config(
-  { ignores: ["dist", "android", "node_modules", "coverage", "test-results", "playwright-report", "bench/.baseline-dist"] },
+  {
+    ignores: [
+      "dist",
+      "android",
+      "node_modules",
+      "coverage",
+      "test-results",
+      "playwright-report",
+      "bench/.baseline-dist",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -54,9 +64,15 @@ export default tseslint.config(
         {
           default: "disallow",
           policies: [
-            allow("app", layers.map((l) => l.type)),
+            allow(
+              "app",
+              layers.map((l) => l.type),
+            ),
             // Test helpers (msw server, fixtures) build on whatever they stand in for.
-            allow("test-support", layers.map((l) => l.type)),
+            allow(
+              "test-support",
+              layers.map((l) => l.type),
+            ),
             allow("screens", ["screens", "widgets", "ui", "blocs", "services", "routes", ...bottom]),
             allow("widgets", ["widgets", "ui", "blocs", "services", "platform", "routes", ...bottom]),
             allow("routes", ["screens", ...bottom]),

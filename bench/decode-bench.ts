@@ -52,7 +52,10 @@ function requisicion(i: number): Json {
       idRequisicionCompra: id,
       monto: 1489.75 + i + c * 37,
       montoLempiras: c === 0 ? 1489.75 + i : (1489.75 + i) * 24.7,
-      moneda: c === 0 ? monedaRequisicionJson() : monedaRequisicionJson({ idMoneda: 2, descripcionMoneda: "Dólar estadounidense", simboloMoneda: "$" }),
+      moneda:
+        c === 0
+          ? monedaRequisicionJson()
+          : monedaRequisicionJson({ idMoneda: 2, descripcionMoneda: "Dólar estadounidense", simboloMoneda: "$" }),
       listaArchivos: c === 0 ? [archivoCotizacionJson({ idRegistro: id * 3 })] : [],
       detalleCotizacion: lineas.map((linea, n) =>
         detalleCotizacionJson({
@@ -73,11 +76,19 @@ function requisicion(i: number): Json {
     listaCotizaciones: [cotizacion(0), cotizacion(1)],
     listaAutorizaciones: [
       autorizacionJson({ idRegistro: id * 2, idRequisicionCompra: id, estaAutorizado: i % 2 === 0 }),
-      autorizacionJson({ idRegistro: id * 2 + 1, idRequisicionCompra: id, codigoEmpleadoAutoriza: "E0003", nombreEmpleadoAutoriza: "Roberto Paz Castillo" }),
+      autorizacionJson({
+        idRegistro: id * 2 + 1,
+        idRequisicionCompra: id,
+        codigoEmpleadoAutoriza: "E0003",
+        nombreEmpleadoAutoriza: "Roberto Paz Castillo",
+      }),
     ],
     historialCambioEstado: [
       historialJson(),
-      historialJson({ estadoRequisicion: estadoAutorizacionJson({ id_estado: 2, descripcion_estado: "Autorizada" }), fechaRegistro: "2026-03-03T10:02:11.004" }),
+      historialJson({
+        estadoRequisicion: estadoAutorizacionJson({ id_estado: 2, descripcion_estado: "Autorizada" }),
+        fechaRegistro: "2026-03-03T10:02:11.004",
+      }),
     ],
     ordencompraid: i % 4 === 0 ? [ordenCompraJson({ idOrdenCompra: 5000 + i })] : [],
     detalleRequisicion: lineas,
@@ -124,7 +135,9 @@ export default async function decodeBench(): Promise<void> {
   const mb = (texto.length / 1024 / 1024).toFixed(1);
   console.log(`decode: ${REQUISICIONES} requisitions (${mb} MB of JSON), median of ${RUNS} runs`);
   console.log(`  JSON.parse (the limit)           ${parse.toFixed(1)} ms`);
-  console.log(`  decodeList of the parsed value   ${decode.toFixed(1)} ms  (${ratio.toFixed(2)}x JSON.parse, target <= ${LIMITE}x)`);
+  console.log(
+    `  decodeList of the parsed value   ${decode.toFixed(1)} ms  (${ratio.toFixed(2)}x JSON.parse, target <= ${LIMITE}x)`,
+  );
   console.log(`  JSON.parse + decodeList          ${total.toFixed(1)} ms`);
   console.log(`  ${ratio <= LIMITE ? "OK" : "OVER TARGET"}`);
 }

@@ -61,7 +61,9 @@ async function medir(browser: Browser, url: string, dir: string, usable: string)
   `);
   await page.goto(url);
   const msUsable = (await (
-    await page.waitForFunction(() => (window as unknown as { __usable?: number }).__usable, undefined, { timeout: 60_000 })
+    await page.waitForFunction(() => (window as unknown as { __usable?: number }).__usable, undefined, {
+      timeout: 60_000,
+    })
   ).jsonValue()) as number;
   // The page's own clock, so "before usable" means the same on both sides.
   const scripts = await page.evaluate(() =>
@@ -128,13 +130,24 @@ export default async function loginBench(): Promise<void> {
   const js = [mediana(nuestras.map((m) => m.jsGzip)), mediana(bases.map((m) => m.jsGzip))] as const;
   const ms = [mediana(nuestras.map((m) => m.msUsable)), mediana(bases.map((m) => m.msUsable))] as const;
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  const fila = (a: string, b: string, c: string, d: string) => console.log(`${a.padEnd(34)}${b.padStart(12)}${c.padStart(12)}${d.padStart(16)}`);
+  const fila = (a: string, b: string, c: string, d: string) =>
+    console.log(`${a.padEnd(34)}${b.padStart(12)}${c.padStart(12)}${d.padStart(16)}`);
   console.log(`Login page vs React + MUI baseline: ${RUNS} runs each, CPU throttled ${CPU_THROTTLING}x, medians`);
   fila("", "login", "baseline", "ratio (target)");
   fila("JavaScript loaded (gzip)", kb(js[0]), kb(js[1]), `${(js[0] / js[1]).toFixed(2)} (≤ ${LIMITE_JS})`);
   const despues = [mediana(nuestras.map((m) => m.jsGzipDespues)), mediana(bases.map((m) => m.jsGzipDespues))] as const;
   fila("  and loaded after it was usable", kb(despues[0]), kb(despues[1]), "");
-  fila("navigation to usable form", `${ms[0].toFixed(0)} ms`, `${ms[1].toFixed(0)} ms`, `${(ms[0] / ms[1]).toFixed(2)} (≤ ${LIMITE_TIEMPO})`);
-  fila("  middle half of the runs", cuartiles(nuestras.map((m) => m.msUsable)), cuartiles(bases.map((m) => m.msUsable)), "");
+  fila(
+    "navigation to usable form",
+    `${ms[0].toFixed(0)} ms`,
+    `${ms[1].toFixed(0)} ms`,
+    `${(ms[0] / ms[1]).toFixed(2)} (≤ ${LIMITE_TIEMPO})`,
+  );
+  fila(
+    "  middle half of the runs",
+    cuartiles(nuestras.map((m) => m.msUsable)),
+    cuartiles(bases.map((m) => m.msUsable)),
+    "",
+  );
   if (js[0] / js[1] > LIMITE_JS || ms[0] / ms[1] > LIMITE_TIEMPO) console.log("Above target.");
 }

@@ -27,16 +27,27 @@ function rutaChromium(): string {
 
 /** The built app and the demo back end (with `ESCALA` more requisitions in progress) on one origin. */
 async function servir(distDir: string, dataDir: string) {
-  const backend = buildApp({ dataDir, jwtSecret: randomBytes(32).toString("base64url"), schedulerIntervalMs: 0, demoScale: ESCALA });
+  const backend = buildApp({
+    dataDir,
+    jwtSecret: randomBytes(32).toString("base64url"),
+    schedulerIntervalMs: 0,
+    demoScale: ESCALA,
+  });
   await backend.ready();
   const front = Fastify({ bodyLimit: 50 * 1024 * 1024 });
   front.removeAllContentTypeParsers();
   front.addContentTypeParser("*", { parseAs: "buffer" }, (_req, body, done) => done(null, body));
   front.all("/api/*", async (request, reply) => {
     if (request.url.includes("/getRequisicionesCompras/")) await new Promise((r) => setTimeout(r, RETRASO_LISTA_MS));
-    const r = await backend.inject({ method: request.method as "GET", url: request.url, headers: request.headers, payload: request.body as Buffer | undefined });
+    const r = await backend.inject({
+      method: request.method as "GET",
+      url: request.url,
+      headers: request.headers,
+      payload: request.body as Buffer | undefined,
+    });
     for (const [k, v] of Object.entries(r.headers)) {
-      if (!["connection", "transfer-encoding", "content-length", "keep-alive"].includes(k) && v !== undefined) void reply.header(k, v);
+      if (!["connection", "transfer-encoding", "content-length", "keep-alive"].includes(k) && v !== undefined)
+        void reply.header(k, v);
     }
     return reply.code(r.statusCode).send(r.rawPayload);
   });
@@ -97,9 +108,13 @@ async function medir(browser: Browser, url: string, token: string, total: number
   const msRespuestaADibujo = await page.evaluate(async (total) => {
     const w = window as unknown as { __cuando: (c: () => boolean) => Promise<number>; __cards: () => Element[] };
     const dibujado = await w.__cuando(
-      () => w.__cards().length > 0 && (document.getElementById("tab-requisiciones-1")?.textContent ?? "").includes(String(total)),
+      () =>
+        w.__cards().length > 0 &&
+        (document.getElementById("tab-requisiciones-1")?.textContent ?? "").includes(String(total)),
     );
-    const respuesta = performance.getEntriesByType("resource").find((e) => e.name.includes("/getRequisicionesCompras/")) as PerformanceResourceTiming;
+    const respuesta = performance
+      .getEntriesByType("resource")
+      .find((e) => e.name.includes("/getRequisicionesCompras/")) as PerformanceResourceTiming;
     return dibujado - respuesta.responseEnd;
   }, total);
 
@@ -112,12 +127,18 @@ async function medir(browser: Browser, url: string, token: string, total: number
   const buscar = async (texto: string, listo: string) => {
     await page.evaluate(() => {
       const input = document.querySelector("#panel-requisiciones-1 input") as HTMLInputElement;
-      input.addEventListener("input", () => ((window as unknown as { __tecla: number }).__tecla = performance.now()), { once: true });
+      input.addEventListener("input", () => ((window as unknown as { __tecla: number }).__tecla = performance.now()), {
+        once: true,
+      });
     });
     await caja.fill(texto);
     return page.evaluate(
       async ({ listo, espera }) => {
-        const w = window as unknown as { __cuando: (c: () => boolean) => Promise<number>; __cards: () => Element[]; __tecla: number };
+        const w = window as unknown as {
+          __cuando: (c: () => boolean) => Promise<number>;
+          __cards: () => Element[];
+          __tecla: number;
+        };
         const condicion = new Function("cards", `return ${listo};`) as (cards: Element[]) => boolean;
         const fin = await w.__cuando(() => condicion(w.__cards()));
         return fin - (w.__tecla + espera);
@@ -125,9 +146,17 @@ async function medir(browser: Browser, url: string, token: string, total: number
       { listo, espera: ESPERA_BUSQUEDA_MS },
     );
   };
-  const primera = await page.evaluate(() => (window as unknown as { __cards: () => Element[] }).__cards()[0]!.getAttribute("aria-label"));
-  const msBusquedaAcotada = await buscar(buscada.query, `cards.length === 1 && cards[0].getAttribute("aria-label") === "Requisición ${buscada.id}"`);
-  const msBusquedaVacia = await buscar("", `cards.length > 1 && cards[0].getAttribute("aria-label") === ${JSON.stringify(primera)}`);
+  const primera = await page.evaluate(() =>
+    (window as unknown as { __cards: () => Element[] }).__cards()[0]!.getAttribute("aria-label"),
+  );
+  const msBusquedaAcotada = await buscar(
+    buscada.query,
+    `cards.length === 1 && cards[0].getAttribute("aria-label") === "Requisición ${buscada.id}"`,
+  );
+  const msBusquedaVacia = await buscar(
+    "",
+    `cards.length > 1 && cards[0].getAttribute("aria-label") === ${JSON.stringify(primera)}`,
+  );
   await context.close();
   return { msRespuestaADibujo, msBusquedaAcotada, msBusquedaVacia, heapMb: usedSize / (1024 * 1024), filas };
 }
@@ -142,7 +171,12 @@ export default async function requisicionesBench(): Promise<void> {
   const tmp = await mkdtemp(path.join(tmpdir(), "orvia-bench-req-"));
   const distApp = path.join(tmp, "app");
   process.env.VITE_API_BASE_URL = "/api";
-  await build({ root: RAIZ, configFile: path.join(RAIZ, "vite.config.ts"), logLevel: "error", build: { outDir: distApp, emptyOutDir: true } });
+  await build({
+    root: RAIZ,
+    configFile: path.join(RAIZ, "vite.config.ts"),
+    logLevel: "error",
+    build: { outDir: distApp, emptyOutDir: true },
+  });
   const servidor = await servir(distApp, path.join(tmp, "data"));
   const browser = await chromium.launch({ executablePath: rutaChromium() });
   const medidas: Medida[] = [];
@@ -153,20 +187,50 @@ export default async function requisicionesBench(): Promise<void> {
       body: JSON.stringify({ usuario: "demo", clave: process.env.DEMO_PASSWORD || "orvia2026", mac: "", ip: "" }),
     });
     const { token } = (await login.json()) as { token: string };
-    const lista = await fetch(`${servidor.url}/api/requisiciones-compras/getRequisicionesCompras/E001`, { headers: { Authorization: `Bearer ${token}` } });
-    const requisiciones = (await lista.json()) as { idRequisicionCompra: number; tipo: { tipoRequisicionCompra: string } }[];
+    const lista = await fetch(`${servidor.url}/api/requisiciones-compras/getRequisicionesCompras/E001`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const requisiciones = (await lista.json()) as {
+      idRequisicionCompra: number;
+      tipo: { tipoRequisicionCompra: string };
+    }[];
     const total = requisiciones.length;
     const r = requisiciones[Math.floor(total / 2)]!;
-    const buscada = { query: `${r.idRequisicionCompra}${r.tipo.tipoRequisicionCompra.split(" ")[0]!.toLowerCase()}`, id: r.idRequisicionCompra };
+    const buscada = {
+      query: `${r.idRequisicionCompra}${r.tipo.tipoRequisicionCompra.split(" ")[0]!.toLowerCase()}`,
+      id: r.idRequisicionCompra,
+    };
     await medir(browser, servidor.url, token, total, buscada); // warm-up
     for (let i = 0; i < RUNS; i++) medidas.push(await medir(browser, servidor.url, token, total, buscada));
     const m = (f: (x: Medida) => number) => mediana(medidas.map(f));
-    console.log(`Requisitions page, in-progress list of ${total} requisitions: ${RUNS} runs, CPU throttled ${CPU_THROTTLING}x, medians`);
-    console.log(`${"answer of the list → list drawn".padEnd(46)}${m((x) => x.msRespuestaADibujo).toFixed(0).padStart(8)} ms`);
-    console.log(`${"search debounce → list redrawn (1 match)".padEnd(46)}${m((x) => x.msBusquedaAcotada).toFixed(0).padStart(8)} ms (target < ${LIMITE_BUSQUEDA_MS})`);
-    console.log(`${"search cleared → full list redrawn".padEnd(46)}${m((x) => x.msBusquedaVacia).toFixed(0).padStart(8)} ms (target < ${LIMITE_BUSQUEDA_MS})`);
-    console.log(`${"JS heap used after the load (after GC)".padEnd(46)}${m((x) => x.heapMb).toFixed(1).padStart(8)} MB`);
-    console.log(`${"cards in the DOM for the full list".padEnd(46)}${m((x) => x.filas).toFixed(0).padStart(8)}`);
+    console.log(
+      `Requisitions page, in-progress list of ${total} requisitions: ${RUNS} runs, CPU throttled ${CPU_THROTTLING}x, medians`,
+    );
+    console.log(
+      `${"answer of the list → list drawn".padEnd(46)}${m((x) => x.msRespuestaADibujo)
+        .toFixed(0)
+        .padStart(8)} ms`,
+    );
+    console.log(
+      `${"search debounce → list redrawn (1 match)".padEnd(46)}${m((x) => x.msBusquedaAcotada)
+        .toFixed(0)
+        .padStart(8)} ms (target < ${LIMITE_BUSQUEDA_MS})`,
+    );
+    console.log(
+      `${"search cleared → full list redrawn".padEnd(46)}${m((x) => x.msBusquedaVacia)
+        .toFixed(0)
+        .padStart(8)} ms (target < ${LIMITE_BUSQUEDA_MS})`,
+    );
+    console.log(
+      `${"JS heap used after the load (after GC)".padEnd(46)}${m((x) => x.heapMb)
+        .toFixed(1)
+        .padStart(8)} MB`,
+    );
+    console.log(
+      `${"cards in the DOM for the full list".padEnd(46)}${m((x) => x.filas)
+        .toFixed(0)
+        .padStart(8)}`,
+    );
   } finally {
     await browser.close();
     await servidor.cerrar();

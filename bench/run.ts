@@ -5,7 +5,9 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 // Runs every bench/*-bench.ts in name order; each prints its own figures.
 const dir = path.dirname(fileURLToPath(import.meta.url));
 const filtro = process.argv[2];
-for (const archivo of readdirSync(dir).filter((f) => f.endsWith("-bench.ts")).sort()) {
+for (const archivo of readdirSync(dir)
+  .filter((f) => f.endsWith("-bench.ts"))
+  .sort()) {
   if (filtro && !archivo.includes(filtro)) continue;
   console.log(`\n=== ${archivo} ===`);
   const modulo = (await import(pathToFileURL(path.join(dir, archivo)).href)) as { default: () => Promise<void> };

@@ -42,7 +42,9 @@ test.describe("enlace de inicio automático", () => {
     expect(await page.evaluate(() => window.localStorage.getItem("orvia.token"))).toBeNull();
   });
 
-  test("un número de menú que no es número y una dirección desconocida muestran página no encontrada", async ({ page }) => {
+  test("un número de menú que no es número y una dirección desconocida muestran página no encontrada", async ({
+    page,
+  }) => {
     for (const ubicacion of ["/loginAutomatico/abc/x.y.z", "/no-existe"]) {
       await page.goto(ubicacion);
       await expect(page.getByRole("heading", { name: "Página no encontrada" })).toBeVisible();

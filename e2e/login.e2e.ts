@@ -47,7 +47,9 @@ test.describe("inicio y sesión", () => {
     await page.getByLabel("Clave").fill("orvia2026");
     await page.getByRole("button", { name: "INICIAR SESIÓN" }).click();
     await expect(page.getByRole("button", { name: "ESPERE..." })).toBeDisabled();
-    await expect(page.getByText("Ha ocurrido un error: Revise su conexion a internet.")).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByText("Ha ocurrido un error: Revise su conexion a internet.")).toBeVisible({
+      timeout: 8_000,
+    });
     await expect(page.getByRole("button", { name: "INICIAR SESIÓN" })).toBeEnabled();
   });
 });

@@ -1,7 +1,9 @@
 import { expect, iniciarSesion, test } from "./fixtures";
 
 test.describe("home y menú lateral", () => {
-  test("el menú lista los accesos sembrados, atenúa el deshabilitado y avisa del que no tiene ruta", async ({ page }) => {
+  test("el menú lista los accesos sembrados, atenúa el deshabilitado y avisa del que no tiene ruta", async ({
+    page,
+  }) => {
     await iniciarSesion(page);
     await page.getByRole("button", { name: "Abrir menú" }).click();
     const menu = page.getByRole("navigation", { name: "Menú principal" });
@@ -20,7 +22,9 @@ test.describe("home y menú lateral", () => {
     await expect(menu).toBeVisible();
 
     await menu.getByRole("button", { name: "Reportes de compras" }).click();
-    await expect(page.getByRole("alert").filter({ hasText: "Este item no tiene una direccion/ruta valida." })).toBeVisible();
+    await expect(
+      page.getByRole("alert").filter({ hasText: "Este item no tiene una direccion/ruta valida." }),
+    ).toBeVisible();
   });
 
   test("cerrar sesión lleva al login y el botón atrás no vuelve a home", async ({ page }) => {
@@ -41,7 +45,13 @@ test.describe("home y menú lateral", () => {
     const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString("base64url");
     const token = [
       b64({ alg: "HS256", typ: "JWT" }),
-      b64({ codigoempleado: "E001", id_cargo: 1, login_correcto: true, es_base_datos_oficial: false, token_exp: "2099-01-01T00:00:00Z" }),
+      b64({
+        codigoempleado: "E001",
+        id_cargo: 1,
+        login_correcto: true,
+        es_base_datos_oficial: false,
+        token_exp: "2099-01-01T00:00:00Z",
+      }),
       "firmaFalsa",
     ].join(".");
     await page.addInitScript((t) => window.localStorage.setItem("orvia.token", t), token);

@@ -9,7 +9,9 @@ interface Req {
 }
 
 async function tokenDe(request: APIRequestContext, app: string): Promise<string> {
-  const respuesta = await request.post(`${app}/api/auth/iniciarSesion`, { data: { usuario: "demo", clave: CLAVE_DEMO, mac: "", ip: "" } });
+  const respuesta = await request.post(`${app}/api/auth/iniciarSesion`, {
+    data: { usuario: "demo", clave: CLAVE_DEMO, mac: "", ip: "" },
+  });
   expect(respuesta.ok()).toBe(true);
   return ((await respuesta.json()) as { token: string }).token;
 }
@@ -48,16 +50,25 @@ const agregar = (page: Page) => page.getByRole("button", { name: "Agregar requis
 /** Filters the in-progress list down to one requisition so that its card is at the top. */
 async function mostrarSolo(page: Page, r: Req): Promise<Locator> {
   await tab(page, "Requisiciones En curso").click();
-  await panel(page).getByRole("searchbox", { name: "Filtrar por" }).fill(`${r.idRequisicionCompra}${r.tipo.tipoRequisicionCompra}`);
+  await panel(page)
+    .getByRole("searchbox", { name: "Filtrar por" })
+    .fill(`${r.idRequisicionCompra}${r.tipo.tipoRequisicionCompra}`);
   const c = card(page, r.idRequisicionCompra);
   await expect(c).toBeVisible();
   return c;
 }
 
 test.describe("página de requisiciones", () => {
-  test("las tres pestañas con sus cuentas, la búsqueda y el botón agregar según la última pestaña tocada", async ({ page, request, app }) => {
+  test("las tres pestañas con sus cuentas, la búsqueda y el botón agregar según la última pestaña tocada", async ({
+    page,
+    request,
+    app,
+  }) => {
     const datos = await api(request, app);
-    const [enCurso, porAutorizar] = [await datos.lista("getRequisicionesCompras"), await datos.lista("getRequisicionesComprasPorAutorizar")];
+    const [enCurso, porAutorizar] = [
+      await datos.lista("getRequisicionesCompras"),
+      await datos.lista("getRequisicionesComprasPorAutorizar"),
+    ];
     await abrirRequisiciones(page);
     await expect(cuenta(page, "Pendiente de autorizar")).toHaveText(String(porAutorizar.length));
     await expect(cuenta(page, "Requisiciones En curso")).toHaveText(String(enCurso.length));
@@ -123,12 +134,18 @@ test.describe("página de requisiciones", () => {
     const c = card(page, enCurso[0]!.idRequisicionCompra);
     await c.getByRole("button", { name: "Cancelar req." }).click();
     await page.getByRole("button", { name: "Aceptar" }).click();
-    await expect(page.getByRole("status").filter({ hasText: "La requisicion de ha cancelado correctamente." })).toBeVisible();
+    await expect(
+      page.getByRole("status").filter({ hasText: "La requisicion de ha cancelado correctamente." }),
+    ).toBeVisible();
     await expect(cuenta(page, "Requisiciones En curso")).toHaveText(String(enCurso.length - 1));
     await expect(c).toHaveCount(0);
   });
 
-  test("autorizar una requisición muestra el aviso y la quita de la lista por autorizar", async ({ page, request, app }) => {
+  test("autorizar una requisición muestra el aviso y la quita de la lista por autorizar", async ({
+    page,
+    request,
+    app,
+  }) => {
     const porAutorizar = await (await api(request, app)).lista("getRequisicionesComprasPorAutorizar");
     await abrirRequisiciones(page);
     const c = card(page, porAutorizar[0]!.idRequisicionCompra);
@@ -141,7 +158,9 @@ test.describe("página de requisiciones", () => {
   });
 
   test("las cotizaciones de una requisición y el detalle de una de ellas", async ({ page, request, app }) => {
-    const conCotizaciones = (await (await api(request, app)).lista("getRequisicionesCompras")).find((r) => r.listaCotizaciones.length > 0)!;
+    const conCotizaciones = (await (await api(request, app)).lista("getRequisicionesCompras")).find(
+      (r) => r.listaCotizaciones.length > 0,
+    )!;
     expect(conCotizaciones).toBeDefined();
     await abrirRequisiciones(page);
     const c = await mostrarSolo(page, conCotizaciones);
@@ -176,7 +195,11 @@ test.describe("página de requisiciones", () => {
     await expect(c.getByRole("button", { name: `Abrir ${nombre}` })).toBeVisible();
   });
 
-  test("el enlace de inicio automático con el menú 240 abre esta página sin la barra", async ({ page, request, app }) => {
+  test("el enlace de inicio automático con el menú 240 abre esta página sin la barra", async ({
+    page,
+    request,
+    app,
+  }) => {
     const token = await tokenDe(request, app);
     await page.goto(`/loginAutomatico/240/${token}`);
     await expect(page).toHaveURL(/\/requisicion-compras$/);

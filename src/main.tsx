@@ -21,7 +21,11 @@ async function main(): Promise<void> {
   // The first page's code (and its parents') loads while the stored session is read.
   const paginasCargadas = new Map<string, ComponentType>();
   const cargas: Promise<void>[] = [];
-  for (let ruta = rutaDeUbicacion(window.location.pathname); ruta; ruta = ruta.parent ? rutas.find((r) => r.path === ruta?.parent) : undefined) {
+  for (
+    let ruta = rutaDeUbicacion(window.location.pathname);
+    ruta;
+    ruta = ruta.parent ? rutas.find((r) => r.path === ruta?.parent) : undefined
+  ) {
     const { path } = ruta;
     cargas.push(
       ruta.page().then(

@@ -78,12 +78,15 @@ describe("MyApp routes", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("Falló el detalle");
   });
 
-  it.each(["/lista/detalle/abc", "/no-existe"])("%s shows the not-found page with a way to the start", async (ubicacion) => {
-    abrir(ubicacion);
-    expect(await screen.findByRole("heading", { name: "Página no encontrada" })).toBeInTheDocument();
-    await act(async () => screen.getByRole("button", { name: "Ir al inicio" }).click());
-    expect(await screen.findByRole("heading", { name: "Inicio" })).toBeInTheDocument();
-  });
+  it.each(["/lista/detalle/abc", "/no-existe"])(
+    "%s shows the not-found page with a way to the start",
+    async (ubicacion) => {
+      abrir(ubicacion);
+      expect(await screen.findByRole("heading", { name: "Página no encontrada" })).toBeInTheDocument();
+      await act(async () => screen.getByRole("button", { name: "Ir al inicio" }).click());
+      expect(await screen.findByRole("heading", { name: "Inicio" })).toBeInTheDocument();
+    },
+  );
 
   it("a page that fails to draw shows the error page, not a blank app", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -92,7 +95,9 @@ describe("MyApp routes", () => {
   });
 
   it("draws a page whose code is already loaded in the first render, and still loads the others on the way", async () => {
-    render(<MyApp blocs={new AppBlocs()} tabla={tabla} paginasCargadas={new Map([["/", Inicio]])} ubicacionInicial="/" />);
+    render(
+      <MyApp blocs={new AppBlocs()} tabla={tabla} paginasCargadas={new Map([["/", Inicio]])} ubicacionInicial="/" />,
+    );
     expect(screen.getByRole("heading", { name: "Inicio" })).toBeInTheDocument();
     await act(async () => screen.getByRole("button", { name: "detalle" }).click());
     expect(await screen.findByRole("heading", { name: "Detalle number 7" })).toBeInTheDocument();

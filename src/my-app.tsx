@@ -1,4 +1,12 @@
-import { Component as ComponenteReact, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import {
+  Component as ComponenteReact,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import createCache from "@emotion/cache";
@@ -68,7 +76,10 @@ function PaginaPrincipal({ ruta, Page }: { ruta: RutaApp; Page: Pagina }) {
  * another location tries again. Not keyed by location, so a parent page stays mounted below its
  * child pages.
  */
-class LimiteDeError extends ComponenteReact<{ ubicacion: string; children: ReactNode }, { error?: unknown; en?: string }> {
+class LimiteDeError extends ComponenteReact<
+  { ubicacion: string; children: ReactNode },
+  { error?: unknown; en?: string }
+> {
   override state: { error?: unknown; en?: string } = {};
 
   static getDerivedStateFromError(error: unknown) {
@@ -120,7 +131,10 @@ export type PaginasCargadas = ReadonlyMap<string, Pagina>;
  * transitions, so the old page stays until the new one is ready); a page already loaded (the
  * first page, see main.tsx) is drawn in the first render.
  */
-export function construirRutas(tabla: readonly RutaApp[] = rutas, cargadas: PaginasCargadas = new Map()): RouteObject[] {
+export function construirRutas(
+  tabla: readonly RutaApp[] = rutas,
+  cargadas: PaginasCargadas = new Map(),
+): RouteObject[] {
   const componente = (ruta: RutaApp, Page: Pagina) =>
     ruta.parent
       ? () => <PaginaConParametros ruta={ruta} Page={Page} />
@@ -128,7 +142,9 @@ export function construirRutas(tabla: readonly RutaApp[] = rutas, cargadas: Pagi
   const aRuta = (ruta: RutaApp): RouteObject => {
     const children = tabla.filter((r) => r.parent === ruta.path).map(aRuta);
     const Page = cargadas.get(ruta.path);
-    const Cargada = Page ? componente(ruta, Page) : lazy(async () => ({ default: componente(ruta, await ruta.page()) }));
+    const Cargada = Page
+      ? componente(ruta, Page)
+      : lazy(async () => ({ default: componente(ruta, await ruta.page()) }));
     return { path: ruta.path, element: <Cargada />, children };
   };
   return [

@@ -11,7 +11,12 @@ export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_DIST_DIR) return;
   const outDir = await mkdtemp(path.join(tmpdir(), "orvia-e2e-dist-"));
   process.env.VITE_API_BASE_URL = "/api";
-  await build({ root: RAIZ, configFile: path.join(RAIZ, "vite.config.ts"), logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  await build({
+    root: RAIZ,
+    configFile: path.join(RAIZ, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
   // Workers inherit the environment of the main process.
   process.env.E2E_DIST_DIR = outDir;
 }

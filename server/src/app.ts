@@ -97,7 +97,8 @@ export function buildApp(opciones: OpcionesApp = {}): FastifyInstance {
     db,
     tokens,
     ahora,
-    baseUrl: (request: FastifyRequest) => opciones.publicUrl?.replace(/\/+$/, "") ?? `${request.protocol}://${request.host}`,
+    baseUrl: (request: FastifyRequest) =>
+      opciones.publicUrl?.replace(/\/+$/, "") ?? `${request.protocol}://${request.host}`,
   };
   const efectos: Efectos = { alAutorizarse: (d, id, cuando) => registrarCotizacionesDemo(d, id, cuando) };
 
@@ -105,11 +106,20 @@ export function buildApp(opciones: OpcionesApp = {}): FastifyInstance {
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
     const e = error as FastifyError;
     if (e.validation) return reply.code(400).send({ message: mensajeValidacion(e) });
-    if (e.statusCode === 429) return reply.code(429).send({ message: "Demasiadas solicitudes. Espere un momento e intente de nuevo." });
-    if (e.code === "FST_ERR_CTP_BODY_TOO_LARGE") return reply.code(413).send({ message: "El contenido enviado es demasiado grande." });
-    if (e.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") return reply.code(415).send({ message: "El tipo de contenido no es aceptado; envíe JSON." });
+    if (e.statusCode === 429)
+      return reply.code(429).send({ message: "Demasiadas solicitudes. Espere un momento e intente de nuevo." });
+    if (e.code === "FST_ERR_CTP_BODY_TOO_LARGE")
+      return reply.code(413).send({ message: "El contenido enviado es demasiado grande." });
+    if (e.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE")
+      return reply.code(415).send({ message: "El tipo de contenido no es aceptado; envíe JSON." });
     if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500)
-      return reply.code(e.statusCode).send({ message: e.code?.startsWith("FST_ERR_CTP") ? "El cuerpo de la solicitud no es JSON válido." : "Solicitud inválida." });
+      return reply
+        .code(e.statusCode)
+        .send({
+          message: e.code?.startsWith("FST_ERR_CTP")
+            ? "El cuerpo de la solicitud no es JSON válido."
+            : "Solicitud inválida.",
+        });
     request.log.error({ err: error }, "error no controlado");
     return reply.code(500).send({ message: "Ha ocurrido un error en el servidor." });
   });

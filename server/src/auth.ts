@@ -22,8 +22,12 @@ export async function verificarClave(clave: string, almacenado: string | null): 
   const [, n, r, p, salB64, hB64] = partes as [string, string, string, string, string, string];
   const esperado = Buffer.from(hB64, "base64");
   const calculado = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(clave, Buffer.from(salB64, "base64"), esperado.length, { N: Number(n), r: Number(r), p: Number(p) }, (e, k) =>
-      e ? reject(e) : resolve(k),
+    scrypt(
+      clave,
+      Buffer.from(salB64, "base64"),
+      esperado.length,
+      { N: Number(n), r: Number(r), p: Number(p) },
+      (e, k) => (e ? reject(e) : resolve(k)),
     ),
   );
   return almacenado !== null && calculado.length === esperado.length && timingSafeEqual(calculado, esperado);
@@ -83,7 +87,8 @@ export function crearTokens(secreto: string): Tokens {
 export function crearGuardia(tokens: Tokens, ahora: () => Date) {
   return async function guardia(request: FastifyRequest, reply: FastifyReply) {
     const cabecera = request.headers.authorization;
-    const m = typeof cabecera === "string" ? /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/.exec(cabecera) : null;
+    const m =
+      typeof cabecera === "string" ? /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/.exec(cabecera) : null;
     const sesion = m ? await tokens.verificar(m[1]!, ahora()) : null;
     if (!sesion) {
       return reply.code(401).send({ message: "Unauthorized" });
@@ -111,9 +116,9 @@ const NOMBRES_MENU: Record<number, string> = {
 };
 
 export function tieneAcceso(db: Database.Database, idCargo: number, idMenu: number): boolean {
-  const fila = db.prepare("SELECT habilitado FROM cargo_menu WHERE id_cargo = ? AND id_menu = ?").get(idCargo, idMenu) as
-    | { habilitado: number }
-    | undefined;
+  const fila = db
+    .prepare("SELECT habilitado FROM cargo_menu WHERE id_cargo = ? AND id_menu = ?")
+    .get(idCargo, idMenu) as { habilitado: number } | undefined;
   return fila?.habilitado === 1;
 }
 

@@ -18,7 +18,8 @@ const RAIZ_REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..
 function entero(nombre: string, valor: string | undefined, defecto: number, min: number, max: number): number {
   if (valor === undefined || valor === "") return defecto;
   const n = Number(valor);
-  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`${nombre} debe ser un entero entre ${min} y ${max}.`);
+  if (!Number.isInteger(n) || n < min || n > max)
+    throw new Error(`${nombre} debe ser un entero entre ${min} y ${max}.`);
   return n;
 }
 

@@ -31,7 +31,9 @@ export async function iniciarServidor(ajustes: Ajustes): Promise<{ app: FastifyI
 }
 
 export function imprimirUsuarios(ajustes: Ajustes) {
-  const clave = process.env.DEMO_PASSWORD ? "la del ajuste DEMO_PASSWORD" : `"${ajustes.demoPassword}" (predeterminada)`;
+  const clave = process.env.DEMO_PASSWORD
+    ? "la del ajuste DEMO_PASSWORD"
+    : `"${ajustes.demoPassword}" (predeterminada)`;
   console.log(`Usuarios de demostración, todos con la clave ${clave}:`);
   for (const u of USUARIOS_DEMO) console.log(`  ${u.usuario.padEnd(9)} ${u.codigo}  ${u.descripcion}`);
 }

@@ -7,7 +7,12 @@ import { abrirBaseDatos } from "../src/db/abrir.js";
 import { buildApp } from "../src/app.js";
 
 const login = (app: FastifyInstance, usuario: string, clave: string, ip = "127.0.0.1") =>
-  app.inject({ method: "POST", url: "/api/auth/iniciarSesion", payload: { usuario, clave, mac: "", ip: "" }, remoteAddress: ip });
+  app.inject({
+    method: "POST",
+    url: "/api/auth/iniciarSesion",
+    payload: { usuario, clave, mac: "", ip: "" },
+    remoteAddress: ip,
+  });
 
 describe("sign-in", () => {
   let app: FastifyInstance;
@@ -20,9 +25,16 @@ describe("sign-in", () => {
     expect(r.statusCode).toBe(200);
     const d = DataLogin.parse(r.json());
     expect(d).toMatchObject({ codigoempleado: "E001", login_correcto: true, mensaje_error: "", id_cargo: 1 });
-    const { payload, protectedHeader } = await jwtVerify(d.token!, new TextEncoder().encode(SECRETO), { currentDate: reloj.ahora() });
+    const { payload, protectedHeader } = await jwtVerify(d.token!, new TextEncoder().encode(SECRETO), {
+      currentDate: reloj.ahora(),
+    });
     expect(protectedHeader.alg).toBe("HS256");
-    expect(DataLogin.parse(payload)).toMatchObject({ codigoempleado: "E001", nombre_empleado: d.nombre_empleado, id_cargo: 1, login_correcto: true });
+    expect(DataLogin.parse(payload)).toMatchObject({
+      codigoempleado: "E001",
+      nombre_empleado: d.nombre_empleado,
+      id_cargo: 1,
+      login_correcto: true,
+    });
     expect(payload.exp! * 1000).toBe(Date.parse(d.token_exp));
     expect(payload.exp! * 1000).toBeGreaterThan(reloj.ahora().getTime());
     // The photo is served by this server without a bearer header.
@@ -46,7 +58,8 @@ describe("sign-in", () => {
   });
 
   it("rate limits repeated failures of one user from one address, then lets them in again after the window", async () => {
-    for (let i = 0; i < 5; i++) expect((await login(app, "compras", "mala", "10.1.1.1")).json().login_correcto).toBe(false);
+    for (let i = 0; i < 5; i++)
+      expect((await login(app, "compras", "mala", "10.1.1.1")).json().login_correcto).toBe(false);
     const bloqueado = await login(app, "compras", CLAVE, "10.1.1.1");
     expect(bloqueado.statusCode).toBe(429);
     expect(bloqueado.json().message).toMatch(/Demasiados intentos fallidos/);
@@ -81,7 +94,11 @@ describe("bearer token", () => {
   afterAll(() => app.close());
 
   const firmar = (secreto: string, claims: Record<string, unknown>, exp: number) =>
-    new SignJWT(claims).setProtectedHeader({ alg: "HS256" }).setSubject(String(claims.codigoempleado)).setExpirationTime(exp).sign(new TextEncoder().encode(secreto));
+    new SignJWT(claims)
+      .setProtectedHeader({ alg: "HS256" })
+      .setSubject(String(claims.codigoempleado))
+      .setExpirationTime(exp)
+      .sign(new TextEncoder().encode(secreto));
 
   it("refuses missing, malformed, forged, unsigned and expired tokens with 401 Unauthorized", async () => {
     const claims = decodeJwt(token);
@@ -98,7 +115,11 @@ describe("bearer token", () => {
       ["vencido", `Bearer ${await firmar(SECRETO, claims, Math.floor(reloj.ahora().getTime() / 1000) - 5)}`],
     ];
     for (const [caso, cabecera] of casos) {
-      const r = await app.inject({ method: "GET", url: "/api/core/getMonedas", headers: cabecera ? { authorization: cabecera } : {} });
+      const r = await app.inject({
+        method: "GET",
+        url: "/api/core/getMonedas",
+        headers: cabecera ? { authorization: cabecera } : {},
+      });
       expect([caso, r.statusCode, r.json()]).toEqual([caso, 401, { message: "Unauthorized" }]);
     }
   });
@@ -126,14 +147,38 @@ describe("who may ask for what", () => {
     const casos: [string, "GET" | "POST", unknown?][] = [
       ["/requisiciones-compras/getRequisicionesCompras/E002", "GET"],
       ["/requisiciones-compras/getRequisicionesComprasPorAutorizar/E002", "GET"],
-      ["/requisiciones-compras/getRequisicionesComprasFinalizadas", "POST", { codigoempleado: "E002", fechaDesde: "2026-03-01 00:00:00.000", fechaHasta: "2026-03-10 00:00:00.000" }],
+      [
+        "/requisiciones-compras/getRequisicionesComprasFinalizadas",
+        "POST",
+        { codigoempleado: "E002", fechaDesde: "2026-03-01 00:00:00.000", fechaHasta: "2026-03-10 00:00:00.000" },
+      ],
       ["/requisiciones-compras/nuevaRequisicionCompra", "POST", nuevaRequisicion("E002")],
-      ["/requisiciones-compras/cancelarRequisicionCompra", "POST", { idRequisicionCompra: 1, codigoEmpleadoCancela: "E002" }],
-      ["/requisiciones-compras/autorizarRequisicionCompra", "POST", { idRegistro: 1, idRequisicionCompra: 10, estaAutorizado: true, codigoEmpleadoAutoriza: "E003" }],
-      ["/requisiciones-compras/anularRequisicionCompraDetalle", "POST", { idDetalle: 1, anulado: true, codigoempleadoAnulo: "E003" }],
-      ["/requisiciones-compras/seleccionarCotizacion", "POST", { listaDetalleCotizaciones: [], codigoEmpleadoAutoriza: "E002" }],
+      [
+        "/requisiciones-compras/cancelarRequisicionCompra",
+        "POST",
+        { idRequisicionCompra: 1, codigoEmpleadoCancela: "E002" },
+      ],
+      [
+        "/requisiciones-compras/autorizarRequisicionCompra",
+        "POST",
+        { idRegistro: 1, idRequisicionCompra: 10, estaAutorizado: true, codigoEmpleadoAutoriza: "E003" },
+      ],
+      [
+        "/requisiciones-compras/anularRequisicionCompraDetalle",
+        "POST",
+        { idDetalle: 1, anulado: true, codigoempleadoAnulo: "E003" },
+      ],
+      [
+        "/requisiciones-compras/seleccionarCotizacion",
+        "POST",
+        { listaDetalleCotizaciones: [], codigoEmpleadoAutoriza: "E002" },
+      ],
       ["/orden-compra-proforma/obtenerListaOrdenesSinAutorizar?codigoEmpleado=E003", "GET"],
-      ["/orden-compra/crearOrdenCompraDesdeOrdenCompraProforma", "POST", { idOrdenCompraProforma: 1, codigoEmpleadoAutoriza: "E003" }],
+      [
+        "/orden-compra/crearOrdenCompraDesdeOrdenCompraProforma",
+        "POST",
+        { idOrdenCompraProforma: 1, codigoEmpleadoAutoriza: "E003" },
+      ],
       ["/accesos/obtenerAccesosAppPorCargo?idCargo=3", "GET"],
     ];
     for (const [url, metodo, cuerpo] of casos) {
@@ -145,7 +190,10 @@ describe("who may ask for what", () => {
 
   it("access rights come from the token's position", async () => {
     // compras (position 2) has the proforma entry disabled.
-    const menu = (await compras.get("/accesos/obtenerAccesosAppPorCargo?idCargo=2")).json() as { id_menu: number; enabled: boolean }[];
+    const menu = (await compras.get("/accesos/obtenerAccesosAppPorCargo?idCargo=2")).json() as {
+      id_menu: number;
+      enabled: boolean;
+    }[];
     expect(menu.find((m) => m.id_menu === 250)?.enabled).toBe(false);
     const r = await compras.get("/orden-compra-proforma/obtenerListaOrdenesSinAutorizar?codigoEmpleado=E002");
     expect(r.status).toBe(403);
@@ -154,12 +202,27 @@ describe("who may ask for what", () => {
   });
 
   it("the side menu of demo has every app route, one disabled entry and one without route", async () => {
-    const menu = (await demo.get("/accesos/obtenerAccesosAppPorCargo?idCargo=1")).json() as { id_menu: number; ruta: string; enabled: boolean; icono: string }[];
+    const menu = (await demo.get("/accesos/obtenerAccesosAppPorCargo?idCargo=1")).json() as {
+      id_menu: number;
+      ruta: string;
+      enabled: boolean;
+      icono: string;
+    }[];
     const rutas = menu.filter((m) => m.enabled).map((m) => m.ruta);
-    expect(rutas).toEqual(expect.arrayContaining(["/requisicion-compras", "/ordenes-de-compra/lista-ordenes-sin-autorizar", "/requisicion_recurrente", "/home", ""]));
+    expect(rutas).toEqual(
+      expect.arrayContaining([
+        "/requisicion-compras",
+        "/ordenes-de-compra/lista-ordenes-sin-autorizar",
+        "/requisicion_recurrente",
+        "/home",
+        "",
+      ]),
+    );
     expect(menu.find((m) => m.ruta === "/requisicion-compras")?.id_menu).toBe(240);
     expect(menu.filter((m) => !m.enabled)).toHaveLength(1);
-    expect(new Set(menu.map((m) => m.icono))).toEqual(new Set(["document_scanner_outlined", "refresh_outlined", "shopping_bag_outlined"]));
+    expect(new Set(menu.map((m) => m.icono))).toEqual(
+      new Set(["document_scanner_outlined", "refresh_outlined", "shopping_bag_outlined"]),
+    );
   });
 
   it("unknown numbers are 404 with a Spanish message", async () => {
@@ -175,8 +238,16 @@ describe("who may ask for what", () => {
 
   it("another employee's requisition detail and template are refused", async () => {
     // Requisition 1 is demo's, with E004 as client; compras takes no part in it.
-    expect((await compras.get("/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=1")).status).toBe(403);
-    expect((await compras.get("/requisiciones-recurrentes/obtenerDetalleRequisicionRecurrente?idRequisitionCompraRecurrente=1")).status).toBe(403);
+    expect(
+      (await compras.get("/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=1")).status,
+    ).toBe(403);
+    expect(
+      (
+        await compras.get(
+          "/requisiciones-recurrentes/obtenerDetalleRequisicionRecurrente?idRequisitionCompraRecurrente=1",
+        )
+      ).status,
+    ).toBe(403);
   });
 });
 
@@ -190,17 +261,89 @@ describe("bad input is refused with 400 and a Spanish message", () => {
   afterAll(() => app.close());
 
   const casos: [string, string, unknown, RegExp][] = [
-    ["texto como número", "/requisiciones-compras/nuevaRequisicionCompra", nuevaRequisicion("E001", { idMoneda: "1" }), /"idMoneda" debe ser un número entero/],
-    ["sin productos", "/requisiciones-compras/nuevaRequisicionCompra", nuevaRequisicion("E001", { detalleProductos: [] }), /al menos 1/],
-    ["falta una clave", "/requisiciones-compras/nuevaRequisicionCompra", { ...nuevaRequisicion("E001"), listaArchivos: undefined }, /Falta el campo "listaArchivos"/],
-    ["cantidad cero", "/requisiciones-compras/nuevaRequisicionCompra", nuevaRequisicion("E001", { detalleProductos: [{ cantidadSolicitada: 0, unidadMedidaCantidad: 7, descripcion: "x" }] }), /mayor a 0/],
-    ["byte fuera de rango", "/requisiciones-compras/nuevaRequisicionCompra", nuevaRequisicion("E001", { listaArchivos: [{ archivo: [1, 256], nombreArchivo: "a.pdf", extension: "pdf" }] }), /menor o igual a 255/],
-    ["unidad inexistente", "/requisiciones-compras/nuevaRequisicionCompra", nuevaRequisicion("E001", { detalleProductos: [{ cantidadSolicitada: 1, unidadMedidaCantidad: 999, descripcion: "x" }] }), /unidad de medida 999 no existe/],
-    ["cliente inexistente", "/requisiciones-compras/nuevaRequisicionCompra", nuevaRequisicion("E001", { codigoempleadoCliente: "' OR 1=1;--" }), /cliente no existe/],
-    ["fecha ilegible", "/requisiciones-compras/getRequisicionesComprasFinalizadas", { codigoempleado: "E001", fechaDesde: "ayer", fechaHasta: "2026-03-10 00:00:00.000" }, /formato/],
-    ["rango invertido", "/requisiciones-compras/getRequisicionesComprasFinalizadas", { codigoempleado: "E001", fechaDesde: "2026-03-10 00:00:00.000", fechaHasta: "2026-03-01 00:00:00.000" }, /posterior/],
-    ["autorización falsa", "/requisiciones-compras/autorizarRequisicionCompra", { idRegistro: 1, idRequisicionCompra: 1, estaAutorizado: false, codigoEmpleadoAutoriza: "E001" }, /estaAutorizado/],
-    ["semanal sin días", "/requisiciones-recurrentes/nuevaRequisicionRecurrente", { idTipoRequisicion: 1, montoAproximado: 1, idMoneda: 1, detalleProductos: [{ cantidadSolicitada: 1, unidadMedidaCantidad: 7, descripcion: "x" }], listaProveedores: [], idTipoRecurrencia: 2, intervaloEntreRecurrencia: 1, diasDeSemana: [], fechasDelMes: [], archivos: [], codigoEmpleadoRegistra: "E001", codigoempleadoCliente: "" }, /día de la semana/],
+    [
+      "texto como número",
+      "/requisiciones-compras/nuevaRequisicionCompra",
+      nuevaRequisicion("E001", { idMoneda: "1" }),
+      /"idMoneda" debe ser un número entero/,
+    ],
+    [
+      "sin productos",
+      "/requisiciones-compras/nuevaRequisicionCompra",
+      nuevaRequisicion("E001", { detalleProductos: [] }),
+      /al menos 1/,
+    ],
+    [
+      "falta una clave",
+      "/requisiciones-compras/nuevaRequisicionCompra",
+      { ...nuevaRequisicion("E001"), listaArchivos: undefined },
+      /Falta el campo "listaArchivos"/,
+    ],
+    [
+      "cantidad cero",
+      "/requisiciones-compras/nuevaRequisicionCompra",
+      nuevaRequisicion("E001", {
+        detalleProductos: [{ cantidadSolicitada: 0, unidadMedidaCantidad: 7, descripcion: "x" }],
+      }),
+      /mayor a 0/,
+    ],
+    [
+      "byte fuera de rango",
+      "/requisiciones-compras/nuevaRequisicionCompra",
+      nuevaRequisicion("E001", { listaArchivos: [{ archivo: [1, 256], nombreArchivo: "a.pdf", extension: "pdf" }] }),
+      /menor o igual a 255/,
+    ],
+    [
+      "unidad inexistente",
+      "/requisiciones-compras/nuevaRequisicionCompra",
+      nuevaRequisicion("E001", {
+        detalleProductos: [{ cantidadSolicitada: 1, unidadMedidaCantidad: 999, descripcion: "x" }],
+      }),
+      /unidad de medida 999 no existe/,
+    ],
+    [
+      "cliente inexistente",
+      "/requisiciones-compras/nuevaRequisicionCompra",
+      nuevaRequisicion("E001", { codigoempleadoCliente: "' OR 1=1;--" }),
+      /cliente no existe/,
+    ],
+    [
+      "fecha ilegible",
+      "/requisiciones-compras/getRequisicionesComprasFinalizadas",
+      { codigoempleado: "E001", fechaDesde: "ayer", fechaHasta: "2026-03-10 00:00:00.000" },
+      /formato/,
+    ],
+    [
+      "rango invertido",
+      "/requisiciones-compras/getRequisicionesComprasFinalizadas",
+      { codigoempleado: "E001", fechaDesde: "2026-03-10 00:00:00.000", fechaHasta: "2026-03-01 00:00:00.000" },
+      /posterior/,
+    ],
+    [
+      "autorización falsa",
+      "/requisiciones-compras/autorizarRequisicionCompra",
+      { idRegistro: 1, idRequisicionCompra: 1, estaAutorizado: false, codigoEmpleadoAutoriza: "E001" },
+      /estaAutorizado/,
+    ],
+    [
+      "semanal sin días",
+      "/requisiciones-recurrentes/nuevaRequisicionRecurrente",
+      {
+        idTipoRequisicion: 1,
+        montoAproximado: 1,
+        idMoneda: 1,
+        detalleProductos: [{ cantidadSolicitada: 1, unidadMedidaCantidad: 7, descripcion: "x" }],
+        listaProveedores: [],
+        idTipoRecurrencia: 2,
+        intervaloEntreRecurrencia: 1,
+        diasDeSemana: [],
+        fechasDelMes: [],
+        archivos: [],
+        codigoEmpleadoRegistra: "E001",
+        codigoempleadoCliente: "",
+      },
+      /día de la semana/,
+    ],
   ];
   it.each(casos)("%s", async (_caso, url, cuerpo, mensaje) => {
     const r = await demo.post(url, cuerpo);

@@ -19,7 +19,11 @@ export function crearApp(extra: OpcionesApp = {}, reloj = new Reloj()) {
 }
 
 export async function entrar(app: FastifyInstance, usuario: string, clave = CLAVE) {
-  const r = await app.inject({ method: "POST", url: "/api/auth/iniciarSesion", payload: { usuario, clave, mac: "", ip: "" } });
+  const r = await app.inject({
+    method: "POST",
+    url: "/api/auth/iniciarSesion",
+    payload: { usuario, clave, mac: "", ip: "" },
+  });
   const token = r.json().token as string | null;
   if (!token) throw new Error(`no se pudo entrar como ${usuario}: ${r.body}`);
   return token;
@@ -44,7 +48,8 @@ export function cliente(app: FastifyInstance, token: string): Cliente {
   const headers = { authorization: `Bearer ${token}` };
   return {
     get: async (url) => envolver(await app.inject({ method: "GET", url: `/api${url}`, headers })),
-    post: async (url, body) => envolver(await app.inject({ method: "POST", url: `/api${url}`, headers, payload: body as object })),
+    post: async (url, body) =>
+      envolver(await app.inject({ method: "POST", url: `/api${url}`, headers, payload: body as object })),
   };
 }
 

@@ -79,7 +79,8 @@ describe("answers of the seeded demo back end decode with the app's records", ()
 
     const ids = new Set<number>();
     for (const data of Object.values(listas)) {
-      for (const r of decodeList("RequisicionOrdenCompra", requisicionOrdenCompraSchema, data)) ids.add(r.idRequisicionCompra);
+      for (const r of decodeList("RequisicionOrdenCompra", requisicionOrdenCompraSchema, data))
+        ids.add(r.idRequisicionCompra);
     }
     for (const id of ids) {
       const detalle = RequisicionOrdenCompra.fromJson(

@@ -12,7 +12,13 @@ export const Moneda = z.strictObject({ codigomoneda: int, descripcion: str, simb
 export const Empleado = z.strictObject({ codigoempleado: str, nombre: str });
 export const Proveedor = z.strictObject({ codigoproveedor: str, nombre: str });
 export const FormaPago = z.strictObject({ id_forma_pago: int, nombre_forma_pago: str });
-export const UnidadMedida = z.strictObject({ idUnidadMedida: int, unidadMedida: str, unidadMedidaCorta: str, idUnidadMedidaTipo: int, unidadMedidaTipo: str });
+export const UnidadMedida = z.strictObject({
+  idUnidadMedida: int,
+  unidadMedida: str,
+  unidadMedidaCorta: str,
+  idUnidadMedidaTipo: int,
+  unidadMedidaTipo: str,
+});
 export const TipoRequisicion = z.strictObject({
   idTipoRequisicionCompra: int,
   tipoRequisicionCompra: str,
@@ -35,9 +41,25 @@ export const DataLogin = z.object({
   token: n(str),
 });
 
-type Acceso = { id_menu: number; menu_item: string; icono?: string | null; ruta?: string | null; nivel: number; enabled: boolean; items: Acceso[] };
+type Acceso = {
+  id_menu: number;
+  menu_item: string;
+  icono?: string | null;
+  ruta?: string | null;
+  nivel: number;
+  enabled: boolean;
+  items: Acceso[];
+};
 export const Acceso: z.ZodType<Acceso> = z.lazy(() =>
-  z.object({ id_menu: int, menu_item: str, icono: n(str), ruta: n(str), nivel: int, enabled: bool, items: z.array(Acceso) }),
+  z.object({
+    id_menu: int,
+    menu_item: str,
+    icono: n(str),
+    ruta: n(str),
+    nivel: int,
+    enabled: bool,
+    items: z.array(Acceso),
+  }),
 );
 
 export const Detalle = z.object({
@@ -142,13 +164,31 @@ export const Requisicion = z.object({
     }),
   ),
   listaProveedores: z.array(z.object({ nombreProveedor: str, urlPaginaWebProveedor: n(str) })),
-  historialCambioEstado: z.array(z.object({ codigoEmpleado: str, nombreEmpleado: str, estadoRequisicion: Estado, fechaRegistro: iso, fechaRegistroFormateado: str })),
+  historialCambioEstado: z.array(
+    z.object({
+      codigoEmpleado: str,
+      nombreEmpleado: str,
+      estadoRequisicion: Estado,
+      fechaRegistro: iso,
+      fechaRegistroFormateado: str,
+    }),
+  ),
   ordencompraid: z.array(z.object({ idOrdenCompra: int })),
   detalleRequisicion: z.array(Detalle),
 });
 
-export const TipoRecurrencia = z.strictObject({ idTipoRecurrencia: int, nombreTipoRecurrencia: str, estadoRecurrencia: bool });
-export const DiaSemana = z.strictObject({ idDiaSemana: int, nombre: str, nombreUnaLetra: str, nombreDosLetras: str, nombreTresLetras: str });
+export const TipoRecurrencia = z.strictObject({
+  idTipoRecurrencia: int,
+  nombreTipoRecurrencia: str,
+  estadoRecurrencia: bool,
+});
+export const DiaSemana = z.strictObject({
+  idDiaSemana: int,
+  nombre: str,
+  nombreUnaLetra: str,
+  nombreDosLetras: str,
+  nombreTresLetras: str,
+});
 
 export const Plantilla = z.object({
   idRequisicionCompraRecurrente: int,

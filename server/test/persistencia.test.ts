@@ -22,7 +22,9 @@ describe("data folder", () => {
     let app = buildApp({ dataDir, demoPassword: CLAVE, schedulerIntervalMs: 0 });
     expect(existsSync(path.join(dataDir, "orvia-demo.sqlite"))).toBe(true);
     const token = await entrar(app, "demo");
-    const id = Number((await cliente(app, token).post("/requisiciones-compras/nuevaRequisicionCompra", nuevaRequisicion("E001"))).body);
+    const id = Number(
+      (await cliente(app, token).post("/requisiciones-compras/nuevaRequisicionCompra", nuevaRequisicion("E001"))).body,
+    );
     await app.close();
 
     app = buildApp({ dataDir, demoPassword: "otra-clave-no-se-usa", schedulerIntervalMs: 0 });
@@ -38,7 +40,8 @@ describe("data folder", () => {
     const base = buildApp({ demoPassword: CLAVE, schedulerIntervalMs: 0 });
     const escalada = buildApp({ demoPassword: CLAVE, schedulerIntervalMs: 0, demoScale: 300 });
     const cuenta = async (app: typeof base) =>
-      (await cliente(app, await entrar(app, "demo")).get("/requisiciones-compras/getRequisicionesCompras/E001")).json().length as number;
+      (await cliente(app, await entrar(app, "demo")).get("/requisiciones-compras/getRequisicionesCompras/E001")).json()
+        .length as number;
     expect((await cuenta(escalada)) - (await cuenta(base))).toBe(300);
     await Promise.all([base.close(), escalada.close()]);
   });
@@ -48,8 +51,12 @@ describe("data folder", () => {
     const demo = cliente(app, await entrar(app, "demo"));
     const r = (await demo.get("/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=2")).json();
     const [buena, sinProducto] = [
-      r.listaCotizaciones[0].detalleCotizacion.find((o: { conRespuestaPorParteDelProveedor: boolean }) => o.conRespuestaPorParteDelProveedor),
-      r.listaCotizaciones.flatMap((c: { detalleCotizacion: unknown[] }) => c.detalleCotizacion).find((o: { conRespuestaPorParteDelProveedor: boolean }) => !o.conRespuestaPorParteDelProveedor),
+      r.listaCotizaciones[0].detalleCotizacion.find(
+        (o: { conRespuestaPorParteDelProveedor: boolean }) => o.conRespuestaPorParteDelProveedor,
+      ),
+      r.listaCotizaciones
+        .flatMap((c: { detalleCotizacion: unknown[] }) => c.detalleCotizacion)
+        .find((o: { conRespuestaPorParteDelProveedor: boolean }) => !o.conRespuestaPorParteDelProveedor),
     ];
     const s = await demo.post("/requisiciones-compras/seleccionarCotizacion", {
       listaDetalleCotizaciones: [
@@ -59,8 +66,14 @@ describe("data folder", () => {
       codigoEmpleadoAutoriza: "E001",
     });
     expect(s.status).toBe(400);
-    const despues = (await demo.get("/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=2")).json();
-    expect(despues.listaCotizaciones.flatMap((c: { detalleCotizacion: { estaAutorizada: boolean }[] }) => c.detalleCotizacion).some((o: { estaAutorizada: boolean }) => o.estaAutorizada)).toBe(false);
+    const despues = (
+      await demo.get("/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=2")
+    ).json();
+    expect(
+      despues.listaCotizaciones
+        .flatMap((c: { detalleCotizacion: { estaAutorizada: boolean }[] }) => c.detalleCotizacion)
+        .some((o: { estaAutorizada: boolean }) => o.estaAutorizada),
+    ).toBe(false);
     expect(despues.estado.id_estado).toBe(2);
     await app.close();
   });
@@ -88,7 +101,11 @@ describe("started from the shell", () => {
     });
     expect(salida).toMatch(/demo\s+E001/);
     expect(salida).not.toContain(CLAVE);
-    const r = await fetch(`${base}/auth/iniciarSesion`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ usuario: "demo", clave: CLAVE, mac: "", ip: "" }) });
+    const r = await fetch(`${base}/auth/iniciarSesion`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ usuario: "demo", clave: CLAVE, mac: "", ip: "" }),
+    });
     expect(((await r.json()) as { login_correcto: boolean }).login_correcto).toBe(true);
     const codigo = await new Promise<number | null>((resolve) => {
       hijo.on("exit", (c) => resolve(c));

@@ -10,13 +10,18 @@ let demo: Cliente, compras: Cliente, gerencia: Cliente;
 
 beforeEach(async () => {
   app = crearApp().app;
-  [demo, compras, gerencia] = await Promise.all(["demo", "compras", "gerencia"].map(async (u) => cliente(app, await entrar(app, u))));
+  [demo, compras, gerencia] = await Promise.all(
+    ["demo", "compras", "gerencia"].map(async (u) => cliente(app, await entrar(app, u))),
+  );
 });
 afterEach(() => app.close());
 
 const detalle = async (c: Cliente, id: number): Promise<Req> =>
-  Requisicion.parse((await c.get(`/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=${id}`)).json());
-const ids = async (c: Cliente, url: string) => ((await c.get(url)).json() as { idRequisicionCompra: number }[]).map((r) => r.idRequisicionCompra);
+  Requisicion.parse(
+    (await c.get(`/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=${id}`)).json(),
+  );
+const ids = async (c: Cliente, url: string) =>
+  ((await c.get(url)).json() as { idRequisicionCompra: number }[]).map((r) => r.idRequisicionCompra);
 const crear = async (c: Cliente, codigo: string, extra: Record<string, unknown> = {}) => {
   const r = await c.post("/requisiciones-compras/nuevaRequisicionCompra", nuevaRequisicion(codigo, extra));
   expect(r.status, r.body).toBe(200);
@@ -33,10 +38,21 @@ const ofertas = (r: Req, idDetalle: number) =>
     .flatMap((c) => c.detalleCotizacion.map((o) => ({ ...o, proveedor: c.codigoProveedor })))
     .filter((o) => o.itemDetalleRequisicionCompra.idDetalle === idDetalle)
     .sort((a, b) => (a.precioUnitarioProductoLempiras ?? 0) - (b.precioUnitarioProductoLempiras ?? 0));
-const seleccionar = (c: Cliente, codigo: string, lista: { idDetalleCotizacion: number; cantidadAutorizada: number; motivoSeleccion: string | null }[]) =>
-  c.post("/requisiciones-compras/seleccionarCotizacion", { listaDetalleCotizaciones: lista, codigoEmpleadoAutoriza: codigo });
+const seleccionar = (
+  c: Cliente,
+  codigo: string,
+  lista: { idDetalleCotizacion: number; cantidadAutorizada: number; motivoSeleccion: string | null }[],
+) =>
+  c.post("/requisiciones-compras/seleccionarCotizacion", {
+    listaDetalleCotizaciones: lista,
+    codigoEmpleadoAutoriza: codigo,
+  });
 const listaProformas = async () =>
-  (await demo.get("/orden-compra-proforma/obtenerListaOrdenesSinAutorizar?codigoEmpleado=E001")).json() as { ordencompraid: number; descripcion: string; codigoproveedor: string }[];
+  (await demo.get("/orden-compra-proforma/obtenerListaOrdenesSinAutorizar?codigoEmpleado=E001")).json() as {
+    ordencompraid: number;
+    descripcion: string;
+    codigoproveedor: string;
+  }[];
 
 /** A requisition of compras, authorised by demo and gerencia, with quotations in. */
 async function autorizada(lineas = [linea("Amortiguador delantero", 5), linea("Bomba de agua", 1)]) {
@@ -58,7 +74,11 @@ describe("authorisation", () => {
     expect((await autorizar(demo, "E001", id)).body).toBe("true");
     r = await detalle(compras, id);
     expect(r.estadoRequisicion.id_estado).toBe(1);
-    expect(r.listaAutorizaciones.find((a) => a.codigoEmpleadoAutoriza === "E001")).toMatchObject({ estaAutorizado: true, fechaAutorizacion: expect.stringMatching(/^\d\d\/\d\d\/\d{4}/), imagenFirmaDigital: expect.any(String) });
+    expect(r.listaAutorizaciones.find((a) => a.codigoEmpleadoAutoriza === "E001")).toMatchObject({
+      estaAutorizado: true,
+      fechaAutorizacion: expect.stringMatching(/^\d\d\/\d\d\/\d{4}/),
+      imagenFirmaDigital: expect.any(String),
+    });
     expect(await ids(demo, "/requisiciones-compras/getRequisicionesComprasPorAutorizar/E001")).not.toContain(id);
     expect(await ids(gerencia, "/requisiciones-compras/getRequisicionesComprasPorAutorizar/E003")).toContain(id);
     expect((await autorizar(demo, "E001", id)).status).toBe(409);
@@ -67,7 +87,11 @@ describe("authorisation", () => {
     r = await detalle(compras, id);
     expect(r.estadoRequisicion).toEqual({ id_estado: 2, descripcion_estado: "Autorizada" });
     expect(r.estado).toEqual({ id_estado: 2, descripcion_estado: "En cotización" });
-    expect(r.historialCambioEstado.map((h) => h.estadoRequisicion.descripcion_estado)).toEqual(["Solicitada", "Autorizada", "En cotización"]);
+    expect(r.historialCambioEstado.map((h) => h.estadoRequisicion.descripcion_estado)).toEqual([
+      "Solicitada",
+      "Autorizada",
+      "En cotización",
+    ]);
     // The purchasing desk has asked three suppliers; their prices differ.
     expect(r.listaCotizaciones).toHaveLength(3);
     const precios = ofertas(r, r.detalleRequisicion[0]!.idDetalle!).map((o) => o.precioUnitarioProductoLempiras);
@@ -78,7 +102,11 @@ describe("authorisation", () => {
   it("an employee cannot authorise in another's place", async () => {
     const id = await crear(compras, "E002");
     const deGerencia = (await detalle(demo, id)).listaAutorizaciones.find((a) => a.codigoEmpleadoAutoriza === "E003")!;
-    const r = await demo.post("/requisiciones-compras/autorizarRequisicionCompra", { ...deGerencia, codigoEmpleadoAutoriza: "E001", estaAutorizado: true });
+    const r = await demo.post("/requisiciones-compras/autorizarRequisicionCompra", {
+      ...deGerencia,
+      codigoEmpleadoAutoriza: "E001",
+      estaAutorizado: true,
+    });
     expect(r.status).toBe(403);
   });
 
@@ -87,18 +115,35 @@ describe("authorisation", () => {
     const id = await crear(gerencia, "E003", { idTipoRequisicionCompra: 2 });
     const r = await detalle(gerencia, id);
     expect([r.estadoRequisicion.id_estado, r.estado?.id_estado]).toEqual([2, 2]);
-    expect(r.listaAutorizaciones).toEqual([expect.objectContaining({ codigoEmpleadoAutoriza: "E003", estaAutorizado: true, fechaAutorizacion: expect.any(String) })]);
+    expect(r.listaAutorizaciones).toEqual([
+      expect.objectContaining({
+        codigoEmpleadoAutoriza: "E003",
+        estaAutorizado: true,
+        fechaAutorizacion: expect.any(String),
+      }),
+    ]);
   });
 });
 
 describe("editing and cancelling", () => {
   it("only the requester edits, and only before it is authorised", async () => {
     const id = await crear(compras, "E002");
-    const cambio = { idRequisicionCompra: id, ...nuevaRequisicion("E002", { montoAproximado: 999, detalleProductos: [linea("Solo esto", 3)] }), listaArchivos: undefined };
+    const cambio = {
+      idRequisicionCompra: id,
+      ...nuevaRequisicion("E002", { montoAproximado: 999, detalleProductos: [linea("Solo esto", 3)] }),
+      listaArchivos: undefined,
+    };
     expect((await compras.post("/requisiciones-compras/actualizarRequisicionCompra", cambio)).body).toBe("true");
     const r = await detalle(compras, id);
     expect([r.montoAproximado, r.detalleRequisicion.map((l) => l.descripcion)]).toEqual([999, ["Solo esto"]]);
-    expect((await demo.post("/requisiciones-compras/actualizarRequisicionCompra", { ...cambio, codigoEmpleadoSolicita: "E001" })).status).toBe(403);
+    expect(
+      (
+        await demo.post("/requisiciones-compras/actualizarRequisicionCompra", {
+          ...cambio,
+          codigoEmpleadoSolicita: "E001",
+        })
+      ).status,
+    ).toBe(403);
     await autorizar(demo, "E001", id);
     await autorizar(gerencia, "E003", id);
     expect((await compras.post("/requisiciones-compras/actualizarRequisicionCompra", cambio)).status).toBe(409);
@@ -106,24 +151,57 @@ describe("editing and cancelling", () => {
 
   it("requester or authoriser may cancel while the purchase state is 4 or less", async () => {
     const id = await crear(compras, "E002");
-    expect((await gerencia.post("/requisiciones-compras/cancelarRequisicionCompra", { idRequisicionCompra: id, codigoEmpleadoCancela: "E003" })).body).toBe("true");
+    expect(
+      (
+        await gerencia.post("/requisiciones-compras/cancelarRequisicionCompra", {
+          idRequisicionCompra: id,
+          codigoEmpleadoCancela: "E003",
+        })
+      ).body,
+    ).toBe("true");
     const r = await detalle(compras, id);
-    expect(r).toMatchObject({ estaCancelada: true, codigoEmpleadoCancela: "E003", nombreEmpleadoCancela: "José Manuel Pineda Castillo", estadoRequisicion: { id_estado: 3 } });
+    expect(r).toMatchObject({
+      estaCancelada: true,
+      codigoEmpleadoCancela: "E003",
+      nombreEmpleadoCancela: "José Manuel Pineda Castillo",
+      estadoRequisicion: { id_estado: 3 },
+    });
     expect(await ids(compras, "/requisiciones-compras/getRequisicionesCompras/E002")).not.toContain(id);
-    const fin = await compras.post("/requisiciones-compras/getRequisicionesComprasFinalizadas", { codigoempleado: "E002", fechaDesde: "2026-03-10 00:00:00.000", fechaHasta: "2026-03-10 00:00:00.000" });
+    const fin = await compras.post("/requisiciones-compras/getRequisicionesComprasFinalizadas", {
+      codigoempleado: "E002",
+      fechaDesde: "2026-03-10 00:00:00.000",
+      fechaHasta: "2026-03-10 00:00:00.000",
+    });
     expect((fin.json() as { idRequisicionCompra: number }[]).map((x) => x.idRequisicionCompra)).toContain(id);
     // Again: already cancelled.
-    expect((await compras.post("/requisiciones-compras/cancelarRequisicionCompra", { idRequisicionCompra: id, codigoEmpleadoCancela: "E002" })).status).toBe(409);
+    expect(
+      (
+        await compras.post("/requisiciones-compras/cancelarRequisicionCompra", {
+          idRequisicionCompra: id,
+          codigoEmpleadoCancela: "E002",
+        })
+      ).status,
+    ).toBe(409);
   });
 
   it("refuses cancelling once the purchase order exists, and refuses strangers", async () => {
     // Seeded requisition 5 is demo's, with its purchase order issued (state 5).
     expect((await detalle(demo, 5)).estado?.id_estado).toBe(5);
-    const r = await demo.post("/requisiciones-compras/cancelarRequisicionCompra", { idRequisicionCompra: 5, codigoEmpleadoCancela: "E001" });
+    const r = await demo.post("/requisiciones-compras/cancelarRequisicionCompra", {
+      idRequisicionCompra: 5,
+      codigoEmpleadoCancela: "E001",
+    });
     expect(r.status).toBe(409);
     expect(r.json().message).toMatch(/no se puede cancelar/);
     const id = await crear(demo, "E001");
-    expect((await compras.post("/requisiciones-compras/cancelarRequisicionCompra", { idRequisicionCompra: id, codigoEmpleadoCancela: "E002" })).status).toBe(403);
+    expect(
+      (
+        await compras.post("/requisiciones-compras/cancelarRequisicionCompra", {
+          idRequisicionCompra: id,
+          codigoEmpleadoCancela: "E002",
+        })
+      ).status,
+    ).toBe(403);
   });
 });
 
@@ -134,13 +212,34 @@ describe("quotation selection", () => {
     const l1 = r.detalleRequisicion[0]!;
     const [barata, cara] = ofertas(r, l1.idDetalle!).filter((o) => o.conRespuestaPorParteDelProveedor);
     const casos: [unknown[], number, string][] = [
-      [[{ idDetalleCotizacion: cara!.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "  " }], 400, "Ingrese el motivo por el cual esta eligiendo esta cotizacion."],
-      [[{ idDetalleCotizacion: barata!.idCotizacionDetalle, cantidadAutorizada: 0, motivoSeleccion: null }], 400, "No puedes autorizar una cantidad igual a 0 (Cero)"],
-      [[{ idDetalleCotizacion: barata!.idCotizacionDetalle, cantidadAutorizada: (barata!.cantidadDisponible ?? 0) + 1, motivoSeleccion: null }], 400, "No puedes autorizar una cantidad mayor a la disponible por el proveedor"],
+      [
+        [{ idDetalleCotizacion: cara!.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "  " }],
+        400,
+        "Ingrese el motivo por el cual esta eligiendo esta cotizacion.",
+      ],
+      [
+        [{ idDetalleCotizacion: barata!.idCotizacionDetalle, cantidadAutorizada: 0, motivoSeleccion: null }],
+        400,
+        "No puedes autorizar una cantidad igual a 0 (Cero)",
+      ],
+      [
+        [
+          {
+            idDetalleCotizacion: barata!.idCotizacionDetalle,
+            cantidadAutorizada: (barata!.cantidadDisponible ?? 0) + 1,
+            motivoSeleccion: null,
+          },
+        ],
+        400,
+        "No puedes autorizar una cantidad mayor a la disponible por el proveedor",
+      ],
       [[], 400, "Debe seleccionar al menos un item de las cotizaciones para poder terminar la autorizacion."],
     ];
     for (const [lista, status, message] of casos) {
-      const s = await compras.post("/requisiciones-compras/seleccionarCotizacion", { listaDetalleCotizaciones: lista, codigoEmpleadoAutoriza: "E002" });
+      const s = await compras.post("/requisiciones-compras/seleccionarCotizacion", {
+        listaDetalleCotizaciones: lista,
+        codigoEmpleadoAutoriza: "E002",
+      });
       expect([s.status, s.json().message]).toEqual([status, message]);
     }
   });
@@ -153,7 +252,10 @@ describe("quotation selection", () => {
       { idDetalleCotizacion: a!.idCotizacionDetalle, cantidadAutorizada: 3, motivoSeleccion: "x" },
       { idDetalleCotizacion: b!.idCotizacionDetalle, cantidadAutorizada: 3, motivoSeleccion: "x" },
     ]);
-    expect([s.status, s.json().message]).toEqual([400, "Esta autorizando 6.0 items, no puede autorizar mas de 5.0 items de este producto."]);
+    expect([s.status, s.json().message]).toEqual([
+      400,
+      "Esta autorizando 6.0 items, no puede autorizar mas de 5.0 items de este producto.",
+    ]);
   });
 
   it("marks chosen lines, and once every line is decided prepares one proforma order per chosen supplier", async () => {
@@ -161,27 +263,61 @@ describe("quotation selection", () => {
     let r = await detalle(compras, id);
     const [l1, l2] = r.detalleRequisicion;
     const o1 = ofertas(r, l1!.idDetalle!).find((o) => o.conRespuestaPorParteDelProveedor)!;
-    expect((await seleccionar(compras, "E002", [{ idDetalleCotizacion: o1.idCotizacionDetalle, cantidadAutorizada: o1.cantidadDisponible!, motivoSeleccion: null }])).body).toBe("true");
+    expect(
+      (
+        await seleccionar(compras, "E002", [
+          {
+            idDetalleCotizacion: o1.idCotizacionDetalle,
+            cantidadAutorizada: o1.cantidadDisponible!,
+            motivoSeleccion: null,
+          },
+        ])
+      ).body,
+    ).toBe("true");
     r = await detalle(compras, id);
     expect(r.estado?.id_estado).toBe(3);
     expect(r.detalleRequisicion.map((l) => l.decisionCompraTomada)).toEqual([true, false]);
-    const elegida = r.listaCotizaciones.flatMap((c) => c.detalleCotizacion).find((o) => o.idCotizacionDetalle === o1.idCotizacionDetalle)!;
-    expect(elegida).toMatchObject({ estaAutorizada: true, cantidadAutorizada: o1.cantidadDisponible, codigoEmpleadoAutoriza: "E002" });
+    const elegida = r.listaCotizaciones
+      .flatMap((c) => c.detalleCotizacion)
+      .find((o) => o.idCotizacionDetalle === o1.idCotizacionDetalle)!;
+    expect(elegida).toMatchObject({
+      estaAutorizada: true,
+      cantidadAutorizada: o1.cantidadDisponible,
+      codigoEmpleadoAutoriza: "E002",
+    });
     expect((await listaProformas()).filter((p) => p.descripcion.includes(`#${id}`))).toHaveLength(0);
 
     // The second line goes to another supplier (not the cheapest, so with a reason).
-    const o2 = ofertas(r, l2!.idDetalle!).find((o) => o.conRespuestaPorParteDelProveedor && o.proveedor !== o1.proveedor)!;
-    expect((await seleccionar(compras, "E002", [{ idDetalleCotizacion: o2.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "Mejor garantía" }])).body).toBe("true");
+    const o2 = ofertas(r, l2!.idDetalle!).find(
+      (o) => o.conRespuestaPorParteDelProveedor && o.proveedor !== o1.proveedor,
+    )!;
+    expect(
+      (
+        await seleccionar(compras, "E002", [
+          { idDetalleCotizacion: o2.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "Mejor garantía" },
+        ])
+      ).body,
+    ).toBe("true");
     r = await detalle(compras, id);
     expect(r.estado).toEqual({ id_estado: 4, descripcion_estado: "Orden proforma por autorizar" });
     const deEsta = (await listaProformas()).filter((p) => p.descripcion.includes(`#${id}`));
     expect(deEsta.map((p) => p.codigoproveedor).sort()).toEqual([o1.proveedor, o2.proveedor].sort());
 
-    const d = (await demo.get(`/orden-compra-proforma/obtenerDetalleOrdenCompraProforma?idOrdenCompraProforma=${deEsta[0]!.ordencompraid}`)).json();
+    const d = (
+      await demo.get(
+        `/orden-compra-proforma/obtenerDetalleOrdenCompraProforma?idOrdenCompraProforma=${deEsta[0]!.ordencompraid}`,
+      )
+    ).json();
     expect(d.requisicion_orden_compra.idRequisicionCompra).toBe(id);
     expect(d.totales.total).toBeCloseTo(d.totales.sub_total * 1.15, 2);
     // Lines already decided cannot be chosen again.
-    expect((await seleccionar(compras, "E002", [{ idDetalleCotizacion: o1.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" }])).status).toBe(409);
+    expect(
+      (
+        await seleccionar(compras, "E002", [
+          { idDetalleCotizacion: o1.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" },
+        ])
+      ).status,
+    ).toBe(409);
   });
 
   it("voiding, another supplier and renegotiation are stored; voiding the last open line completes the decision", async () => {
@@ -189,22 +325,44 @@ describe("quotation selection", () => {
     let r = await detalle(compras, id);
     const [l1, l2] = r.detalleRequisicion;
     const oferta = ofertas(r, l1!.idDetalle!).find((o) => o.conRespuestaPorParteDelProveedor)!;
-    await compras.post("/requisiciones-compras/udpCotizacionDetalle", { idDetalleCotizacion: oferta.idCotizacionDetalle, renegociarPrecio: true });
+    await compras.post("/requisiciones-compras/udpCotizacionDetalle", {
+      idDetalleCotizacion: oferta.idCotizacionDetalle,
+      renegociarPrecio: true,
+    });
     await compras.post("/requisiciones-compras/udpRequisicionCompraDetalle", { ...l2, cotizarOtroProveedor: true });
     r = await detalle(compras, id);
-    expect(r.listaCotizaciones.flatMap((c) => c.detalleCotizacion).find((o) => o.idCotizacionDetalle === oferta.idCotizacionDetalle)?.renegociarPrecio).toBe(true);
+    expect(
+      r.listaCotizaciones
+        .flatMap((c) => c.detalleCotizacion)
+        .find((o) => o.idCotizacionDetalle === oferta.idCotizacionDetalle)?.renegociarPrecio,
+    ).toBe(true);
     expect(r.detalleRequisicion[1]!.cotizarOtroProveedor).toBe(true);
-    const s = await seleccionar(compras, "E002", [{ idDetalleCotizacion: oferta.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" }]);
+    const s = await seleccionar(compras, "E002", [
+      { idDetalleCotizacion: oferta.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" },
+    ]);
     expect([s.status, s.json().message]).toEqual([409, "Hay productos marcados para renegociar!"]);
 
-    await compras.post("/requisiciones-compras/udpCotizacionDetalle", { idDetalleCotizacion: oferta.idCotizacionDetalle, renegociarPrecio: false });
-    await seleccionar(compras, "E002", [{ idDetalleCotizacion: oferta.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" }]);
+    await compras.post("/requisiciones-compras/udpCotizacionDetalle", {
+      idDetalleCotizacion: oferta.idCotizacionDetalle,
+      renegociarPrecio: false,
+    });
+    await seleccionar(compras, "E002", [
+      { idDetalleCotizacion: oferta.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" },
+    ]);
     expect((await detalle(compras, id)).estado?.id_estado).toBe(3);
-    await compras.post("/requisiciones-compras/anularRequisicionCompraDetalle", { idDetalle: l2!.idDetalle, anulado: true, codigoempleadoAnulo: "E002" });
+    await compras.post("/requisiciones-compras/anularRequisicionCompraDetalle", {
+      idDetalle: l2!.idDetalle,
+      anulado: true,
+      codigoempleadoAnulo: "E002",
+    });
     r = await detalle(compras, id);
     expect(r.detalleRequisicion[1]!.anulado).toBe(true);
     expect(r.estado?.id_estado).toBe(4);
-    const reactivar = await compras.post("/requisiciones-compras/anularRequisicionCompraDetalle", { idDetalle: l2!.idDetalle, anulado: false, codigoempleadoAnulo: "E002" });
+    const reactivar = await compras.post("/requisiciones-compras/anularRequisicionCompraDetalle", {
+      idDetalle: l2!.idDetalle,
+      anulado: false,
+      codigoempleadoAnulo: "E002",
+    });
     expect(reactivar.status).toBe(409);
   });
 });
@@ -214,42 +372,64 @@ describe("proforma orders", () => {
     const id = await autorizada([linea("Radiador Corolla", 1)]);
     const r = await detalle(compras, id);
     const o = ofertas(r, r.detalleRequisicion[0]!.idDetalle!).find((x) => x.conRespuestaPorParteDelProveedor)!;
-    await seleccionar(compras, "E002", [{ idDetalleCotizacion: o.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" }]);
+    await seleccionar(compras, "E002", [
+      { idDetalleCotizacion: o.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" },
+    ]);
     const p = (await listaProformas()).find((x) => x.descripcion.includes(`#${id}`))!;
     return { id, proforma: p.ordencompraid };
   }
 
   it("approving creates the purchase order shown in the requisition", async () => {
     const { id, proforma } = await conProforma();
-    const a = await demo.post("/orden-compra/crearOrdenCompraDesdeOrdenCompraProforma", { idOrdenCompraProforma: proforma, codigoEmpleadoAutoriza: "E001" });
+    const a = await demo.post("/orden-compra/crearOrdenCompraDesdeOrdenCompraProforma", {
+      idOrdenCompraProforma: proforma,
+      codigoEmpleadoAutoriza: "E001",
+    });
     expect(a.status).toBe(200);
     const r = await detalle(compras, id);
     expect(r.ordencompraid).toEqual([{ idOrdenCompra: Number(a.body) }]);
     expect(r.estado?.id_estado).toBe(5);
     expect((await listaProformas()).map((p) => p.ordencompraid)).not.toContain(proforma);
-    const otra = await demo.post("/orden-compra/crearOrdenCompraDesdeOrdenCompraProforma", { idOrdenCompraProforma: proforma, codigoEmpleadoAutoriza: "E001" });
+    const otra = await demo.post("/orden-compra/crearOrdenCompraDesdeOrdenCompraProforma", {
+      idOrdenCompraProforma: proforma,
+      codigoEmpleadoAutoriza: "E001",
+    });
     expect(otra.status).toBe(409);
   });
 
   it("rejecting hides it and gives the line back to the quotation choice", async () => {
     const { id, proforma } = await conProforma();
-    expect((await demo.get(`/orden-compra-proforma/rechazarOrdenCompraProforma?idOrdenCompraProforma=${proforma}`)).body).toBe("true");
+    expect(
+      (await demo.get(`/orden-compra-proforma/rechazarOrdenCompraProforma?idOrdenCompraProforma=${proforma}`)).body,
+    ).toBe("true");
     expect((await listaProformas()).map((p) => p.ordencompraid)).not.toContain(proforma);
     const r = await detalle(compras, id);
     expect(r.estado?.id_estado).toBe(2);
     expect(r.detalleRequisicion[0]!.decisionCompraTomada).toBe(false);
     expect(r.listaCotizaciones.flatMap((c) => c.detalleCotizacion).some((o) => o.estaAutorizada)).toBe(false);
-    expect((await demo.get(`/orden-compra-proforma/rechazarOrdenCompraProforma?idOrdenCompraProforma=${proforma}`)).status).toBe(409);
-    expect((await demo.get("/orden-compra-proforma/obtenerDetalleOrdenCompraProforma?idOrdenCompraProforma=99999")).status).toBe(404);
+    expect(
+      (await demo.get(`/orden-compra-proforma/rechazarOrdenCompraProforma?idOrdenCompraProforma=${proforma}`)).status,
+    ).toBe(409);
+    expect(
+      (await demo.get("/orden-compra-proforma/obtenerDetalleOrdenCompraProforma?idOrdenCompraProforma=99999")).status,
+    ).toBe(404);
   });
 
   it("seeded orders from the order plan come with and without vehicle and recipients", async () => {
     const detalles = await Promise.all(
-      (await listaProformas()).map(async (p) => (await demo.get(`/orden-compra-proforma/obtenerDetalleOrdenCompraProforma?idOrdenCompraProforma=${p.ordencompraid}`)).json()),
+      (await listaProformas()).map(async (p) =>
+        (
+          await demo.get(
+            `/orden-compra-proforma/obtenerDetalleOrdenCompraProforma?idOrdenCompraProforma=${p.ordencompraid}`,
+          )
+        ).json(),
+      ),
     );
     const delPlan = detalles.filter((d) => d.requisicion_orden_compra === null);
     expect(delPlan.some((d) => d.detalle_vehiculo.sucursal_nombre_corto && d.lista_correos.length > 0)).toBe(true);
-    expect(delPlan.some((d) => !("sucursal_nombre_corto" in d.detalle_vehiculo) && d.lista_correos.length === 0)).toBe(true);
+    expect(delPlan.some((d) => !("sucursal_nombre_corto" in d.detalle_vehiculo) && d.lista_correos.length === 0)).toBe(
+      true,
+    );
     expect(detalles.some((d) => d.requisicion_orden_compra !== null)).toBe(true);
   });
 });
@@ -260,8 +440,20 @@ describe("attached files", () => {
     const html = Buffer.from("<script>alert(1)</script>");
     const id = await crear(demo, "E001", {
       listaArchivos: [
-        { idRegistro: null, urlArchivo: null, archivo: [...pdf], nombreArchivo: "factura proforma.pdf", extension: "pdf" },
-        { idRegistro: null, urlArchivo: null, archivo: [...html], nombreArchivo: "../../etc/página", extension: "html" },
+        {
+          idRegistro: null,
+          urlArchivo: null,
+          archivo: [...pdf],
+          nombreArchivo: "factura proforma.pdf",
+          extension: "pdf",
+        },
+        {
+          idRegistro: null,
+          urlArchivo: null,
+          archivo: [...html],
+          nombreArchivo: "../../etc/página",
+          extension: "html",
+        },
       ],
     });
     const [a, b] = (await detalle(demo, id)).listaArchivos;
@@ -275,17 +467,28 @@ describe("attached files", () => {
     expect([r.statusCode, r.headers["content-type"], r.rawPayload.equals(pdf)]).toEqual([200, "application/pdf", true]);
     expect(r.headers["access-control-allow-origin"]).toBe("http://localhost:5173");
     const h = await app.inject({ method: "GET", url: new URL(b!.urlArchivo!).pathname });
-    expect([h.headers["content-type"], h.headers["content-disposition"]]).toEqual(["application/octet-stream", expect.stringMatching(/^attachment;/)]);
+    expect([h.headers["content-type"], h.headers["content-disposition"]]).toEqual([
+      "application/octet-stream",
+      expect.stringMatching(/^attachment;/),
+    ]);
 
     const adivinada = url.pathname.replace(/archivos\/[^/]+/, `archivos/${"A".repeat(32)}`);
     expect((await app.inject({ method: "GET", url: adivinada })).statusCode).toBe(404);
   });
 
   it("CORS allows loopback origins only, unless configured", async () => {
-    const r = await app.inject({ method: "OPTIONS", url: "/api/core/getMonedas", headers: { origin: "http://evil.example.com", "access-control-request-method": "GET" } });
+    const r = await app.inject({
+      method: "OPTIONS",
+      url: "/api/core/getMonedas",
+      headers: { origin: "http://evil.example.com", "access-control-request-method": "GET" },
+    });
     expect(r.headers["access-control-allow-origin"]).toBeUndefined();
     const otra = crearApp({ corsOrigin: "https://compras.orvia.example.com" }).app;
-    const s = await otra.inject({ method: "OPTIONS", url: "/api/core/getMonedas", headers: { origin: "https://compras.orvia.example.com", "access-control-request-method": "GET" } });
+    const s = await otra.inject({
+      method: "OPTIONS",
+      url: "/api/core/getMonedas",
+      headers: { origin: "https://compras.orvia.example.com", "access-control-request-method": "GET" },
+    });
     expect(s.headers["access-control-allow-origin"]).toBe("https://compras.orvia.example.com");
     await otra.close();
   });

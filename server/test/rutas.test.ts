@@ -49,18 +49,26 @@ describe("every route answers in the shape the app decodes", () => {
   });
 
   it("detail of a requisition, of a proforma order and of a template", async () => {
-    const req = F.Requisicion.parse((await demo.get("/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=2")).json());
+    const req = F.Requisicion.parse(
+      (await demo.get("/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=2")).json(),
+    );
     expect(req.idRequisicionCompra).toBe(2);
     expect(req.listaCotizaciones.length).toBeGreaterThan(0);
 
-    const lista = (await demo.get("/orden-compra-proforma/obtenerListaOrdenesSinAutorizar?codigoEmpleado=E001")).json() as { ordencompraid: number }[];
+    const lista = (
+      await demo.get("/orden-compra-proforma/obtenerListaOrdenesSinAutorizar?codigoEmpleado=E001")
+    ).json() as { ordencompraid: number }[];
     for (const { ordencompraid } of lista) {
-      const d = await demo.get(`/orden-compra-proforma/obtenerDetalleOrdenCompraProforma?idOrdenCompraProforma=${ordencompraid}`);
+      const d = await demo.get(
+        `/orden-compra-proforma/obtenerDetalleOrdenCompraProforma?idOrdenCompraProforma=${ordencompraid}`,
+      );
       expect(d.status).toBe(200);
       expect(F.ProformaDetalle.parse(d.json()).id_compra).toBe(ordencompraid);
     }
 
-    const p = await demo.get("/requisiciones-recurrentes/obtenerDetalleRequisicionRecurrente?idRequisitionCompraRecurrente=1");
+    const p = await demo.get(
+      "/requisiciones-recurrentes/obtenerDetalleRequisicionRecurrente?idRequisitionCompraRecurrente=1",
+    );
     expect(F.Plantilla.parse(p.json()).idRequisicionCompraRecurrente).toBe(1);
   });
 
@@ -69,21 +77,41 @@ describe("every route answers in the shape the app decodes", () => {
     expect(r.status).toBe(200);
     expect(r.tipo).toContain("text/plain");
     expect(r.body).toMatch(/^[1-9]\d*$/);
-    const d = F.Requisicion.parse((await demo.get(`/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=${r.body}`)).json());
+    const d = F.Requisicion.parse(
+      (await demo.get(`/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=${r.body}`)).json(),
+    );
     expect(d.detalleRequisicion.map((l) => l.descripcion)).toEqual(["Filtro de aceite Hilux", "Bujía NGK"]);
     expect(d.nombreCliente).toBe("María Fernanda Zelaya Ordóñez");
   });
 
   it("Boolean operations answer exactly true as text/plain", async () => {
-    const id = Number((await demo.post("/requisiciones-compras/nuevaRequisicionCompra", nuevaRequisicion("E001"))).body);
-    const d = F.Requisicion.parse((await demo.get(`/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=${id}`)).json());
-    const cot = F.Requisicion.parse((await demo.get("/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=2")).json());
+    const id = Number(
+      (await demo.post("/requisiciones-compras/nuevaRequisicionCompra", nuevaRequisicion("E001"))).body,
+    );
+    const d = F.Requisicion.parse(
+      (await demo.get(`/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=${id}`)).json(),
+    );
+    const cot = F.Requisicion.parse(
+      (await demo.get("/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=2")).json(),
+    );
     const lineaCot = cot.listaCotizaciones[0]!.detalleCotizacion[0]!;
     const operaciones: [string, unknown][] = [
-      ["/requisiciones-compras/actualizarRequisicionCompra", { idRequisicionCompra: id, ...nuevaRequisicion("E001"), listaArchivos: undefined }],
-      ["/requisiciones-compras/udpRequisicionCompraDetalle", { ...cot.detalleRequisicion[1], cotizarOtroProveedor: true }],
-      ["/requisiciones-compras/udpCotizacionDetalle", { idDetalleCotizacion: lineaCot.idCotizacionDetalle, renegociarPrecio: true }],
-      ["/requisiciones-compras/anularRequisicionCompraDetalle", { idDetalle: d.detalleRequisicion[0]!.idDetalle, anulado: true, codigoempleadoAnulo: "E001" }],
+      [
+        "/requisiciones-compras/actualizarRequisicionCompra",
+        { idRequisicionCompra: id, ...nuevaRequisicion("E001"), listaArchivos: undefined },
+      ],
+      [
+        "/requisiciones-compras/udpRequisicionCompraDetalle",
+        { ...cot.detalleRequisicion[1], cotizarOtroProveedor: true },
+      ],
+      [
+        "/requisiciones-compras/udpCotizacionDetalle",
+        { idDetalleCotizacion: lineaCot.idCotizacionDetalle, renegociarPrecio: true },
+      ],
+      [
+        "/requisiciones-compras/anularRequisicionCompraDetalle",
+        { idDetalle: d.detalleRequisicion[0]!.idDetalle, anulado: true, codigoempleadoAnulo: "E001" },
+      ],
       ["/requisiciones-compras/cancelarRequisicionCompra", { idRequisicionCompra: id, codigoEmpleadoCancela: "E001" }],
     ];
     for (const [url, body] of operaciones) {
@@ -95,34 +123,59 @@ describe("every route answers in the shape the app decodes", () => {
 
   it("authorising, choosing quotations, approving and rejecting proforma orders", async () => {
     const compras = cliente(app, await entrar(app, "compras"));
-    const id = Number((await compras.post("/requisiciones-compras/nuevaRequisicionCompra", nuevaRequisicion("E002", { idTipoRequisicionCompra: 2 }))).body);
-    const pendiente = F.Requisicion.parse((await demo.get(`/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=${id}`)).json());
+    const id = Number(
+      (
+        await compras.post(
+          "/requisiciones-compras/nuevaRequisicionCompra",
+          nuevaRequisicion("E002", { idTipoRequisicionCompra: 2 }),
+        )
+      ).body,
+    );
+    const pendiente = F.Requisicion.parse(
+      (await demo.get(`/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=${id}`)).json(),
+    );
     const mia = pendiente.listaAutorizaciones.find((a) => a.codigoEmpleadoAutoriza === "E001")!;
     const aut = await demo.post("/requisiciones-compras/autorizarRequisicionCompra", { ...mia, estaAutorizado: true });
     expect(aut.body).toBe("true");
 
-    const conCot = F.Requisicion.parse((await demo.get(`/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=${id}`)).json());
+    const conCot = F.Requisicion.parse(
+      (await demo.get(`/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=${id}`)).json(),
+    );
     const seleccion = conCot.detalleRequisicion.map((l) => {
       const ofertas = conCot.listaCotizaciones
         .filter((c) => c.cotizacionCompleta)
         .flatMap((c) => c.detalleCotizacion)
         .filter((o) => o.itemDetalleRequisicionCompra.idDetalle === l.idDetalle && o.conRespuestaPorParteDelProveedor);
       const o = ofertas[0]!;
-      return { idDetalleCotizacion: o.idCotizacionDetalle, cantidadAutorizada: Math.min(o.cantidadDisponible ?? 0, l.cantidadSolicitada ?? 0), motivoSeleccion: "Entrega inmediata" };
+      return {
+        idDetalleCotizacion: o.idCotizacionDetalle,
+        cantidadAutorizada: Math.min(o.cantidadDisponible ?? 0, l.cantidadSolicitada ?? 0),
+        motivoSeleccion: "Entrega inmediata",
+      };
     });
-    const sel = await compras.post("/requisiciones-compras/seleccionarCotizacion", { listaDetalleCotizaciones: seleccion, codigoEmpleadoAutoriza: "E002" });
+    const sel = await compras.post("/requisiciones-compras/seleccionarCotizacion", {
+      listaDetalleCotizaciones: seleccion,
+      codigoEmpleadoAutoriza: "E002",
+    });
     expect([sel.status, sel.body]).toEqual([200, "true"]);
 
-    const proformas = (await demo.get("/orden-compra-proforma/obtenerListaOrdenesSinAutorizar?codigoEmpleado=E001")).json() as { ordencompraid: number; descripcion: string }[];
+    const proformas = (
+      await demo.get("/orden-compra-proforma/obtenerListaOrdenesSinAutorizar?codigoEmpleado=E001")
+    ).json() as { ordencompraid: number; descripcion: string }[];
     const deEsta = proformas.filter((p) => p.descripcion.includes(`#${id}`));
     expect(deEsta.length).toBeGreaterThan(0);
-    const aprobada = await demo.post("/orden-compra/crearOrdenCompraDesdeOrdenCompraProforma", { idOrdenCompraProforma: deEsta[0]!.ordencompraid, codigoEmpleadoAutoriza: "E001" });
+    const aprobada = await demo.post("/orden-compra/crearOrdenCompraDesdeOrdenCompraProforma", {
+      idOrdenCompraProforma: deEsta[0]!.ordencompraid,
+      codigoEmpleadoAutoriza: "E001",
+    });
     expect(aprobada.status).toBe(200);
     expect(aprobada.tipo).toContain("text/plain");
     expect(aprobada.body).toMatch(/^[1-9]\d*$/);
 
     const otra = proformas.find((p) => !p.descripcion.includes(`#${id}`))!;
-    const rechazo = await demo.get(`/orden-compra-proforma/rechazarOrdenCompraProforma?idOrdenCompraProforma=${otra.ordencompraid}`);
+    const rechazo = await demo.get(
+      `/orden-compra-proforma/rechazarOrdenCompraProforma?idOrdenCompraProforma=${otra.ordencompraid}`,
+    );
     expect([rechazo.status, rechazo.body]).toEqual([200, "true"]);
   });
 
@@ -137,7 +190,15 @@ describe("every route answers in the shape the app decodes", () => {
       intervaloEntreRecurrencia: 1,
       diasDeSemana: [5, 1],
       fechasDelMes: [],
-      archivos: [{ idRegistro: null, urlArchivo: null, archivo: [104, 111, 108, 97], nombreArchivo: "nota.txt", extension: "txt" }],
+      archivos: [
+        {
+          idRegistro: null,
+          urlArchivo: null,
+          archivo: [104, 111, 108, 97],
+          nombreArchivo: "nota.txt",
+          extension: "txt",
+        },
+      ],
       codigoEmpleadoRegistra: "E001",
       codigoempleadoCliente: "",
     };
@@ -153,7 +214,11 @@ describe("every route answers in the shape the app decodes", () => {
     });
     expect([e.status, e.body]).toEqual([200, "true"]);
     const d = F.Plantilla.parse(
-      (await demo.get(`/requisiciones-recurrentes/obtenerDetalleRequisicionRecurrente?idRequisitionCompraRecurrente=${g.idRequisicionCompraRecurrente}`)).json(),
+      (
+        await demo.get(
+          `/requisiciones-recurrentes/obtenerDetalleRequisicionRecurrente?idRequisitionCompraRecurrente=${g.idRequisicionCompraRecurrente}`,
+        )
+      ).json(),
     );
     expect(d.estaActiva).toBe(false);
     expect(d.recurrencia.diasSemanas).toEqual([5, 1]);

@@ -12,7 +12,10 @@ class ContadorState {
 }
 abstract class ContadorEvent {}
 class Sumar extends ContadorEvent {
-  constructor(readonly cuanto: number, readonly espera: Promise<void> = Promise.resolve()) {
+  constructor(
+    readonly cuanto: number,
+    readonly espera: Promise<void> = Promise.resolve(),
+  ) {
     super();
   }
 }

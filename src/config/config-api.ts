@@ -4,6 +4,8 @@ export class ConfigApi {
 
   constructor(env: { VITE_API_BASE_URL?: string; VITE_API_HOST?: string } = import.meta.env) {
     const explicit = env.VITE_API_BASE_URL?.trim();
-    this.baseUrl = explicit ? explicit.replace(/\/+$/, "") : `https://${env.VITE_API_HOST?.trim() || "localhost"}:8500/api`;
+    this.baseUrl = explicit
+      ? explicit.replace(/\/+$/, "")
+      : `https://${env.VITE_API_HOST?.trim() || "localhost"}:8500/api`;
   }
 }

@@ -1,4 +1,12 @@
-import { goExterno, goNamed, parsearEntero, RUTA_NO_ENCONTRADA, ubicacionDe, ubicacionPadre, type RutaApp } from "./routes";
+import {
+  goExterno,
+  goNamed,
+  parsearEntero,
+  RUTA_NO_ENCONTRADA,
+  ubicacionDe,
+  ubicacionPadre,
+  type RutaApp,
+} from "./routes";
 
 describe("route helpers", () => {
   it.each([

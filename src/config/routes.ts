@@ -25,7 +25,8 @@ export const rutas: readonly RutaApp[] = [
   { path: "/home", page: () => import("../screens/home/home-screen").then((m) => m.HomeScreen) },
   {
     path: "/requisicion-compras",
-    page: () => import("../screens/requisicion-compras/requisiciones-compras-screen").then((m) => m.RequisicionesComprasScreen),
+    page: () =>
+      import("../screens/requisicion-compras/requisiciones-compras-screen").then((m) => m.RequisicionesComprasScreen),
   },
   {
     path: "/loginAutomatico/:idMenu/:token",

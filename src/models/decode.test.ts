@@ -45,7 +45,10 @@ describe("decoding failures", () => {
   const schema = z.object({ fecha: fechaHora, numero: z.int() });
 
   it.each([
-    [{ fecha: "ayer", numero: 1 }, 'No se pudo leer Prueba: campo "fecha": el texto "ayer" no es una fecha y hora ISO 8601'],
+    [
+      { fecha: "ayer", numero: 1 },
+      'No se pudo leer Prueba: campo "fecha": el texto "ayer" no es una fecha y hora ISO 8601',
+    ],
     [{ fecha: 20260305, numero: 1 }, 'No se pudo leer Prueba: campo "fecha": se esperaba un texto y llegó un número'],
     [{ fecha: "2026-03-05", numero: 1e20 }, 'campo "numero": el número 100000000000000000000 está fuera del rango'],
   ])("%j fails naming the key", (json, texto) => {

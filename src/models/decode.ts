@@ -125,12 +125,26 @@ export class FechaHora {
   static desdeDate(date: Date, esUtc = false, microsegundo = 0): FechaHora {
     return esUtc
       ? new FechaHora(
-          date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(),
-          date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds(), microsegundo, true,
+          date.getUTCFullYear(),
+          date.getUTCMonth() + 1,
+          date.getUTCDate(),
+          date.getUTCHours(),
+          date.getUTCMinutes(),
+          date.getUTCSeconds(),
+          date.getUTCMilliseconds(),
+          microsegundo,
+          true,
         )
       : new FechaHora(
-          date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(),
-          date.getMinutes(), date.getSeconds(), date.getMilliseconds(), microsegundo, false,
+          date.getFullYear(),
+          date.getMonth() + 1,
+          date.getDate(),
+          date.getHours(),
+          date.getMinutes(),
+          date.getSeconds(),
+          date.getMilliseconds(),
+          microsegundo,
+          false,
         );
   }
 
@@ -150,7 +164,9 @@ export class FechaHora {
   /** The date alone, "2024-03-05". */
   toFechaIso(): string {
     const anio =
-      this.anio >= 0 && this.anio <= 9999 ? pad(this.anio, 4) : `${this.anio < 0 ? "-" : "+"}${pad(Math.abs(this.anio), 6)}`;
+      this.anio >= 0 && this.anio <= 9999
+        ? pad(this.anio, 4)
+        : `${this.anio < 0 ? "-" : "+"}${pad(Math.abs(this.anio), 6)}`;
     return `${anio}-${pad(this.mes, 2)}-${pad(this.dia, 2)}`;
   }
 

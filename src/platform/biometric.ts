@@ -31,7 +31,9 @@ export class LocalAuthUtil {
   async authenticate(): Promise<boolean> {
     if (!this.nativo()) return false;
     try {
-      await (await plugin()).authenticate({
+      await (
+        await plugin()
+      ).authenticate({
         reason: "Ingrese su huella digital",
         androidTitle: "Ingrese su huella digital",
         allowDeviceCredential: false,

@@ -10,9 +10,12 @@ describe("abrirPaginaWeb", () => {
     expect(Browser.open).toHaveBeenCalledWith({ url: new URL(direccion.trim()).href });
   });
 
-  it.each(["javascript:alert(1)", "file:///etc/passwd", "intent://x#Intent;end", "www.sin-esquema.hn", ""])("refuses %j", async (direccion) => {
-    vi.mocked(Browser.open).mockClear();
-    await expect(abrirPaginaWeb(direccion)).resolves.toBe(false);
-    expect(Browser.open).not.toHaveBeenCalled();
-  });
+  it.each(["javascript:alert(1)", "file:///etc/passwd", "intent://x#Intent;end", "www.sin-esquema.hn", ""])(
+    "refuses %j",
+    async (direccion) => {
+      vi.mocked(Browser.open).mockClear();
+      await expect(abrirPaginaWeb(direccion)).resolves.toBe(false);
+      expect(Browser.open).not.toHaveBeenCalled();
+    },
+  );
 });

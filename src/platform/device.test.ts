@@ -88,7 +88,10 @@ describe("BiometricAuthUtil", () => {
   });
 
   it("a failed store write while enabling is swallowed", async () => {
-    const util = new BiometricAuthUtil(local([3]), { read: async () => undefined, write: async () => Promise.reject(new Error("web")) });
+    const util = new BiometricAuthUtil(local([3]), {
+      read: async () => undefined,
+      write: async () => Promise.reject(new Error("web")),
+    });
     await expect(util.enableBiometricAuth("demo", "x")).resolves.toBeUndefined();
   });
 });

@@ -5,7 +5,9 @@ import { abrirArchivoDescargado, descargarArchivo } from "./files";
 vi.mock("./native", () => ({ esPlataformaNativa: () => true }));
 vi.mock("./device-files", () => ({
   CARPETA_DESCARGAS: "files",
-  DeviceFileDirectory: { getInstance: () => ({ obtenerDirectorioCacheArchivos: vi.fn().mockResolvedValue("file:///cache/files") }) },
+  DeviceFileDirectory: {
+    getInstance: () => ({ obtenerDirectorioCacheArchivos: vi.fn().mockResolvedValue("file:///cache/files") }),
+  },
 }));
 vi.mock("@capacitor/filesystem", () => ({
   Directory: { Cache: "CACHE" },
@@ -35,7 +37,12 @@ describe("files on Android", () => {
     const progreso = vi.fn();
     await descargarArchivo("https://h/a.pdf", "a.pdf", progreso);
     expect(Filesystem.downloadFile).toHaveBeenCalledWith(
-      expect.objectContaining({ url: "https://h/a.pdf", path: "files/a.pdf", directory: Directory.Cache, progress: true }),
+      expect.objectContaining({
+        url: "https://h/a.pdf",
+        path: "files/a.pdf",
+        directory: Directory.Cache,
+        progress: true,
+      }),
     );
     expect(progreso.mock.calls).toEqual([
       [10, 40],

@@ -22,7 +22,11 @@ export async function tengoPermisoDe(): Promise<boolean> {
  * with a client of default options: no base address, no bearer header. The name must already be
  * a safe single file name.
  */
-export async function descargarArchivo(url: string, nombreArchivo: string, onProgreso: ProgresoDescarga): Promise<void> {
+export async function descargarArchivo(
+  url: string,
+  nombreArchivo: string,
+  onProgreso: ProgresoDescarga,
+): Promise<void> {
   if (esPlataformaNativa()) {
     await DeviceFileDirectory.getInstance().obtenerDirectorioCacheArchivos();
     const listener = await Filesystem.addListener("progress", (status) => {
@@ -53,7 +57,10 @@ export async function descargarArchivo(url: string, nombreArchivo: string, onPro
 /** Opens a downloaded file with the system's viewer (Android) or in a new tab (web). */
 export async function abrirArchivoDescargado(nombreArchivo: string): Promise<void> {
   if (esPlataformaNativa()) {
-    const { uri } = await Filesystem.getUri({ path: `${CARPETA_DESCARGAS}/${nombreArchivo}`, directory: Directory.Cache });
+    const { uri } = await Filesystem.getUri({
+      path: `${CARPETA_DESCARGAS}/${nombreArchivo}`,
+      directory: Directory.Cache,
+    });
     await FileOpener.open({ filePath: uri, openWithDefault: true });
     return;
   }

@@ -48,5 +48,7 @@ export function cerrarSesion(): void {
   trace("Cerrando sesion");
   SecureStorage.getInstance()
     .delete("token")
-    .catch((e: unknown) => LoggerSingleton.getInstance().logger.error(`No se pudo borrar el token: ${textoDeFalla(e)}`));
+    .catch((e: unknown) =>
+      LoggerSingleton.getInstance().logger.error(`No se pudo borrar el token: ${textoDeFalla(e)}`),
+    );
 }

@@ -33,8 +33,14 @@ export function usarServidorMsw(): SetupServer {
 
 export type Respuesta = () => Response;
 
-export const respuestaJson = (body: JsonBodyType, status = 200): Respuesta => () => HttpResponse.json(body, { status });
-export const respuestaTexto = (body: string, status = 200): Respuesta => () => HttpResponse.text(body, { status });
+export const respuestaJson =
+  (body: JsonBodyType, status = 200): Respuesta =>
+  () =>
+    HttpResponse.json(body, { status });
+export const respuestaTexto =
+  (body: string, status = 200): Respuesta =>
+  () =>
+    HttpResponse.text(body, { status });
 export const respuestaRed: Respuesta = () => HttpResponse.error();
 
 /**

@@ -3,9 +3,18 @@ import { useNavigate, type NavigateFunction } from "react-router";
 
 export type Tipo = "error" | "warning" | "success";
 
-export const ESTILOS: Record<Tipo, { fondo: string; texto: string; icono: string; duracion: number; rol: "alert" | "status" }> = {
+export const ESTILOS: Record<
+  Tipo,
+  { fondo: string; texto: string; icono: string; duracion: number; rol: "alert" | "status" }
+> = {
   error: { fondo: "#F44336", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 10_000, rol: "alert" },
-  warning: { fondo: "#FFA726", texto: "rgba(0, 0, 0, 0.87)", icono: "rgba(0, 0, 0, 0.54)", duracion: 2_500, rol: "alert" },
+  warning: {
+    fondo: "#FFA726",
+    texto: "rgba(0, 0, 0, 0.87)",
+    icono: "rgba(0, 0, 0, 0.54)",
+    duracion: 2_500,
+    rol: "alert",
+  },
   success: { fondo: "#4CAF50", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 1_500, rol: "status" },
 };
 

@@ -40,7 +40,11 @@ const SnackCuston = forwardRef<HTMLDivElement, CustomContentProps>(function Snac
         <Typography variant="body2" sx={{ flex: 1, overflowWrap: "anywhere", color: "inherit" }}>
           {message}
         </Typography>
-        <Button size="small" onClick={() => closeSnackbar(id)} sx={{ color: estilo.texto, minWidth: 48, minHeight: 48 }}>
+        <Button
+          size="small"
+          onClick={() => closeSnackbar(id)}
+          sx={{ color: estilo.texto, minWidth: 48, minHeight: 48 }}
+        >
           ok
         </Button>
       </Box>

@@ -21,7 +21,10 @@ export const TemaOrvia = {
         MuiTab: { styleOverrides: { root: { color: "#000000", "&.Mui-selected": { color: "#000000" } } } },
         MuiTableHead: {
           styleOverrides: {
-            root: { backgroundColor: AZUL_ORVIA, "& .MuiTableCell-head": { color: "#FFFFFF", backgroundColor: AZUL_ORVIA } },
+            root: {
+              backgroundColor: AZUL_ORVIA,
+              "& .MuiTableCell-head": { color: "#FFFFFF", backgroundColor: AZUL_ORVIA },
+            },
           },
         },
       },

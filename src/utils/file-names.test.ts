@@ -14,10 +14,15 @@ describe("nombreArchivoDesdeUrl", () => {
     expect(nombreArchivoDesdeUrl(url)).toBe(nombre);
   });
 
-  it.each(["", "   ", "http://h/files/", "http://h/files/..", "http://h/files/.", "http://h/files/%2E%2E", "http://h/?x=a.pdf"])(
-    "refuses %j",
-    (url) => {
-      expect(nombreArchivoDesdeUrl(url)).toBeNull();
-    },
-  );
+  it.each([
+    "",
+    "   ",
+    "http://h/files/",
+    "http://h/files/..",
+    "http://h/files/.",
+    "http://h/files/%2E%2E",
+    "http://h/?x=a.pdf",
+  ])("refuses %j", (url) => {
+    expect(nombreArchivoDesdeUrl(url)).toBeNull();
+  });
 });

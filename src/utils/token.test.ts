@@ -13,7 +13,11 @@ describe("decodificarPayloadToken", () => {
     ["four parts", "a.b.c.d", "tres partes"],
     ["payload that is not base64 JSON", "a.%%%.c", "no se puede leer"],
     ["payload that is a list", tokenDePrueba([1, 2]), "no es un objeto"],
-    ["payload without login_correcto", tokenDePrueba(claimsDePrueba({ login_correcto: undefined })), 'campo "login_correcto"'],
+    [
+      "payload without login_correcto",
+      tokenDePrueba(claimsDePrueba({ login_correcto: undefined })),
+      'campo "login_correcto"',
+    ],
     ["payload without token_exp", tokenDePrueba(claimsDePrueba({ token_exp: null })), 'campo "token_exp"'],
   ])("fails on a %s", (_case, token, texto) => {
     expect(() => decodificarPayloadToken(token)).toThrow(texto);

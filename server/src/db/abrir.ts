@@ -23,7 +23,12 @@ export function abrirBaseDatos(dataDir: string | ":memory:"): Database.Database 
 }
 
 /** Seeds the database once; the whole seed is one transaction, so a half-seeded file cannot exist. */
-export function sembrarSiHaceFalta(db: Database.Database, hashClave: () => string, ahora: Date, escala: number): boolean {
+export function sembrarSiHaceFalta(
+  db: Database.Database,
+  hashClave: () => string,
+  ahora: Date,
+  escala: number,
+): boolean {
   const hecho = db.prepare("SELECT valor FROM meta WHERE clave = 'sembrado'").get();
   if (hecho) return false;
   db.transaction(() => {

@@ -57,7 +57,15 @@ function catalogos(db: Database.Database, hashClave: string, ahora: Date) {
   run("INSERT INTO menu VALUES (?, ?, ?, ?, ?, ?, ?)", [
     [200, "Inicio", "document_scanner_outlined", "/home", 1, null, 1],
     [240, "Requisiciones de compra", "document_scanner_outlined", "/requisicion-compras", 1, null, 2],
-    [250, "Órdenes de compra por autorizar", "shopping_bag_outlined", "/ordenes-de-compra/lista-ordenes-sin-autorizar", 1, null, 3],
+    [
+      250,
+      "Órdenes de compra por autorizar",
+      "shopping_bag_outlined",
+      "/ordenes-de-compra/lista-ordenes-sin-autorizar",
+      1,
+      null,
+      3,
+    ],
     [260, "Requisiciones recurrentes", "refresh_outlined", "/requisicion_recurrente", 1, null, 4],
     [270, "Reportes de compras", "shopping_bag_outlined", "", 1, null, 5],
     [280, "Recepción de mercadería", "shopping_bag_outlined", "/home", 1, null, 6],
@@ -81,7 +89,9 @@ function catalogos(db: Database.Database, hashClave: string, ahora: Date) {
     ["E006", "Karla Patricia Oseguera Lanza", 202, 20, 2, "SPS", 2, [194, 24, 91]],
     ["E007", "Óscar Danilo Murillo Fúnez", 403, 40, 4, "TGU", 4, [85, 139, 47]],
   ];
-  const ins = db.prepare("INSERT INTO empleado (codigo, nombre, id_plaza, id_departamento, id_cargo, codigo_sucursal, id_departamento_area, id_archivo_foto, id_archivo_firma) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)");
+  const ins = db.prepare(
+    "INSERT INTO empleado (codigo, nombre, id_plaza, id_departamento, id_cargo, codigo_sucursal, id_departamento_area, id_archivo_foto, id_archivo_firma) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
+  );
   empleados.forEach(([codigo, nombre, plaza, depto, cargo, suc, area, color], i) => {
     const foto = guardarArchivo(db, `foto-${codigo}.png`, avatarPng(color), ahora);
     const firma = guardarArchivo(db, `firma-${codigo}.png`, firmaPng(i + 3), ahora);
@@ -92,7 +102,10 @@ function catalogos(db: Database.Database, hashClave: string, ahora: Date) {
     ["E001", 20],
     ["E001", 40],
   ]);
-  run("INSERT INTO usuario (usuario, hash_clave, codigo_empleado) VALUES (?, ?, ?)", USUARIOS_DEMO.map((u) => [u.usuario, hashClave, u.codigo]));
+  run(
+    "INSERT INTO usuario (usuario, hash_clave, codigo_empleado) VALUES (?, ?, ?)",
+    USUARIOS_DEMO.map((u) => [u.usuario, hashClave, u.codigo]),
+  );
 
   run("INSERT INTO moneda VALUES (?, ?, ?, ?)", [
     [1, "Lempira", "L", 1],
@@ -172,20 +185,35 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
   const sinEfectos: Efectos = {};
   catalogos(db, hashClave, hace(60));
 
-  const pdf = (titulo: string) => generarPdf([titulo, "Orvia Repuestos — documento de respaldo", `Generado el ${ahora.toISOString().slice(0, 10)}`]);
+  const pdf = (titulo: string) =>
+    generarPdf([titulo, "Orvia Repuestos — documento de respaldo", `Generado el ${ahora.toISOString().slice(0, 10)}`]);
   const foto = (r: number, g: number, b: number) =>
     generarPng(240, 160, (x, y) => [Math.min(255, r + (x >> 2)), Math.min(255, g + (y >> 2)), b]);
 
-  const req = (d: Partial<DatosRequisicion> & { detalle: LineaNueva[] }, cuando: Date, archivos: { nombreArchivo: string; contenido: Buffer }[] = []) =>
+  const req = (
+    d: Partial<DatosRequisicion> & { detalle: LineaNueva[] },
+    cuando: Date,
+    archivos: { nombreArchivo: string; contenido: Buffer }[] = [],
+  ) =>
     crearRequisicion(
       db,
-      { idTipo: 1, montoAproximado: 5000, idMoneda: 1, proveedores: [], codigoSolicita: "E001", codigoCliente: "", ...d },
+      {
+        idTipo: 1,
+        montoAproximado: 5000,
+        idMoneda: 1,
+        proveedores: [],
+        codigoSolicita: "E001",
+        codigoCliente: "",
+        ...d,
+      },
       archivos,
       cuando,
       sinEfectos,
     );
   const autorizar = (id: number, codigo: string, cuando: Date) => {
-    const a = db.prepare("SELECT id FROM requisicion_autorizacion WHERE id_requisicion = ? AND codigo_empleado = ?").get(id, codigo) as { id: number };
+    const a = db
+      .prepare("SELECT id FROM requisicion_autorizacion WHERE id_requisicion = ? AND codigo_empleado = ?")
+      .get(id, codigo) as { id: number };
     autorizarRequisicion(db, a.id, id, codigo, cuando, sinEfectos);
   };
   // gerencia (E003) approves every proforma order prepared for the requisition.
@@ -208,7 +236,11 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
     for (const o of ofertas) {
       if (vistas.has(o.id_detalle)) continue;
       vistas.add(o.id_detalle);
-      sel.push({ idDetalleCotizacion: o.id, cantidadAutorizada: Math.min(o.cantidad, o.cantidad_disponible), motivoSeleccion: null });
+      sel.push({
+        idDetalleCotizacion: o.id,
+        cantidadAutorizada: Math.min(o.cantidad, o.cantidad_disponible),
+        motivoSeleccion: null,
+      });
       if (soloPrimera) break;
     }
     seleccionarCotizacion(db, sel, codigo, cuando);
@@ -221,7 +253,11 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
       montoAproximado: 8500,
       proveedores: ["Repuestos Honduras S.A.", "L'Auto Sur"],
       codigoCliente: "E004",
-      detalle: lineas([4, "Filtro de aceite Toyota Hilux 2.4 diésel"], [2, "Juego de pastillas de freno delanteras Hilux", 5], [8, "Bujías NGK iridio"]),
+      detalle: lineas(
+        [4, "Filtro de aceite Toyota Hilux 2.4 diésel"],
+        [2, "Juego de pastillas de freno delanteras Hilux", 5],
+        [8, "Bujías NGK iridio"],
+      ),
     },
     hace(1, 3),
     [
@@ -236,14 +272,20 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
       montoAproximado: 12500,
       proveedores: ["L'Auto Sur", "Repuestos Honduras S.A."],
       codigoCliente: "E005",
-      detalle: lineas([2, "Amortiguador trasero Nissan Frontier 2019"], [1, "Kit de embrague Isuzu D-Max", 5], [6, "Aceite 15W-40 para motor diésel", 2]),
+      detalle: lineas(
+        [2, "Amortiguador trasero Nissan Frontier 2019"],
+        [1, "Kit de embrague Isuzu D-Max", 5],
+        [6, "Aceite 15W-40 para motor diésel", 2],
+      ),
     },
     hace(6),
     [{ nombreArchivo: "orden-de-trabajo-taller.pdf", contenido: pdf("Orden de trabajo del taller #4471") }],
   );
   autorizar(r2, "E003", hace(5, 20));
   registrarCotizacionesDemo(db, r2, hace(4), { sinProducto: 1 });
-  const cot = db.prepare("SELECT id FROM cotizacion WHERE id_requisicion = ? ORDER BY id LIMIT 1").get(r2) as { id: number };
+  const cot = db.prepare("SELECT id FROM cotizacion WHERE id_requisicion = ? ORDER BY id LIMIT 1").get(r2) as {
+    id: number;
+  };
   db.prepare("INSERT INTO cotizacion_archivo (id_cotizacion, id_archivo) VALUES (?, ?)").run(
     cot.id,
     guardarArchivo(db, "cotizacion-lauto-sur.pdf", pdf("Cotización L'Auto Sur"), hace(4)),
@@ -264,7 +306,12 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
   elegirMasBaratas(r3, "E001", hace(6), true);
 
   const r4 = req(
-    { idTipo: 1, montoAproximado: 6400, proveedores: ["Lubricantes del Norte"], detalle: lineas([10, "Filtro de aire Hyundai H1"], [3, "Banda de distribución Gates"]) },
+    {
+      idTipo: 1,
+      montoAproximado: 6400,
+      proveedores: ["Lubricantes del Norte"],
+      detalle: lineas([10, "Filtro de aire Hyundai H1"], [3, "Banda de distribución Gates"]),
+    },
     hace(12),
   );
   autorizar(r4, "E003", hace(11, 20));
@@ -272,7 +319,13 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
   elegirMasBaratas(r4, "E001", hace(10));
 
   const r5 = req(
-    { idTipo: 1, montoAproximado: 3200, proveedores: ["L'Auto Sur"], codigoCliente: "E007", detalle: lineas([2, "Radiador Toyota Corolla 2015"]) },
+    {
+      idTipo: 1,
+      montoAproximado: 3200,
+      proveedores: ["L'Auto Sur"],
+      codigoCliente: "E007",
+      detalle: lineas([2, "Radiador Toyota Corolla 2015"]),
+    },
     hace(14),
   );
   autorizar(r5, "E003", hace(13, 20));
@@ -287,7 +340,10 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
   aprobarProformas(r6, hace(14));
   cambiarEstadoCompra(db, r6, COMPRA_EN_TRANSITO, "E002", hace(13));
 
-  const r7 = req({ idTipo: 1, montoAproximado: 950, detalle: lineas([5, "Fusibles automotrices surtidos", 4]) }, hace(10));
+  const r7 = req(
+    { idTipo: 1, montoAproximado: 950, detalle: lineas([5, "Fusibles automotrices surtidos", 4]) },
+    hace(10),
+  );
   autorizar(r7, "E003", hace(9, 20));
   registrarCotizacionesDemo(db, r7, hace(9));
   elegirMasBaratas(r7, "E001", hace(9));
@@ -295,11 +351,21 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
   cambiarEstadoCompra(db, r7, COMPRA_EN_TRANSITO, "E002", hace(6));
   cambiarEstadoCompra(db, r7, COMPRA_FINALIZADA, "E002", hace(3));
 
-  const r8 = req({ idTipo: 2, montoAproximado: 1200, detalle: lineas([10, "Resma de papel bond tamaño carta"], [2, "Tóner HP 85A"]) }, hace(5));
+  const r8 = req(
+    {
+      idTipo: 2,
+      montoAproximado: 1200,
+      detalle: lineas([10, "Resma de papel bond tamaño carta"], [2, "Tóner HP 85A"]),
+    },
+    hace(5),
+  );
   cancelarRequisicion(db, r8, "E001", hace(2));
 
   // An old requisition from before purchase states were tracked.
-  const r9 = req({ idTipo: 4, montoAproximado: 15000, detalle: lineas([1, "Gato hidráulico de patín 3 toneladas"]) }, hace(20));
+  const r9 = req(
+    { idTipo: 4, montoAproximado: 15000, detalle: lineas([1, "Gato hidráulico de patín 3 toneladas"]) },
+    hace(20),
+  );
   db.prepare("UPDATE requisicion SET estado_compra = NULL WHERE id = ?").run(r9);
   db.prepare("DELETE FROM requisicion_historial WHERE id_requisicion = ?").run(r9);
 
@@ -316,15 +382,41 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
     hace(0, 20),
     [{ nombreArchivo: "diagnostico-escaner.pdf", contenido: pdf("Diagnóstico por escáner") }],
   );
-  req({ codigoSolicita: "E002", idTipo: 2, montoAproximado: 2600, detalle: lineas([3, "Tóner Canon 137"], [5, "Folder manila tamaño oficio", 4]) }, hace(1, 5));
+  req(
+    {
+      codigoSolicita: "E002",
+      idTipo: 2,
+      montoAproximado: 2600,
+      detalle: lineas([3, "Tóner Canon 137"], [5, "Folder manila tamaño oficio", 4]),
+    },
+    hace(1, 5),
+  );
   const r12 = req(
-    { codigoSolicita: "E002", idTipo: 3, montoAproximado: 22000, proveedores: ["Lubricantes del Norte", "L'Auto Sur"], detalle: lineas([20, "Aceite de transmisión 80W-90", 2], [6, "Filtro de combustible Isuzu NPR"]) },
+    {
+      codigoSolicita: "E002",
+      idTipo: 3,
+      montoAproximado: 22000,
+      proveedores: ["Lubricantes del Norte", "L'Auto Sur"],
+      detalle: lineas([20, "Aceite de transmisión 80W-90", 2], [6, "Filtro de combustible Isuzu NPR"]),
+    },
     hace(3),
   );
   autorizar(r12, "E003", hace(2, 4));
-  req({ codigoSolicita: "E004", idTipo: 4, montoAproximado: 7800, codigoCliente: "E005", detalle: lineas([1, "Llave de impacto neumática 1/2\""], [2, "Juego de dados milimétricos", 5]) }, hace(2));
+  req(
+    {
+      codigoSolicita: "E004",
+      idTipo: 4,
+      montoAproximado: 7800,
+      codigoCliente: "E005",
+      detalle: lineas([1, 'Llave de impacto neumática 1/2"'], [2, "Juego de dados milimétricos", 5]),
+    },
+    hace(2),
+  );
 
-  const r13 = req({ codigoSolicita: "E002", idTipo: 2, montoAproximado: 800, detalle: lineas([4, "Cinta adhesiva de empaque"]) }, hace(8));
+  const r13 = req(
+    { codigoSolicita: "E002", idTipo: 2, montoAproximado: 800, detalle: lineas([4, "Cinta adhesiva de empaque"]) },
+    hace(8),
+  );
   autorizar(r13, "E001", hace(7, 22));
   registrarCotizacionesDemo(db, r13, hace(7));
   elegirMasBaratas(r13, "E002", hace(7));
@@ -332,11 +424,23 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
   cambiarEstadoCompra(db, r13, COMPRA_FINALIZADA, "E002", hace(4));
 
   // gerencia's own: nobody has to authorise it, so quotations are in.
-  const r15 = req({ codigoSolicita: "E003", idTipo: 2, montoAproximado: 4100, proveedores: ["Ferretería El Progreso"], detalle: lineas([2, "Silla ergonómica de oficina"], [1, "Archivero metálico de 4 gavetas"]) }, hace(2, 2));
+  const r15 = req(
+    {
+      codigoSolicita: "E003",
+      idTipo: 2,
+      montoAproximado: 4100,
+      proveedores: ["Ferretería El Progreso"],
+      detalle: lineas([2, "Silla ergonómica de oficina"], [1, "Archivero metálico de 4 gavetas"]),
+    },
+    hace(2, 2),
+  );
   registrarCotizacionesDemo(db, r15, hace(1, 20));
 
   // A requisition of the compras user in its own in-progress list.
-  req({ codigoSolicita: "E002", idTipo: 4, montoAproximado: 3000, detalle: lineas([2, "Multímetro digital automotriz"]) }, hace(0, 6));
+  req(
+    { codigoSolicita: "E002", idTipo: 4, montoAproximado: 3000, detalle: lineas([2, "Multímetro digital automotriz"]) },
+    hace(0, 6),
+  );
 
   // --- proforma orders from the order plan (no requisition)
   insertarProforma(db, {
@@ -375,13 +479,35 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
     observaciones: "",
     moneda: 2,
     lineas: [
-      { codigo: "FIL-AC-TOY", descripcion: "Filtro de aceite Toyota 90915-YZZD4", cantidad: 60, precio: 4.8, descuento: 0.3 },
-      { codigo: "PAS-FR-NIS", descripcion: "Pastillas de freno Nissan NP300", cantidad: 20, precio: 28.9, descuento: 0 },
+      {
+        codigo: "FIL-AC-TOY",
+        descripcion: "Filtro de aceite Toyota 90915-YZZD4",
+        cantidad: 60,
+        precio: 4.8,
+        descuento: 0.3,
+      },
+      {
+        codigo: "PAS-FR-NIS",
+        descripcion: "Pastillas de freno Nissan NP300",
+        cantidad: 20,
+        precio: 28.9,
+        descuento: 0,
+      },
     ],
   });
 
   // --- recurring templates
-  const plantilla = (codigo: string, tipoRec: number, intervalo: number, dias: number[], fechas: number[], activa: boolean, cuando: Date, detalle: LineaNueva[], extra: Partial<{ idTipo: number; cliente: string; proveedores: string[]; monto: number; moneda: number }> = {}) =>
+  const plantilla = (
+    codigo: string,
+    tipoRec: number,
+    intervalo: number,
+    dias: number[],
+    fechas: number[],
+    activa: boolean,
+    cuando: Date,
+    detalle: LineaNueva[],
+    extra: Partial<{ idTipo: number; cliente: string; proveedores: string[]; monto: number; moneda: number }> = {},
+  ) =>
     crearPlantilla(
       db,
       {
@@ -402,29 +528,80 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
       activa,
     );
   plantilla("E001", DIARIA, 1, [], [], true, hace(30), lineas([2, "Garrafón de agua purificada"]), { monto: 120 });
-  plantilla("E001", SEMANAL, 2, [1, 3, 5], [], true, hace(21), lineas([12, "Trapo industrial", 3], [6, "Desengrasante biodegradable", 2]), {
-    idTipo: 1,
-    proveedores: ["Ferretería El Progreso"],
-    monto: 2400,
-    cliente: "E005",
-  });
-  const mensual = plantilla("E001", MENSUAL, 1, [], [1, 15], false, hace(45), lineas([5, "Resma de papel bond tamaño carta"], [1, "Tóner HP 85A"]), { monto: 3500 });
-  const trimestral = plantilla("E001", MENSUAL, 3, [], [30], true, hace(100), lineas([4, "Llanta 265/70 R16 para pick-up"]), {
+  plantilla(
+    "E001",
+    SEMANAL,
+    2,
+    [1, 3, 5],
+    [],
+    true,
+    hace(21),
+    lineas([12, "Trapo industrial", 3], [6, "Desengrasante biodegradable", 2]),
+    {
+      idTipo: 1,
+      proveedores: ["Ferretería El Progreso"],
+      monto: 2400,
+      cliente: "E005",
+    },
+  );
+  const mensual = plantilla(
+    "E001",
+    MENSUAL,
+    1,
+    [],
+    [1, 15],
+    false,
+    hace(45),
+    lineas([5, "Resma de papel bond tamaño carta"], [1, "Tóner HP 85A"]),
+    { monto: 3500 },
+  );
+  const trimestral = plantilla(
+    "E001",
+    MENSUAL,
+    3,
+    [],
+    [30],
+    true,
+    hace(100),
+    lineas([4, "Llanta 265/70 R16 para pick-up"]),
+    {
+      idTipo: 3,
+      monto: 420,
+      moneda: 2,
+      proveedores: ["Llantas y Servicios Catracho"],
+    },
+  );
+  plantilla("E001", DIARIA, 3, [], [], false, hace(10), lineas([1, "Revisión de niveles de flota", 8]), {
     idTipo: 3,
-    monto: 420,
-    moneda: 2,
-    proveedores: ["Llantas y Servicios Catracho"],
+    monto: 500,
   });
-  plantilla("E001", DIARIA, 3, [], [], false, hace(10), lineas([1, "Revisión de niveles de flota", 8]), { idTipo: 3, monto: 500 });
-  plantilla("E001", SEMANAL, 1, [6], [], false, hace(18), lineas([2, "Limpiador de contactos eléctricos"]), { idTipo: 1, monto: 380 });
+  plantilla("E001", SEMANAL, 1, [6], [], false, hace(18), lineas([2, "Limpiador de contactos eléctricos"]), {
+    idTipo: 1,
+    monto: 380,
+  });
   plantilla("E002", SEMANAL, 1, [2], [], true, hace(15), lineas([3, "Café molido 1 lb", 4]), { monto: 450 });
   // Templates have been running since they were registered: record their last run and
   // move them past now, so that the first start does not generate a backlog.
   void trimestral;
-  for (const p of db.prepare("SELECT p.id, p.fecha_registro, p.activa, r.* FROM plantilla p JOIN recurrencia r ON r.id_plantilla = p.id").all() as {
-    id: number; fecha_registro: string; activa: number; id_tipo: number; intervalo: number; dias_semana: string; fechas_mes: string;
+  for (const p of db
+    .prepare(
+      "SELECT p.id, p.fecha_registro, p.activa, r.* FROM plantilla p JOIN recurrencia r ON r.id_plantilla = p.id",
+    )
+    .all() as {
+    id: number;
+    fecha_registro: string;
+    activa: number;
+    id_tipo: number;
+    intervalo: number;
+    dias_semana: string;
+    fechas_mes: string;
   }[]) {
-    const regla = { tipo: p.id_tipo, intervalo: p.intervalo, diasSemana: JSON.parse(p.dias_semana) as number[], fechasMes: JSON.parse(p.fechas_mes) as number[] };
+    const regla = {
+      tipo: p.id_tipo,
+      intervalo: p.intervalo,
+      diasSemana: JSON.parse(p.dias_semana) as number[],
+      fechasMes: JSON.parse(p.fechas_mes) as number[],
+    };
     const registro = new Date(p.fecha_registro);
     let ultima: Date | null = null;
     let siguiente = proximaEjecucion(regla, registro, registro);
@@ -433,18 +610,34 @@ export function sembrar(db: Database.Database, hashClave: string, ahora: Date, e
       siguiente = proximaEjecucion(regla, registro, siguiente);
     }
     if (p.activa === 0 && p.id !== mensual.idRequisicionCompraRecurrente) ultima = null;
-    db.prepare("UPDATE plantilla SET ultima_ejecucion = ?, proxima_ejecucion = ? WHERE id = ?").run(ultima?.toISOString() ?? null, (siguiente ?? ahora).toISOString(), p.id);
+    db.prepare("UPDATE plantilla SET ultima_ejecucion = ?, proxima_ejecucion = ? WHERE id = ?").run(
+      ultima?.toISOString() ?? null,
+      (siguiente ?? ahora).toISOString(),
+      p.id,
+    );
   }
 
   // --- bulk data for benchmarks: requisitions in demo's in-progress list
-  const productos = ["Filtro de aceite", "Bujía", "Pastilla de freno", "Amortiguador", "Banda", "Sensor", "Bombillo H4", "Empaque de culata"];
+  const productos = [
+    "Filtro de aceite",
+    "Bujía",
+    "Pastilla de freno",
+    "Amortiguador",
+    "Banda",
+    "Sensor",
+    "Bombillo H4",
+    "Empaque de culata",
+  ];
   for (let i = 0; i < escala; i++) {
     req(
       {
         idTipo: 1 + (i % 2) * 3,
         montoAproximado: 500 + ((i * 137) % 20000),
         proveedores: i % 3 === 0 ? ["L'Auto Sur"] : [],
-        detalle: lineas([1 + (i % 5), `${productos[i % productos.length]} lote ${i + 1}`], [2, `${productos[(i + 3) % productos.length]} lote ${i + 1}`]),
+        detalle: lineas(
+          [1 + (i % 5), `${productos[i % productos.length]} lote ${i + 1}`],
+          [2, `${productos[(i + 3) % productos.length]} lote ${i + 1}`],
+        ),
       },
       hace(25, -(i % 500) / 25),
     );

@@ -29,7 +29,9 @@ export function tipoContenido(nombre: string): string {
 /** A file name that is safe in a URL segment and a Content-Disposition header. */
 export function limpiarNombreArchivo(nombre: string, extension?: string | null): string {
   let base = nombre.split(/[\\/]/).pop() ?? "";
-  base = [...base].filter((c) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f && !'"<>|:*?%#'.includes(c)).join("");
+  base = [...base]
+    .filter((c) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f && !'"<>|:*?%#'.includes(c))
+    .join("");
   base = base.replace(/\s+/g, " ").trim();
   base = base.replace(/^\.+/, "");
   const ext = (extension ?? "").replace(/[^A-Za-z0-9]/g, "").slice(0, 10);
@@ -82,7 +84,11 @@ function bloquePng(tipo: string, datos: Buffer): Buffer {
 }
 
 /** An RGB PNG drawn by a pixel function. */
-export function generarPng(ancho: number, alto: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+export function generarPng(
+  ancho: number,
+  alto: number,
+  pixel: (x: number, y: number) => [number, number, number],
+): Buffer {
   const filas = Buffer.alloc((ancho * 3 + 1) * alto);
   let o = 0;
   for (let y = 0; y < alto; y++) {
@@ -109,7 +115,8 @@ export function generarPng(ancho: number, alto: number, pixel: (x: number, y: nu
 
 /** A round avatar in the given colour on white. */
 export function avatarPng(color: [number, number, number]): Buffer {
-  const t = 96, c = t / 2;
+  const t = 96,
+    c = t / 2;
   return generarPng(t, t, (x, y) => {
     const d = Math.hypot(x - c, y - c);
     if (d > 46) return [255, 255, 255];
@@ -121,7 +128,8 @@ export function avatarPng(color: [number, number, number]): Buffer {
 
 /** A scribbled signature, blue ink on white. */
 export function firmaPng(semilla: number): Buffer {
-  const ancho = 160, alto = 60;
+  const ancho = 160,
+    alto = 60;
   return generarPng(ancho, alto, (x, y) => {
     const curva = 30 + 14 * Math.sin((x + semilla * 7) / (9 + (semilla % 5))) * Math.cos(x / 23);
     return Math.abs(y - curva) < 1.6 && x > 10 && x < 150 ? [20, 40, 140] : [255, 255, 255];
@@ -130,8 +138,14 @@ export function firmaPng(semilla: number): Buffer {
 
 /** A one-page PDF with a few lines of text. */
 export function generarPdf(lineas: string[]): Buffer {
-  const esc = (s: string) => s.normalize("NFD").replace(/[\u0300-\u036f]/g, "").replace(/[()\\]/g, (m) => `\\${m}`);
-  const texto = lineas.map((l, i) => `BT /F1 ${i === 0 ? 16 : 11} Tf 50 ${780 - i * 22} Td (${esc(l)}) Tj ET`).join("\n");
+  const esc = (s: string) =>
+    s
+      .normalize("NFD")
+      .replace(/[\u0300-\u036f]/g, "")
+      .replace(/[()\\]/g, (m) => `\\${m}`);
+  const texto = lineas
+    .map((l, i) => `BT /F1 ${i === 0 ? 16 : 11} Tf 50 ${780 - i * 22} Td (${esc(l)}) Tj ET`)
+    .join("\n");
   const objetos = [
     "<< /Type /Catalog /Pages 2 0 R >>",
     "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",

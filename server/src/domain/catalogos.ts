@@ -1,7 +1,18 @@
 import type Database from "better-sqlite3";
 
-export interface MonedaFila { codigo: number; descripcion: string; simbolo: string; tasa_lempiras: number }
-export interface UnidadFila { id: number; nombre: string; nombre_corto: string; id_tipo: number; tipo: string }
+export interface MonedaFila {
+  codigo: number;
+  descripcion: string;
+  simbolo: string;
+  tasa_lempiras: number;
+}
+export interface UnidadFila {
+  id: number;
+  nombre: string;
+  nombre_corto: string;
+  id_tipo: number;
+  tipo: string;
+}
 
 /** Catalogs read once per answer, so that assembling many records costs a handful of queries. */
 export class Catalogos {
@@ -16,7 +27,9 @@ export class Catalogos {
   constructor(private readonly db: Database.Database) {
     for (const m of db.prepare("SELECT * FROM moneda").all() as MonedaFila[]) this.monedas.set(m.codigo, m);
     for (const u of db
-      .prepare("SELECT u.id, u.nombre, u.nombre_corto, u.id_tipo, t.nombre AS tipo FROM unidad_medida u JOIN unidad_medida_tipo t ON t.id = u.id_tipo")
+      .prepare(
+        "SELECT u.id, u.nombre, u.nombre_corto, u.id_tipo, t.nombre AS tipo FROM unidad_medida u JOIN unidad_medida_tipo t ON t.id = u.id_tipo",
+      )
       .all() as UnidadFila[])
       this.unidades.set(u.id, u);
     for (const e of db.prepare("SELECT codigo, nombre, id_archivo_firma FROM empleado").all() as {
@@ -72,9 +85,14 @@ export class Catalogos {
 }
 
 export function listarTipos(db: Database.Database) {
-  const tipos = db.prepare("SELECT id, nombre FROM tipo_requisicion ORDER BY id").all() as { id: number; nombre: string }[];
+  const tipos = db.prepare("SELECT id, nombre FROM tipo_requisicion ORDER BY id").all() as {
+    id: number;
+    nombre: string;
+  }[];
   const desc = db
-    .prepare("SELECT id, id_tipo, indice, descripcion, estado FROM tipo_requisicion_descripcion ORDER BY id_tipo, indice, id")
+    .prepare(
+      "SELECT id, id_tipo, indice, descripcion, estado FROM tipo_requisicion_descripcion ORDER BY id_tipo, indice, id",
+    )
     .all() as { id: number; id_tipo: number; indice: number; descripcion: string; estado: number }[];
   return tipos.map((t) => ({
     idTipoRequisicionCompra: t.id,

@@ -37,7 +37,12 @@ export interface OpcionesCotizacion {
  * The demo purchasing desk: once a requisition is authorised, suppliers' quotations
  * arrive for every product line, so the decision matrix can be worked through.
  */
-export function registrarCotizacionesDemo(db: Database.Database, idRequisicion: number, ahora: Date, op: OpcionesCotizacion = {}) {
+export function registrarCotizacionesDemo(
+  db: Database.Database,
+  idRequisicion: number,
+  ahora: Date,
+  op: OpcionesCotizacion = {},
+) {
   const r = filaRequisicion(db, idRequisicion);
   const porNombre = db.prepare("SELECT codigo FROM proveedor WHERE lower(nombre) = lower(?)");
   const sugeridos = (JSON.parse(r.proveedores) as string[])
@@ -45,12 +50,16 @@ export function registrarCotizacionesDemo(db: Database.Database, idRequisicion: 
     .filter((c): c is string => !!c);
   let proveedores = op.proveedores ?? sugeridos;
   if (!op.proveedores) {
-    const todos = (db.prepare("SELECT codigo FROM proveedor ORDER BY codigo").all() as { codigo: string }[]).map((p) => p.codigo);
+    const todos = (db.prepare("SELECT codigo FROM proveedor ORDER BY codigo").all() as { codigo: string }[]).map(
+      (p) => p.codigo,
+    );
     for (const c of todos) if (proveedores.length < 3 && !proveedores.includes(c)) proveedores = [...proveedores, c];
     proveedores = proveedores.slice(0, 3);
   }
   const lineas = db
-    .prepare("SELECT id, cantidad, descripcion FROM requisicion_detalle WHERE id_requisicion = ? AND anulado = 0 ORDER BY id")
+    .prepare(
+      "SELECT id, cantidad, descripcion FROM requisicion_detalle WHERE id_requisicion = ? AND anulado = 0 ORDER BY id",
+    )
     .all(idRequisicion) as { id: number; cantidad: number; descripcion: string }[];
   const rnd = aleatorio(idRequisicion * 7919);
   const insCot = db.prepare(
@@ -61,7 +70,9 @@ export function registrarCotizacionesDemo(db: Database.Database, idRequisicion: 
     `INSERT INTO cotizacion_detalle (id_cotizacion, id_detalle, descripcion, cantidad_disponible, marca, garantia, id_unidad_garantia,
        precio_unitario, codigo_registra, fecha_registro, con_respuesta) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const dolar = (db.prepare("SELECT tasa_lempiras FROM moneda WHERE codigo = 2").get() as { tasa_lempiras: number } | undefined)?.tasa_lempiras ?? 1;
+  const dolar =
+    (db.prepare("SELECT tasa_lempiras FROM moneda WHERE codigo = 2").get() as { tasa_lempiras: number } | undefined)
+      ?.tasa_lempiras ?? 1;
   const precioBase = lineas.map(() => 150 + Math.round(rnd() * 3000));
   proveedores.forEach((codigo, i) => {
     const completa = op.incompleta !== i;
@@ -125,8 +136,14 @@ interface OfertaFila {
 }
 
 /** Records the chosen offers; once every line is decided the proforma orders are prepared. */
-export function seleccionarCotizacion(db: Database.Database, seleccion: Seleccion[], codigo: string, ahora: Date): boolean {
-  if (seleccion.length === 0) throw invalido("Debe seleccionar al menos un item de las cotizaciones para poder terminar la autorizacion.");
+export function seleccionarCotizacion(
+  db: Database.Database,
+  seleccion: Seleccion[],
+  codigo: string,
+  ahora: Date,
+): boolean {
+  if (seleccion.length === 0)
+    throw invalido("Debe seleccionar al menos un item de las cotizaciones para poder terminar la autorizacion.");
   const oferta = db.prepare(
     `SELECT cd.*, c.completa, c.codigo_moneda, c.id_requisicion FROM cotizacion_detalle cd
      JOIN cotizacion c ON c.id = cd.id_cotizacion WHERE cd.id = ?`,
@@ -137,15 +154,23 @@ export function seleccionarCotizacion(db: Database.Database, seleccion: Seleccio
     return { s, o };
   });
   const idReq = ofertas[0]!.o.id_requisicion;
-  if (ofertas.some((x) => x.o.id_requisicion !== idReq)) throw invalido("Todas las cotizaciones elegidas deben ser de la misma requisición.");
-  if (new Set(seleccion.map((s) => s.idDetalleCotizacion)).size !== seleccion.length) throw invalido("Una cotización se eligió más de una vez.");
+  if (ofertas.some((x) => x.o.id_requisicion !== idReq))
+    throw invalido("Todas las cotizaciones elegidas deben ser de la misma requisición.");
+  if (new Set(seleccion.map((s) => s.idDetalleCotizacion)).size !== seleccion.length)
+    throw invalido("Una cotización se eligió más de una vez.");
   const r = exigirGestor(db, idReq, codigo);
   if (r.estado_autorizacion !== AUT_AUTORIZADA) throw conflicto("La requisición aún no está autorizada.");
   if (r.estado_compra !== COMPRA_EN_COTIZACION && r.estado_compra !== COMPRA_COTIZACION_SELECCIONADA)
     throw conflicto("La requisición no está en etapa de cotización.");
 
-  const tasas = new Map((db.prepare("SELECT codigo, tasa_lempiras FROM moneda").all() as { codigo: number; tasa_lempiras: number }[]).map((m) => [m.codigo, m.tasa_lempiras]));
-  const lineaDe = db.prepare("SELECT cantidad, anulado, decision_tomada, cotizar_otro_proveedor FROM requisicion_detalle WHERE id = ?");
+  const tasas = new Map(
+    (db.prepare("SELECT codigo, tasa_lempiras FROM moneda").all() as { codigo: number; tasa_lempiras: number }[]).map(
+      (m) => [m.codigo, m.tasa_lempiras],
+    ),
+  );
+  const lineaDe = db.prepare(
+    "SELECT cantidad, anulado, decision_tomada, cotizar_otro_proveedor FROM requisicion_detalle WHERE id = ?",
+  );
   const candidatasDe = db.prepare(
     `SELECT cd.precio_unitario, c.codigo_moneda FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion
      WHERE cd.id_detalle = ? AND cd.con_respuesta = 1 AND c.completa = 1`,
@@ -159,29 +184,42 @@ export function seleccionarCotizacion(db: Database.Database, seleccion: Seleccio
       cotizar_otro_proveedor: number;
     };
     if (o.completa !== 1) throw conflicto("La cotización de este proveedor aún no está completa.");
-    if (o.con_respuesta !== 1) throw invalido("No puedes elegir una cotizacion de un proveedor NO tiene producto disponible");
+    if (o.con_respuesta !== 1)
+      throw invalido("No puedes elegir una cotizacion de un proveedor NO tiene producto disponible");
     if (o.autorizada === 1) throw conflicto("Esta cotización ya fue seleccionada.");
     if (linea.anulado === 1) throw conflicto("El producto está anulado!");
     if (linea.decision_tomada === 1) throw conflicto("Ya se tomó la decisión de compra de este producto.");
-    if (linea.cotizar_otro_proveedor === 1) throw conflicto("El producto está marcado para cotizar con otro proveedor!");
+    if (linea.cotizar_otro_proveedor === 1)
+      throw conflicto("El producto está marcado para cotizar con otro proveedor!");
     if (o.renegociar === 1) throw conflicto("Hay productos marcados para renegociar!");
     if (!(s.cantidadAutorizada > 0)) throw invalido("No puedes autorizar una cantidad igual a 0 (Cero)");
-    if (s.cantidadAutorizada > o.cantidad_disponible) throw invalido("No puedes autorizar una cantidad mayor a la disponible por el proveedor");
+    if (s.cantidadAutorizada > o.cantidad_disponible)
+      throw invalido("No puedes autorizar una cantidad mayor a la disponible por el proveedor");
     const suma = (porLinea.get(o.id_detalle) ?? 0) + s.cantidadAutorizada;
     if (suma > linea.cantidad + 1e-9)
-      throw invalido(`Esta autorizando ${numeroTexto(suma)} items, no puede autorizar mas de ${numeroTexto(linea.cantidad)} items de este producto.`);
+      throw invalido(
+        `Esta autorizando ${numeroTexto(suma)} items, no puede autorizar mas de ${numeroTexto(linea.cantidad)} items de este producto.`,
+      );
     porLinea.set(o.id_detalle, suma);
     // The cheapest answered offer of complete quotations needs no reason; any other does.
     const candidatas = candidatasDe.all(o.id_detalle) as { precio_unitario: number; codigo_moneda: number }[];
     const minimo = Math.min(...candidatas.map((c) => redondear(c.precio_unitario * (tasas.get(c.codigo_moneda) ?? 1))));
     const propio = redondear(o.precio_unitario * (tasas.get(o.codigo_moneda) ?? 1));
-    if (propio > minimo && !(s.motivoSeleccion ?? "").trim()) throw invalido("Ingrese el motivo por el cual esta eligiendo esta cotizacion.");
+    if (propio > minimo && !(s.motivoSeleccion ?? "").trim())
+      throw invalido("Ingrese el motivo por el cual esta eligiendo esta cotizacion.");
   }
 
   const upd = db.prepare(
     "UPDATE cotizacion_detalle SET autorizada = 1, cantidad_autorizada = ?, motivo_seleccion = ?, codigo_autoriza = ?, fecha_autorizacion = ? WHERE id = ?",
   );
-  for (const { s } of ofertas) upd.run(s.cantidadAutorizada, s.motivoSeleccion?.trim() || null, codigo, ahora.toISOString(), s.idDetalleCotizacion);
+  for (const { s } of ofertas)
+    upd.run(
+      s.cantidadAutorizada,
+      s.motivoSeleccion?.trim() || null,
+      codigo,
+      ahora.toISOString(),
+      s.idDetalleCotizacion,
+    );
   const decidir = db.prepare("UPDATE requisicion_detalle SET decision_tomada = 1 WHERE id = ?");
   for (const idDetalle of porLinea.keys()) decidir.run(idDetalle);
   revisarDecisiones(db, idReq, codigo, ahora);
@@ -193,7 +231,9 @@ export function revisarDecisiones(db: Database.Database, idReq: number, codigo: 
   const r = filaRequisicion(db, idReq);
   if (r.estado_compra !== COMPRA_EN_COTIZACION && r.estado_compra !== COMPRA_COTIZACION_SELECCIONADA) return;
   const c = db
-    .prepare("SELECT SUM(decision_tomada = 0 AND anulado = 0) AS pendientes, SUM(decision_tomada = 1) AS decididas FROM requisicion_detalle WHERE id_requisicion = ?")
+    .prepare(
+      "SELECT SUM(decision_tomada = 0 AND anulado = 0) AS pendientes, SUM(decision_tomada = 1) AS decididas FROM requisicion_detalle WHERE id_requisicion = ?",
+    )
     .get(idReq) as { pendientes: number | null; decididas: number | null };
   if ((c.pendientes ?? 0) === 0 && (c.decididas ?? 0) > 0) prepararProformas(db, idReq, codigo, ahora);
   else if ((c.decididas ?? 0) > 0) cambiarEstadoCompra(db, idReq, COMPRA_COTIZACION_SELECCIONADA, codigo, ahora);

@@ -42,10 +42,14 @@ export function formatearFecha(iso: string | null | undefined): string {
  * optionally with microseconds, or an ISO text with an offset). Null when unreadable.
  */
 export function leerFechaLocal(texto: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(texto.trim());
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+    texto.trim(),
+  );
   if (!m) return null;
   const [, a, me, d, h = "0", mi = "0", s = "0", frac = "0", zona] = m;
-  const anio = Number(a), mes = Number(me), dia = Number(d);
+  const anio = Number(a),
+    mes = Number(me),
+    dia = Number(d);
   if (mes < 1 || mes > 12 || dia < 1 || dia > 31 || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return null;
   const ms = Math.floor(Number(frac.padEnd(6, "0")) / 1000);
   if (zona) {

@@ -15,7 +15,11 @@ export const TASA_ISV = 0.15;
 /** One proforma order per supplier, from the authorised quotation lines not yet in an order. */
 export function prepararProformas(db: Database.Database, idReq: number, codigo: string, ahora: Date) {
   const r = filaRequisicion(db, idReq);
-  const sucursal = (db.prepare("SELECT codigo_sucursal FROM empleado WHERE codigo = ?").get(r.codigo_solicita) as { codigo_sucursal: string }).codigo_sucursal;
+  const sucursal = (
+    db.prepare("SELECT codigo_sucursal FROM empleado WHERE codigo = ?").get(r.codigo_solicita) as {
+      codigo_sucursal: string;
+    }
+  ).codigo_sucursal;
   const lineas = db
     .prepare(
       `SELECT cd.id, cd.cantidad_autorizada, cd.precio_unitario, cd.descripcion AS desc_cot, cd.marca, d.descripcion, d.id AS id_detalle,
@@ -39,7 +43,8 @@ export function prepararProformas(db: Database.Database, idReq: number, codigo: 
   if (lineas.length === 0) return;
   const porProveedor = new Map<string, typeof lineas>();
   for (const l of lineas) porProveedor.set(l.codigo_proveedor, [...(porProveedor.get(l.codigo_proveedor) ?? []), l]);
-  const tipo = (db.prepare("SELECT nombre FROM tipo_requisicion WHERE id = ?").get(r.id_tipo) as { nombre: string }).nombre;
+  const tipo = (db.prepare("SELECT nombre FROM tipo_requisicion WHERE id = ?").get(r.id_tipo) as { nombre: string })
+    .nombre;
   const marcar = db.prepare("UPDATE cotizacion_detalle SET id_proforma = ? WHERE id = ?");
   for (const [proveedor, ls] of porProveedor) {
     const p = ls[0]!;
@@ -117,7 +122,10 @@ export function insertarProforma(db: Database.Database, p: ProformaNueva): numbe
         p.vehiculo?.motor ?? null,
       ).lastInsertRowid,
   );
-  db.prepare("UPDATE proforma SET numero_pedido = numero_pedido || ? WHERE id = ?").run(String(id).padStart(5, "0"), id);
+  db.prepare("UPDATE proforma SET numero_pedido = numero_pedido || ? WHERE id = ?").run(
+    String(id).padStart(5, "0"),
+    id,
+  );
   const ins = db.prepare(
     "INSERT INTO proforma_linea (id_proforma, codigo_producto, descripcion, cantidad, precio_base, descuento, precio_final, valor_total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
   );
@@ -160,12 +168,20 @@ function filaProforma(db: Database.Database, id: number): FilaProforma {
 }
 
 const nombreSucursal = (db: Database.Database, codigo: string) =>
-  (db.prepare("SELECT nombre FROM sucursal WHERE codigo = ?").get(codigo) as { nombre: string } | undefined)?.nombre ?? "";
+  (db.prepare("SELECT nombre FROM sucursal WHERE codigo = ?").get(codigo) as { nombre: string } | undefined)?.nombre ??
+  "";
 
 export function listarPendientes(db: Database.Database) {
   const cat = new Catalogos(db);
-  const filas = db.prepare("SELECT * FROM proforma WHERE estado = 'pendiente' ORDER BY id DESC").all() as FilaProforma[];
-  const sucursales = new Map((db.prepare("SELECT codigo, nombre FROM sucursal").all() as { codigo: string; nombre: string }[]).map((x) => [x.codigo, x.nombre]));
+  const filas = db
+    .prepare("SELECT * FROM proforma WHERE estado = 'pendiente' ORDER BY id DESC")
+    .all() as FilaProforma[];
+  const sucursales = new Map(
+    (db.prepare("SELECT codigo, nombre FROM sucursal").all() as { codigo: string; nombre: string }[]).map((x) => [
+      x.codigo,
+      x.nombre,
+    ]),
+  );
   return filas.map((p) => ({
     ordencompraid: p.id,
     fecha_creacion: p.fecha_creacion,
@@ -200,7 +216,10 @@ export function detalleProforma(db: Database.Database, id: number, base: string)
   }[];
   const subTotal = redondear(lineas.reduce((s, l) => s + l.valor_total, 0));
   const impuesto = redondear(subTotal * TASA_ISV);
-  const correos = db.prepare("SELECT tipo, correo FROM proforma_correo WHERE id_proforma = ? ORDER BY id").all(id) as { tipo: string; correo: string }[];
+  const correos = db.prepare("SELECT tipo, correo FROM proforma_correo WHERE id_proforma = ? ORDER BY id").all(id) as {
+    tipo: string;
+    correo: string;
+  }[];
   const vehiculo =
     p.vehiculo_sucursal == null
       ? {}
@@ -233,7 +252,8 @@ export function detalleProforma(db: Database.Database, id: number, base: string)
     totales: { sub_total: subTotal, impuesto, total: redondear(subTotal + impuesto), simbolo: moneda.simbolo },
     detalle_vehiculo: vehiculo,
     lista_correos: correos.map((c) => ({ tipo: c.tipo, correo_electronico: c.correo })),
-    requisicion_orden_compra: p.id_requisicion == null ? null : (cargarRequisiciones(db, [p.id_requisicion], base)[0] ?? null),
+    requisicion_orden_compra:
+      p.id_requisicion == null ? null : (cargarRequisiciones(db, [p.id_requisicion], base)[0] ?? null),
     formapago: cat.formaPago(p.id_forma_pago),
     diasplazo: p.dias_plazo,
     observaciones: p.observaciones,
@@ -249,18 +269,27 @@ function exigirPendiente(p: FilaProforma) {
 export function crearOrdenDesdeProforma(db: Database.Database, id: number, codigo: string, ahora: Date): number {
   const p = filaProforma(db, id);
   exigirPendiente(p);
-  db.prepare("UPDATE proforma SET estado = 'aprobada', codigo_procesa = ?, fecha_procesa = ? WHERE id = ?").run(codigo, ahora.toISOString(), id);
+  db.prepare("UPDATE proforma SET estado = 'aprobada', codigo_procesa = ?, fecha_procesa = ? WHERE id = ?").run(
+    codigo,
+    ahora.toISOString(),
+    id,
+  );
   const idOrden = Number(
     db
       .prepare("INSERT INTO orden_compra (id_proforma, id_requisicion, codigo_autoriza, fecha) VALUES (?, ?, ?, ?)")
       .run(id, p.id_requisicion, codigo, ahora.toISOString()).lastInsertRowid,
   );
   if (p.id_requisicion != null) {
-    const quedan = db.prepare("SELECT COUNT(*) AS n FROM proforma WHERE id_requisicion = ? AND estado = 'pendiente'").get(p.id_requisicion) as { n: number };
-    const sinDecidir = db
-      .prepare("SELECT COUNT(*) AS n FROM requisicion_detalle WHERE id_requisicion = ? AND decision_tomada = 0 AND anulado = 0")
+    const quedan = db
+      .prepare("SELECT COUNT(*) AS n FROM proforma WHERE id_requisicion = ? AND estado = 'pendiente'")
       .get(p.id_requisicion) as { n: number };
-    if (quedan.n === 0 && sinDecidir.n === 0) cambiarEstadoCompra(db, p.id_requisicion, COMPRA_ORDEN_EMITIDA, codigo, ahora);
+    const sinDecidir = db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM requisicion_detalle WHERE id_requisicion = ? AND decision_tomada = 0 AND anulado = 0",
+      )
+      .get(p.id_requisicion) as { n: number };
+    if (quedan.n === 0 && sinDecidir.n === 0)
+      cambiarEstadoCompra(db, p.id_requisicion, COMPRA_ORDEN_EMITIDA, codigo, ahora);
   }
   return idOrden;
 }
@@ -269,21 +298,37 @@ export function crearOrdenDesdeProforma(db: Database.Database, id: number, codig
 export function rechazarProforma(db: Database.Database, id: number, codigo: string, ahora: Date): boolean {
   const p = filaProforma(db, id);
   exigirPendiente(p);
-  db.prepare("UPDATE proforma SET estado = 'rechazada', codigo_procesa = ?, fecha_procesa = ? WHERE id = ?").run(codigo, ahora.toISOString(), id);
+  db.prepare("UPDATE proforma SET estado = 'rechazada', codigo_procesa = ?, fecha_procesa = ? WHERE id = ?").run(
+    codigo,
+    ahora.toISOString(),
+    id,
+  );
   if (p.id_requisicion != null) {
-    const ids = (db.prepare("SELECT id_detalle FROM cotizacion_detalle WHERE id_proforma = ?").all(id) as { id_detalle: number }[]).map((f) => f.id_detalle);
+    const ids = (
+      db.prepare("SELECT id_detalle FROM cotizacion_detalle WHERE id_proforma = ?").all(id) as { id_detalle: number }[]
+    ).map((f) => f.id_detalle);
     db.prepare(
       `UPDATE cotizacion_detalle SET autorizada = 0, cantidad_autorizada = 0, motivo_seleccion = NULL, codigo_autoriza = NULL,
          fecha_autorizacion = NULL, id_proforma = NULL
        WHERE id_detalle IN (SELECT value FROM json_each(?)) AND (id_proforma = ? OR id_proforma IS NULL)`,
     ).run(JSON.stringify(ids), id);
-    db.prepare("UPDATE requisicion_detalle SET decision_tomada = 0 WHERE id IN (SELECT value FROM json_each(?))").run(JSON.stringify(ids));
-    const decididas = db.prepare("SELECT COUNT(*) AS n FROM requisicion_detalle WHERE id_requisicion = ? AND decision_tomada = 1").get(p.id_requisicion) as {
+    db.prepare("UPDATE requisicion_detalle SET decision_tomada = 0 WHERE id IN (SELECT value FROM json_each(?))").run(
+      JSON.stringify(ids),
+    );
+    const decididas = db
+      .prepare("SELECT COUNT(*) AS n FROM requisicion_detalle WHERE id_requisicion = ? AND decision_tomada = 1")
+      .get(p.id_requisicion) as {
       n: number;
     };
     const r = filaRequisicion(db, p.id_requisicion);
     if (r.cancelada === 0)
-      cambiarEstadoCompra(db, p.id_requisicion, decididas.n > 0 ? COMPRA_COTIZACION_SELECCIONADA : COMPRA_EN_COTIZACION, codigo, ahora);
+      cambiarEstadoCompra(
+        db,
+        p.id_requisicion,
+        decididas.n > 0 ? COMPRA_COTIZACION_SELECCIONADA : COMPRA_EN_COTIZACION,
+        codigo,
+        ahora,
+      );
   }
   return true;
 }

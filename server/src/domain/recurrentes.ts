@@ -2,7 +2,13 @@ import type Database from "better-sqlite3";
 import { invalido, noEncontrado, prohibido } from "../errors.js";
 import { Catalogos } from "./catalogos.js";
 import { OFFSET_MINUTOS, desdeLocal, formatearFechaHora, partesLocales } from "./fechas.js";
-import { crearRequisicion, validarCabecera, type ArchivoNuevo, type Efectos, type LineaNueva } from "./requisiciones.js";
+import {
+  crearRequisicion,
+  validarCabecera,
+  type ArchivoNuevo,
+  type Efectos,
+  type LineaNueva,
+} from "./requisiciones.js";
 import { guardarArchivo, limpiarNombreArchivo } from "./archivos.js";
 
 export const DIARIA = 1;
@@ -75,7 +81,8 @@ export interface DatosPlantilla {
 }
 
 function normalizarRecurrencia(db: Database.Database, d: DatosPlantilla): Recurrencia {
-  if (!db.prepare("SELECT 1 FROM tipo_recurrencia WHERE id = ?").get(d.idTipoRecurrencia)) throw invalido("El tipo de recurrencia no existe.");
+  if (!db.prepare("SELECT 1 FROM tipo_recurrencia WHERE id = ?").get(d.idTipoRecurrencia))
+    throw invalido("El tipo de recurrencia no existe.");
   const dias = [...new Set(d.diasDeSemana)];
   const fechas = [...new Set(d.fechasDelMes)];
   if (d.idTipoRecurrencia === SEMANAL) {
@@ -93,11 +100,14 @@ function normalizarRecurrencia(db: Database.Database, d: DatosPlantilla): Recurr
 }
 
 function describir(db: Database.Database, d: DatosPlantilla, r: Recurrencia): string {
-  const tipo = (db.prepare("SELECT nombre FROM tipo_requisicion WHERE id = ?").get(d.idTipo) as { nombre: string }).nombre;
+  const tipo = (db.prepare("SELECT nombre FROM tipo_requisicion WHERE id = ?").get(d.idTipo) as { nombre: string })
+    .nombre;
   const unidad = r.tipo === DIARIA ? ["día", "días"] : r.tipo === SEMANAL ? ["semana", "semanas"] : ["mes", "meses"];
   let texto = `${tipo}, cada ${r.intervalo === 1 ? unidad[0] : `${r.intervalo} ${unidad[1]}`}`;
   if (r.tipo === SEMANAL) {
-    const nombres = new Map((db.prepare("SELECT id, dos FROM dia_semana").all() as { id: number; dos: string }[]).map((x) => [x.id, x.dos]));
+    const nombres = new Map(
+      (db.prepare("SELECT id, dos FROM dia_semana").all() as { id: number; dos: string }[]).map((x) => [x.id, x.dos]),
+    );
     texto += ` (${r.diasSemana.map((x) => nombres.get(x)).join(", ")})`;
   }
   if (r.tipo === MENSUAL) texto += ` (días ${r.fechasMes.join(", ")})`;
@@ -110,10 +120,25 @@ function insertarLineas(db: Database.Database, id: number, detalle: LineaNueva[]
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const l of detalle)
-    ins.run(id, l.cantidadSolicitada, l.unidadMedidaCantidad, l.descripcion.trim(), l.precioAnterior, l.precioAnterior == null ? null : l.idMonedaPrecioAnterior, codigo, ahora.toISOString());
+    ins.run(
+      id,
+      l.cantidadSolicitada,
+      l.unidadMedidaCantidad,
+      l.descripcion.trim(),
+      l.precioAnterior,
+      l.precioAnterior == null ? null : l.idMonedaPrecioAnterior,
+      codigo,
+      ahora.toISOString(),
+    );
 }
 
-export function crearPlantilla(db: Database.Database, d: DatosPlantilla, archivos: ArchivoNuevo[], ahora: Date, activa = true) {
+export function crearPlantilla(
+  db: Database.Database,
+  d: DatosPlantilla,
+  archivos: ArchivoNuevo[],
+  ahora: Date,
+  activa = true,
+) {
   validarCabecera(db, d);
   const r = normalizarRecurrencia(db, d);
   const proxima = proximaEjecucion(r, ahora, ahora);
@@ -143,12 +168,21 @@ export function crearPlantilla(db: Database.Database, d: DatosPlantilla, archivo
         `INSERT INTO recurrencia (id_plantilla, id_tipo, intervalo, dias_semana, fechas_mes, codigo_registra, fecha_registro, activo)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(id, r.tipo, r.intervalo, JSON.stringify(r.diasSemana), JSON.stringify(r.fechasMes), d.codigoRegistra, ahora.toISOString(), activa ? 1 : 0)
-      .lastInsertRowid,
+      .run(
+        id,
+        r.tipo,
+        r.intervalo,
+        JSON.stringify(r.diasSemana),
+        JSON.stringify(r.fechasMes),
+        d.codigoRegistra,
+        ahora.toISOString(),
+        activa ? 1 : 0,
+      ).lastInsertRowid,
   );
   insertarLineas(db, id, d.detalle, d.codigoRegistra, ahora);
   const insA = db.prepare("INSERT INTO plantilla_archivo (id_plantilla, id_archivo) VALUES (?, ?)");
-  for (const a of archivos) insA.run(id, guardarArchivo(db, limpiarNombreArchivo(a.nombreArchivo, a.extension), a.contenido, ahora));
+  for (const a of archivos)
+    insA.run(id, guardarArchivo(db, limpiarNombreArchivo(a.nombreArchivo, a.extension), a.contenido, ahora));
   return { idRequisicionCompraRecurrente: id, idConfRecurrencia: idRec };
 }
 
@@ -173,14 +207,28 @@ function filaPlantilla(db: Database.Database, id: number): FilaPlantilla {
   return p;
 }
 
-export function editarPlantilla(db: Database.Database, id: number, d: DatosPlantilla, activa: boolean, ahora: Date): boolean {
+export function editarPlantilla(
+  db: Database.Database,
+  id: number,
+  d: DatosPlantilla,
+  activa: boolean,
+  ahora: Date,
+): boolean {
   const p = filaPlantilla(db, id);
-  if (p.codigo_registra !== d.codigoRegistra) throw prohibido("Solo quien registró la requisición recurrente puede modificarla.");
+  if (p.codigo_registra !== d.codigoRegistra)
+    throw prohibido("Solo quien registró la requisición recurrente puede modificarla.");
   validarCabecera(db, d);
   const r = normalizarRecurrencia(db, d);
-  const rec = db.prepare("SELECT fecha_registro, fecha_finaliza FROM recurrencia WHERE id_plantilla = ?").get(id) as { fecha_registro: string; fecha_finaliza: string | null };
+  const rec = db.prepare("SELECT fecha_registro, fecha_finaliza FROM recurrencia WHERE id_plantilla = ?").get(id) as {
+    fecha_registro: string;
+    fecha_finaliza: string | null;
+  };
   // Periods keep counting from the original registration; a changed rule takes effect from now.
-  const proxima = proximaEjecucion({ ...r, fechaFinaliza: rec.fecha_finaliza ? new Date(rec.fecha_finaliza) : null }, new Date(p.fecha_registro), ahora);
+  const proxima = proximaEjecucion(
+    { ...r, fechaFinaliza: rec.fecha_finaliza ? new Date(rec.fecha_finaliza) : null },
+    new Date(p.fecha_registro),
+    ahora,
+  );
   if (!proxima && activa) throw invalido("La recurrencia indicada no tiene ninguna ejecución futura.");
   db.prepare(
     `UPDATE plantilla SET id_tipo = ?, descripcion = ?, monto_aproximado = ?, codigo_moneda = ?, proveedores = ?, codigo_cliente = ?,
@@ -196,14 +244,9 @@ export function editarPlantilla(db: Database.Database, id: number, d: DatosPlant
     activa ? 1 : 0,
     id,
   );
-  db.prepare("UPDATE recurrencia SET id_tipo = ?, intervalo = ?, dias_semana = ?, fechas_mes = ?, activo = ? WHERE id_plantilla = ?").run(
-    r.tipo,
-    r.intervalo,
-    JSON.stringify(r.diasSemana),
-    JSON.stringify(r.fechasMes),
-    activa ? 1 : 0,
-    id,
-  );
+  db.prepare(
+    "UPDATE recurrencia SET id_tipo = ?, intervalo = ?, dias_semana = ?, fechas_mes = ?, activo = ? WHERE id_plantilla = ?",
+  ).run(r.tipo, r.intervalo, JSON.stringify(r.diasSemana), JSON.stringify(r.fechasMes), activa ? 1 : 0, id);
   db.prepare("DELETE FROM plantilla_detalle WHERE id_plantilla = ?").run(id);
   insertarLineas(db, id, d.detalle, d.codigoRegistra, ahora);
   return true;
@@ -211,7 +254,9 @@ export function editarPlantilla(db: Database.Database, id: number, d: DatosPlant
 
 export function idsPlantillasVisibles(db: Database.Database, codigo: string): number[] {
   return (
-    db.prepare("SELECT id FROM plantilla WHERE codigo_registra = ? OR codigo_cliente = ? ORDER BY activa DESC, id DESC").all(codigo, codigo) as { id: number }[]
+    db
+      .prepare("SELECT id FROM plantilla WHERE codigo_registra = ? OR codigo_cliente = ? ORDER BY activa DESC, id DESC")
+      .all(codigo, codigo) as { id: number }[]
   ).map((x) => x.id);
 }
 
@@ -237,7 +282,11 @@ const filaRecurrencia = (db: Database.Database, idPlantilla: number) =>
 
 export function cargarPlantillas(db: Database.Database, ids: number[]): unknown[] {
   const cat = new Catalogos(db);
-  const tipos = new Map((db.prepare("SELECT * FROM tipo_recurrencia").all() as { id: number; nombre: string; estado: number }[]).map((t) => [t.id, t]));
+  const tipos = new Map(
+    (db.prepare("SELECT * FROM tipo_recurrencia").all() as { id: number; nombre: string; estado: number }[]).map(
+      (t) => [t.id, t],
+    ),
+  );
   return ids.map((id) => {
     const p = filaPlantilla(db, id);
     const r = filaRecurrencia(db, id);
@@ -264,7 +313,11 @@ export function cargarPlantillas(db: Database.Database, ids: number[]): unknown[
         nombreEmpleadoRegistra: cat.nombreEmpleado(r.codigo_registra),
         fechaRegistro: r.fecha_registro,
         fechaRegistroFormateado: formatearFechaHora(r.fecha_registro),
-        tipoRecurrencia: { idTipoRecurrencia: r.id_tipo, nombreTipoRecurrencia: t?.nombre ?? "", estadoRecurrencia: t?.estado === 1 },
+        tipoRecurrencia: {
+          idTipoRecurrencia: r.id_tipo,
+          nombreTipoRecurrencia: t?.nombre ?? "",
+          estadoRecurrencia: t?.estado === 1,
+        },
         fechaFinaliza: r.fecha_finaliza,
         fechaFinalizadoFormateado: r.fecha_finaliza ? formatearFechaHora(r.fecha_finaliza) : null,
         activo: r.activo === 1,
@@ -294,7 +347,8 @@ export function cargarPlantillas(db: Database.Database, ids: number[]): unknown[
         fechaRegistro: l.fecha_registro,
         fechaRegistroFormateado: formatearFechaHora(l.fecha_registro),
         precioAnterior: l.precio_anterior,
-        monedaPrecioAnterior: l.codigo_moneda_precio_anterior == null ? null : cat.moneda(l.codigo_moneda_precio_anterior),
+        monedaPrecioAnterior:
+          l.codigo_moneda_precio_anterior == null ? null : cat.moneda(l.codigo_moneda_precio_anterior),
         nombreProveedorPrecioAnterior: null,
         fechaUltimaCompraPrecioAnterior: null,
         fechaFormateadaUltimaCompraPrecioAnterior: null,
@@ -311,9 +365,16 @@ export function cargarPlantillas(db: Database.Database, ids: number[]): unknown[
  * to its next run after `ahora` (runs missed while the server was stopped collapse into one).
  * Each template is its own transaction. Returns the numbers of the generated requisitions.
  */
-export function ejecutarPlantillasVencidas(db: Database.Database, ahora: Date, efectos: Efectos, log?: (msg: string, e: unknown) => void): number[] {
+export function ejecutarPlantillasVencidas(
+  db: Database.Database,
+  ahora: Date,
+  efectos: Efectos,
+  log?: (msg: string, e: unknown) => void,
+): number[] {
   const vencidas = db
-    .prepare("SELECT p.id FROM plantilla p JOIN recurrencia r ON r.id_plantilla = p.id WHERE p.activa = 1 AND r.activo = 1 AND p.proxima_ejecucion <= ? ORDER BY p.proxima_ejecucion")
+    .prepare(
+      "SELECT p.id FROM plantilla p JOIN recurrencia r ON r.id_plantilla = p.id WHERE p.activa = 1 AND r.activo = 1 AND p.proxima_ejecucion <= ? ORDER BY p.proxima_ejecucion",
+    )
     .all(ahora.toISOString()) as { id: number }[];
   const mover = db.prepare("UPDATE plantilla SET ultima_ejecucion = ?, proxima_ejecucion = ?, activa = ? WHERE id = ?");
   const generadas: number[] = [];
@@ -337,9 +398,11 @@ export function ejecutarPlantillasVencidas(db: Database.Database, ahora: Date, e
           precio_anterior: number | null;
           codigo_moneda_precio_anterior: number | null;
         }[];
-        const archivos = (db.prepare("SELECT id_archivo FROM plantilla_archivo WHERE id_plantilla = ? ORDER BY id").all(id) as { id_archivo: number }[]).map(
-          (a) => a.id_archivo,
-        );
+        const archivos = (
+          db.prepare("SELECT id_archivo FROM plantilla_archivo WHERE id_plantilla = ? ORDER BY id").all(id) as {
+            id_archivo: number;
+          }[]
+        ).map((a) => a.id_archivo);
         const idReq = crearRequisicion(
           db,
           {
@@ -362,7 +425,12 @@ export function ejecutarPlantillasVencidas(db: Database.Database, ahora: Date, e
           efectos,
           id,
         );
-        mover.run(p.proxima_ejecucion, (siguiente ?? new Date(p.proxima_ejecucion)).toISOString(), siguiente ? 1 : 0, id);
+        mover.run(
+          p.proxima_ejecucion,
+          (siguiente ?? new Date(p.proxima_ejecucion)).toISOString(),
+          siguiente ? 1 : 0,
+          id,
+        );
         generadas.push(idReq);
       })();
     } catch (e) {

@@ -115,7 +115,8 @@ function archivoJson(base: string, a: Fila) {
 
 function firmaBase64(db: Database.Database, idArchivo: number | null): string | null {
   if (idArchivo == null) return null;
-  const f = db.prepare("SELECT contenido FROM archivo WHERE id = ?").get(idArchivo) as { contenido: Buffer } | undefined;
+  const f = db.prepare("SELECT contenido FROM archivo WHERE id = ?").get(idArchivo) as
+    { contenido: Buffer } | undefined;
   return f ? f.contenido.toString("base64") : null;
 }
 
@@ -128,23 +129,49 @@ export function cargarRequisiciones(db: Database.Database, ids: number[], base: 
   const reqs = new Map(
     (db.prepare(`SELECT * FROM requisicion WHERE id ${enIds}`).all(j) as FilaRequisicion[]).map((r) => [r.id, r]),
   );
-  const detalles = agrupar(db.prepare(`SELECT * FROM requisicion_detalle WHERE id_requisicion ${enIds} ORDER BY id`).all(j) as Fila[], "id_requisicion");
+  const detalles = agrupar(
+    db.prepare(`SELECT * FROM requisicion_detalle WHERE id_requisicion ${enIds} ORDER BY id`).all(j) as Fila[],
+    "id_requisicion",
+  );
   const archivos = agrupar(
     db
-      .prepare(`SELECT ra.id, ra.id_requisicion, a.clave, a.nombre FROM requisicion_archivo ra JOIN archivo a ON a.id = ra.id_archivo WHERE ra.id_requisicion ${enIds} ORDER BY ra.id`)
+      .prepare(
+        `SELECT ra.id, ra.id_requisicion, a.clave, a.nombre FROM requisicion_archivo ra JOIN archivo a ON a.id = ra.id_archivo WHERE ra.id_requisicion ${enIds} ORDER BY ra.id`,
+      )
       .all(j) as Fila[],
     "id_requisicion",
   );
-  const autorizaciones = agrupar(db.prepare(`SELECT * FROM requisicion_autorizacion WHERE id_requisicion ${enIds} ORDER BY id DESC`).all(j) as Fila[], "id_requisicion");
-  const historial = agrupar(db.prepare(`SELECT * FROM requisicion_historial WHERE id_requisicion ${enIds} ORDER BY id`).all(j) as Fila[], "id_requisicion");
-  const ordenes = agrupar(db.prepare(`SELECT id, id_requisicion FROM orden_compra WHERE id_requisicion ${enIds} ORDER BY id`).all(j) as Fila[], "id_requisicion");
-  const cotizaciones = agrupar(db.prepare(`SELECT * FROM cotizacion WHERE id_requisicion ${enIds} ORDER BY id`).all(j) as Fila[], "id_requisicion");
+  const autorizaciones = agrupar(
+    db
+      .prepare(`SELECT * FROM requisicion_autorizacion WHERE id_requisicion ${enIds} ORDER BY id DESC`)
+      .all(j) as Fila[],
+    "id_requisicion",
+  );
+  const historial = agrupar(
+    db.prepare(`SELECT * FROM requisicion_historial WHERE id_requisicion ${enIds} ORDER BY id`).all(j) as Fila[],
+    "id_requisicion",
+  );
+  const ordenes = agrupar(
+    db
+      .prepare(`SELECT id, id_requisicion FROM orden_compra WHERE id_requisicion ${enIds} ORDER BY id`)
+      .all(j) as Fila[],
+    "id_requisicion",
+  );
+  const cotizaciones = agrupar(
+    db.prepare(`SELECT * FROM cotizacion WHERE id_requisicion ${enIds} ORDER BY id`).all(j) as Fila[],
+    "id_requisicion",
+  );
   const idsCot = [...cotizaciones.values()].flat().map((c) => c.id as number);
   const jc = idsJson(idsCot);
-  const lineasCot = agrupar(db.prepare(`SELECT * FROM cotizacion_detalle WHERE id_cotizacion ${enIds} ORDER BY id`).all(jc) as Fila[], "id_cotizacion");
+  const lineasCot = agrupar(
+    db.prepare(`SELECT * FROM cotizacion_detalle WHERE id_cotizacion ${enIds} ORDER BY id`).all(jc) as Fila[],
+    "id_cotizacion",
+  );
   const archivosCot = agrupar(
     db
-      .prepare(`SELECT ca.id, ca.id_cotizacion, a.clave, a.nombre FROM cotizacion_archivo ca JOIN archivo a ON a.id = ca.id_archivo WHERE ca.id_cotizacion ${enIds} ORDER BY ca.id`)
+      .prepare(
+        `SELECT ca.id, ca.id_cotizacion, a.clave, a.nombre FROM cotizacion_archivo ca JOIN archivo a ON a.id = ca.id_archivo WHERE ca.id_cotizacion ${enIds} ORDER BY ca.id`,
+      )
       .all(jc) as Fila[],
     "id_cotizacion",
   );
@@ -178,8 +205,13 @@ export function cargarRequisiciones(db: Database.Database, ids: number[], base: 
       fechaCancelacion: formatearFechaHora(r.fecha_cancelacion),
       tipo: cat.tipo(r.id_tipo),
       estado:
-        r.estado_compra == null ? null : { id_estado: r.estado_compra, descripcion_estado: ESTADOS_COMPRA[r.estado_compra] ?? "" },
-      estadoRequisicion: { id_estado: r.estado_autorizacion, descripcion_estado: ESTADOS_AUTORIZACION[r.estado_autorizacion] ?? "" },
+        r.estado_compra == null
+          ? null
+          : { id_estado: r.estado_compra, descripcion_estado: ESTADOS_COMPRA[r.estado_compra] ?? "" },
+      estadoRequisicion: {
+        id_estado: r.estado_autorizacion,
+        descripcion_estado: ESTADOS_AUTORIZACION[r.estado_autorizacion] ?? "",
+      },
       listaArchivos: (archivos.get(id) ?? []).map((a) => archivoJson(base, a)),
       listaCotizaciones: (cotizaciones.get(id) ?? []).map((c) => {
         const ls = lineasCot.get(c.id as number) ?? [];
@@ -189,7 +221,9 @@ export function cargarRequisiciones(db: Database.Database, ids: number[], base: 
         let monto = 0;
         const detalleCotizacion = ls.map((l) => {
           const linea = lineasPorId.get(l.id_detalle as number);
-          if (l.con_respuesta === 1) monto += (l.precio_unitario as number) * Math.min(l.cantidad_disponible as number, linea?.cantidadSolicitada ?? 0);
+          if (l.con_respuesta === 1)
+            monto +=
+              (l.precio_unitario as number) * Math.min(l.cantidad_disponible as number, linea?.cantidadSolicitada ?? 0);
           return {
             idCotizacionDetalle: l.id as number,
             idCotizacion: c.id as number,
@@ -212,7 +246,9 @@ export function cargarRequisiciones(db: Database.Database, ids: number[], base: 
             codigoEmpleadoAutoriza: (l.codigo_autoriza as string | null) ?? null,
             nombreEmpleadoAutoriza: l.codigo_autoriza ? cat.nombreEmpleado(l.codigo_autoriza as string) : null,
             fechaAutorizacion: l.fecha_autorizacion ? formatearFechaHora(l.fecha_autorizacion as string) : null,
-            fechaAutorizacionFormateado: l.fecha_autorizacion ? formatearFechaHora(l.fecha_autorizacion as string) : null,
+            fechaAutorizacionFormateado: l.fecha_autorizacion
+              ? formatearFechaHora(l.fecha_autorizacion as string)
+              : null,
             conRespuestaPorParteDelProveedor: l.con_respuesta === 1,
             renegociarPrecio: l.renegociar === 1,
           };
@@ -228,7 +264,10 @@ export function cargarRequisiciones(db: Database.Database, ids: number[], base: 
           codigoEmpleadoRegistra: c.codigo_registra as string,
           nombreEmpleadoRegistra: cat.nombreEmpleado(c.codigo_registra as string),
           fechaRegistra: formatearFechaHora(c.fecha_registro as string),
-          estado: { idEstado: c.id_estado as number, descripcionEstado: ESTADOS_COTIZACION[c.id_estado as number] ?? "" },
+          estado: {
+            idEstado: c.id_estado as number,
+            descripcionEstado: ESTADOS_COTIZACION[c.id_estado as number] ?? "",
+          },
           moneda: { idMoneda: m.codigomoneda, descripcionMoneda: m.descripcion, simboloMoneda: m.simbolo },
           listaArchivos: (archivosCot.get(c.id as number) ?? []).map((a) => archivoJson(base, a)),
           cotizacionCompleta: c.completa === 1,
@@ -315,46 +354,53 @@ export function puedeVer(db: Database.Database, id: number, codigo: string, veTo
 }
 
 function esAutorizador(db: Database.Database, idRequisicion: number, codigo: string): boolean {
-  return !!db.prepare("SELECT 1 FROM requisicion_autorizacion WHERE id_requisicion = ? AND codigo_empleado = ?").get(idRequisicion, codigo);
+  return !!db
+    .prepare("SELECT 1 FROM requisicion_autorizacion WHERE id_requisicion = ? AND codigo_empleado = ?")
+    .get(idRequisicion, codigo);
 }
 
 // ---------------------------------------------------------------- writing
 
-export function registrarHistorial(db: Database.Database, id: number, codigo: string, idEstado: number, descripcion: string, ahora: Date) {
-  db.prepare("INSERT INTO requisicion_historial (id_requisicion, codigo_empleado, id_estado, descripcion_estado, fecha) VALUES (?, ?, ?, ?, ?)").run(
-    id,
-    codigo,
-    idEstado,
-    descripcion,
-    ahora.toISOString(),
-  );
+export function registrarHistorial(
+  db: Database.Database,
+  id: number,
+  codigo: string,
+  idEstado: number,
+  descripcion: string,
+  ahora: Date,
+) {
+  db.prepare(
+    "INSERT INTO requisicion_historial (id_requisicion, codigo_empleado, id_estado, descripcion_estado, fecha) VALUES (?, ?, ?, ?, ?)",
+  ).run(id, codigo, idEstado, descripcion, ahora.toISOString());
 }
 
 export function cambiarEstadoCompra(db: Database.Database, id: number, estado: number, codigo: string, ahora: Date) {
   const r = filaRequisicion(db, id);
   if (r.estado_compra === estado) return;
-  db.prepare("UPDATE requisicion SET estado_compra = ?, fecha_cierre = CASE WHEN ? >= ? THEN ? ELSE fecha_cierre END WHERE id = ?").run(
-    estado,
-    estado,
-    COMPRA_FINALIZADA,
-    ahora.toISOString(),
-    id,
-  );
+  db.prepare(
+    "UPDATE requisicion SET estado_compra = ?, fecha_cierre = CASE WHEN ? >= ? THEN ? ELSE fecha_cierre END WHERE id = ?",
+  ).run(estado, estado, COMPRA_FINALIZADA, ahora.toISOString(), id);
   registrarHistorial(db, id, codigo, estado, ESTADOS_COMPRA[estado] ?? "", ahora);
 }
 
 /** Checks the parts a requisition shares with a recurring template: type, currency, client and product lines. */
-export function validarCabecera(db: Database.Database, d: Pick<DatosRequisicion, "idTipo" | "idMoneda" | "codigoCliente" | "detalle">) {
+export function validarCabecera(
+  db: Database.Database,
+  d: Pick<DatosRequisicion, "idTipo" | "idMoneda" | "codigoCliente" | "detalle">,
+) {
   const moneda = db.prepare("SELECT 1 FROM moneda WHERE codigo = ?");
   const unidad = db.prepare("SELECT 1 FROM unidad_medida WHERE id = ?");
-  if (!db.prepare("SELECT 1 FROM tipo_requisicion WHERE id = ?").get(d.idTipo)) throw invalido("El tipo de requisición no existe.");
+  if (!db.prepare("SELECT 1 FROM tipo_requisicion WHERE id = ?").get(d.idTipo))
+    throw invalido("El tipo de requisición no existe.");
   if (!moneda.get(d.idMoneda)) throw invalido("La moneda no existe.");
   if (d.codigoCliente !== "" && !db.prepare("SELECT 1 FROM empleado WHERE codigo = ?").get(d.codigoCliente))
     throw invalido("El empleado cliente no existe.");
-  if (d.detalle.length === 0) throw invalido("Ingrese el detalle de los productos que desea asociar a esta requisicion");
+  if (d.detalle.length === 0)
+    throw invalido("Ingrese el detalle de los productos que desea asociar a esta requisicion");
   for (const l of d.detalle) {
     if (!unidad.get(l.unidadMedidaCantidad)) throw invalido(`La unidad de medida ${l.unidadMedidaCantidad} no existe.`);
-    if (l.idMonedaPrecioAnterior != null && !moneda.get(l.idMonedaPrecioAnterior)) throw invalido("La moneda del precio anterior no existe.");
+    if (l.idMonedaPrecioAnterior != null && !moneda.get(l.idMonedaPrecioAnterior))
+      throw invalido("La moneda del precio anterior no existe.");
     if (l.descripcion.trim() === "") throw invalido("La descripción del producto no puede estar vacía.");
   }
 }
@@ -368,7 +414,8 @@ function ultimaCompra(db: Database.Database) {
      WHERE cd.autorizada = 1 AND lower(trim(d.descripcion)) = lower(trim(?))
      ORDER BY cd.fecha_autorizacion DESC LIMIT 1`,
   );
-  return (descripcion: string) => consulta.get(descripcion) as { precio: number; moneda: number; proveedor: string; fecha: string } | undefined;
+  return (descripcion: string) =>
+    consulta.get(descripcion) as { precio: number; moneda: number; proveedor: string; fecha: string } | undefined;
 }
 
 function insertarLineas(db: Database.Database, id: number, detalle: LineaNueva[], codigo: string, ahora: Date) {
@@ -401,7 +448,9 @@ export function autorizadoresPara(db: Database.Database, idTipo: number, codigoS
     .prepare("SELECT d.codigo_jefe FROM empleado e JOIN departamento d ON d.id = e.id_departamento WHERE e.codigo = ?")
     .get(codigoSolicita) as { codigo_jefe: string | null } | undefined;
   const delTipo = (
-    db.prepare("SELECT codigo_empleado FROM tipo_requisicion_autorizador WHERE id_tipo = ? ORDER BY orden").all(idTipo) as {
+    db
+      .prepare("SELECT codigo_empleado FROM tipo_requisicion_autorizador WHERE id_tipo = ? ORDER BY orden")
+      .all(idTipo) as {
       codigo_empleado: string;
     }[]
   ).map((f) => f.codigo_empleado);
@@ -423,7 +472,8 @@ export function crearRequisicion(
   idPlantilla: number | null = null,
 ): number {
   validarCabecera(db, d);
-  if (!db.prepare("SELECT 1 FROM empleado WHERE codigo = ?").get(d.codigoSolicita)) throw invalido("El empleado solicitante no existe.");
+  if (!db.prepare("SELECT 1 FROM empleado WHERE codigo = ?").get(d.codigoSolicita))
+    throw invalido("El empleado solicitante no existe.");
   const r = db
     .prepare(
       `INSERT INTO requisicion (id_tipo, monto_aproximado, codigo_moneda, proveedores, codigo_solicita, codigo_cliente,
@@ -445,7 +495,10 @@ export function crearRequisicion(
   insertarLineas(db, id, d.detalle, d.codigoSolicita, ahora);
   const insArch = db.prepare("INSERT INTO requisicion_archivo (id_requisicion, id_archivo) VALUES (?, ?)");
   for (const a of archivos) {
-    const idArchivo = typeof a === "number" ? a : guardarArchivo(db, limpiarNombreArchivo(a.nombreArchivo, a.extension), a.contenido, ahora);
+    const idArchivo =
+      typeof a === "number"
+        ? a
+        : guardarArchivo(db, limpiarNombreArchivo(a.nombreArchivo, a.extension), a.contenido, ahora);
     insArch.run(id, idArchivo);
   }
   registrarHistorial(db, id, d.codigoSolicita, COMPRA_SOLICITADA, ESTADOS_COMPRA[COMPRA_SOLICITADA]!, ahora);
@@ -455,11 +508,9 @@ export function crearRequisicion(
   if (autorizadores.length === 0) {
     // Nobody else must authorise: the requester's own entry is recorded as authorised, so that
     // an authorised requisition always shows who authorised it and when.
-    db.prepare("INSERT INTO requisicion_autorizacion (id_requisicion, codigo_empleado, autorizado, fecha_autorizacion) VALUES (?, ?, 1, ?)").run(
-      id,
-      d.codigoSolicita,
-      ahora.toISOString(),
-    );
+    db.prepare(
+      "INSERT INTO requisicion_autorizacion (id_requisicion, codigo_empleado, autorizado, fecha_autorizacion) VALUES (?, ?, 1, ?)",
+    ).run(id, d.codigoSolicita, ahora.toISOString());
     completarAutorizacion(db, id, d.codigoSolicita, ahora, efectos);
   }
   return id;
@@ -472,7 +523,13 @@ function completarAutorizacion(db: Database.Database, id: number, codigo: string
   efectos.alAutorizarse?.(db, id, ahora);
 }
 
-export function actualizarRequisicion(db: Database.Database, id: number, d: DatosRequisicion, codigo: string, ahora: Date): boolean {
+export function actualizarRequisicion(
+  db: Database.Database,
+  id: number,
+  d: DatosRequisicion,
+  codigo: string,
+  ahora: Date,
+): boolean {
   const r = filaRequisicion(db, id);
   if (r.codigo_solicita !== codigo) throw prohibido("Solo quien solicitó la requisición puede modificarla.");
   if (r.cancelada === 1) throw conflicto("La requisición está cancelada y no se puede modificar.");
@@ -480,7 +537,9 @@ export function actualizarRequisicion(db: Database.Database, id: number, d: Dato
     throw conflicto("La requisición ya fue autorizada y no se puede modificar.");
   validarCabecera(db, d);
   if (d.montoAproximado <= 0) throw invalido("El monto aproximado de la requisicion no puede ser igual a 0 (Cero)");
-  db.prepare("UPDATE requisicion SET id_tipo = ?, monto_aproximado = ?, codigo_moneda = ?, proveedores = ?, codigo_cliente = ? WHERE id = ?").run(
+  db.prepare(
+    "UPDATE requisicion SET id_tipo = ?, monto_aproximado = ?, codigo_moneda = ?, proveedores = ?, codigo_cliente = ? WHERE id = ?",
+  ).run(
     d.idTipo,
     d.montoAproximado,
     d.idMoneda,
@@ -497,7 +556,9 @@ export function actualizarRequisicion(db: Database.Database, id: number, d: Dato
     db.prepare(
       "DELETE FROM requisicion_autorizacion WHERE id_requisicion = ? AND autorizado = 0 AND codigo_empleado NOT IN (SELECT value FROM json_each(?))",
     ).run(id, JSON.stringify(nuevos));
-    const ins = db.prepare("INSERT OR IGNORE INTO requisicion_autorizacion (id_requisicion, codigo_empleado) VALUES (?, ?)");
+    const ins = db.prepare(
+      "INSERT OR IGNORE INTO requisicion_autorizacion (id_requisicion, codigo_empleado) VALUES (?, ?)",
+    );
     for (const c of nuevos) ins.run(id, c);
   }
   return true;
@@ -510,19 +571,13 @@ export function cancelarRequisicion(db: Database.Database, id: number, codigo: s
   if (r.cancelada === 1) throw conflicto("La requisición ya está cancelada.");
   if ((r.estado_compra ?? 0) > COMPRA_MAXIMO_CANCELABLE)
     throw conflicto("La requisición ya tiene orden de compra emitida y no se puede cancelar.");
-  db.prepare("UPDATE requisicion SET cancelada = 1, codigo_cancela = ?, fecha_cancelacion = ?, fecha_cierre = ?, estado_autorizacion = ? WHERE id = ?").run(
-    codigo,
-    ahora.toISOString(),
-    ahora.toISOString(),
-    AUT_CANCELADA,
-    id,
-  );
+  db.prepare(
+    "UPDATE requisicion SET cancelada = 1, codigo_cancela = ?, fecha_cancelacion = ?, fecha_cierre = ?, estado_autorizacion = ? WHERE id = ?",
+  ).run(codigo, ahora.toISOString(), ahora.toISOString(), AUT_CANCELADA, id);
   // Proforma orders still waiting are withdrawn with it.
-  db.prepare("UPDATE proforma SET estado = 'rechazada', codigo_procesa = ?, fecha_procesa = ? WHERE id_requisicion = ? AND estado = 'pendiente'").run(
-    codigo,
-    ahora.toISOString(),
-    id,
-  );
+  db.prepare(
+    "UPDATE proforma SET estado = 'rechazada', codigo_procesa = ?, fecha_procesa = ? WHERE id_requisicion = ? AND estado = 'pendiente'",
+  ).run(codigo, ahora.toISOString(), id);
   registrarHistorial(db, id, codigo, AUT_CANCELADA, ESTADOS_AUTORIZACION[AUT_CANCELADA]!, ahora);
   return true;
 }
@@ -536,24 +591,38 @@ export function autorizarRequisicion(
   efectos: Efectos,
 ): boolean {
   const a = db.prepare("SELECT * FROM requisicion_autorizacion WHERE id = ?").get(idRegistro) as
-    | { id: number; id_requisicion: number; codigo_empleado: string; autorizado: number }
-    | undefined;
-  if (!a || a.id_requisicion !== idRequisicion) throw noEncontrado("La autorización indicada no existe para esta requisición.");
+    { id: number; id_requisicion: number; codigo_empleado: string; autorizado: number } | undefined;
+  if (!a || a.id_requisicion !== idRequisicion)
+    throw noEncontrado("La autorización indicada no existe para esta requisición.");
   if (a.codigo_empleado !== codigo) throw prohibido("Esta autorización corresponde a otro empleado.");
   const r = filaRequisicion(db, idRequisicion);
   if (r.cancelada === 1) throw conflicto("La requisición está cancelada.");
   if (a.autorizado === 1) throw conflicto("Usted ya autorizó esta requisición.");
-  db.prepare("UPDATE requisicion_autorizacion SET autorizado = 1, fecha_autorizacion = ? WHERE id = ?").run(ahora.toISOString(), idRegistro);
-  const faltan = db.prepare("SELECT COUNT(*) AS n FROM requisicion_autorizacion WHERE id_requisicion = ? AND autorizado = 0").get(idRequisicion) as {
+  db.prepare("UPDATE requisicion_autorizacion SET autorizado = 1, fecha_autorizacion = ? WHERE id = ?").run(
+    ahora.toISOString(),
+    idRegistro,
+  );
+  const faltan = db
+    .prepare("SELECT COUNT(*) AS n FROM requisicion_autorizacion WHERE id_requisicion = ? AND autorizado = 0")
+    .get(idRequisicion) as {
     n: number;
   };
-  if (faltan.n === 0 && r.estado_autorizacion === AUT_PENDIENTE) completarAutorizacion(db, idRequisicion, codigo, ahora, efectos);
+  if (faltan.n === 0 && r.estado_autorizacion === AUT_PENDIENTE)
+    completarAutorizacion(db, idRequisicion, codigo, ahora, efectos);
   return true;
 }
 
 function filaLinea(db: Database.Database, idDetalle: number) {
   const l = db.prepare("SELECT * FROM requisicion_detalle WHERE id = ?").get(idDetalle) as
-    | { id: number; id_requisicion: number; anulado: number; decision_tomada: number; cantidad: number; id_unidad: number; descripcion: string }
+    | {
+        id: number;
+        id_requisicion: number;
+        anulado: number;
+        decision_tomada: number;
+        cantidad: number;
+        id_unidad: number;
+        descripcion: string;
+      }
     | undefined;
   if (!l) throw noEncontrado(`La línea de producto #${idDetalle} no existe.`);
   return l;
@@ -562,18 +631,30 @@ function filaLinea(db: Database.Database, idDetalle: number) {
 /** Line changes and the quotation choice are open to the requester and the authorisers of a live requisition. */
 export function exigirGestor(db: Database.Database, idRequisicion: number, codigo: string) {
   const r = filaRequisicion(db, idRequisicion);
-  if (r.codigo_solicita !== codigo && !esAutorizador(db, idRequisicion, codigo)) throw prohibido("No participa en esta requisición.");
+  if (r.codigo_solicita !== codigo && !esAutorizador(db, idRequisicion, codigo))
+    throw prohibido("No participa en esta requisición.");
   if (r.cancelada === 1) throw conflicto("La requisición está cancelada.");
   return r;
 }
 
-export function anularLinea(db: Database.Database, idDetalle: number, anulado: boolean, codigo: string, alDecidir: (id: number) => void): boolean {
+export function anularLinea(
+  db: Database.Database,
+  idDetalle: number,
+  anulado: boolean,
+  codigo: string,
+  alDecidir: (id: number) => void,
+): boolean {
   const l = filaLinea(db, idDetalle);
   const r = exigirGestor(db, l.id_requisicion, codigo);
   if (!anulado && l.anulado === 1 && (r.estado_compra ?? 0) >= COMPRA_PROFORMA_POR_AUTORIZAR)
     throw conflicto("Ya se prepararon las órdenes de compra de esta requisición; el producto no se puede reactivar.");
-  if (l.decision_tomada === 1 && anulado) throw conflicto("Ya se tomó la decisión de compra de este producto; no se puede anular.");
-  db.prepare("UPDATE requisicion_detalle SET anulado = ?, codigo_anulo = ? WHERE id = ?").run(anulado ? 1 : 0, anulado ? codigo : null, idDetalle);
+  if (l.decision_tomada === 1 && anulado)
+    throw conflicto("Ya se tomó la decisión de compra de este producto; no se puede anular.");
+  db.prepare("UPDATE requisicion_detalle SET anulado = ?, codigo_anulo = ? WHERE id = ?").run(
+    anulado ? 1 : 0,
+    anulado ? codigo : null,
+    idDetalle,
+  );
   if (anulado) alDecidir(l.id_requisicion);
   return true;
 }
@@ -592,10 +673,15 @@ export function actualizarLinea(db: Database.Database, l: LineaActualizada, codi
   if (!db.prepare("SELECT 1 FROM unidad_medida WHERE id = ?").get(l.unidadMedidaCantidad.idUnidadMedida))
     throw invalido("La unidad de medida no existe.");
   const cambiaProducto =
-    actual.cantidad !== l.cantidadSolicitada || actual.id_unidad !== l.unidadMedidaCantidad.idUnidadMedida || actual.descripcion !== l.descripcion.trim();
-  if (cambiaProducto && actual.decision_tomada === 1) throw conflicto("Ya se tomó la decisión de compra de este producto; no se puede modificar.");
+    actual.cantidad !== l.cantidadSolicitada ||
+    actual.id_unidad !== l.unidadMedidaCantidad.idUnidadMedida ||
+    actual.descripcion !== l.descripcion.trim();
+  if (cambiaProducto && actual.decision_tomada === 1)
+    throw conflicto("Ya se tomó la decisión de compra de este producto; no se puede modificar.");
   if (l.cotizarOtroProveedor && actual.anulado === 1) throw conflicto("El producto está anulado!");
-  db.prepare("UPDATE requisicion_detalle SET cantidad = ?, id_unidad = ?, descripcion = ?, cotizar_otro_proveedor = ? WHERE id = ?").run(
+  db.prepare(
+    "UPDATE requisicion_detalle SET cantidad = ?, id_unidad = ?, descripcion = ?, cotizar_otro_proveedor = ? WHERE id = ?",
+  ).run(
     l.cantidadSolicitada,
     l.unidadMedidaCantidad.idUnidadMedida,
     l.descripcion.trim(),
@@ -605,9 +691,16 @@ export function actualizarLinea(db: Database.Database, l: LineaActualizada, codi
   return true;
 }
 
-export function actualizarRenegociacion(db: Database.Database, idDetalleCotizacion: number, renegociar: boolean, codigo: string): boolean {
+export function actualizarRenegociacion(
+  db: Database.Database,
+  idDetalleCotizacion: number,
+  renegociar: boolean,
+  codigo: string,
+): boolean {
   const l = db
-    .prepare("SELECT cd.autorizada, c.id_requisicion FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion WHERE cd.id = ?")
+    .prepare(
+      "SELECT cd.autorizada, c.id_requisicion FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion WHERE cd.id = ?",
+    )
     .get(idDetalleCotizacion) as { autorizada: number; id_requisicion: number } | undefined;
   if (!l) throw noEncontrado(`La línea de cotización #${idDetalleCotizacion} no existe.`);
   exigirGestor(db, l.id_requisicion, codigo);

@@ -13,19 +13,29 @@ export async function rutasArchivos(app: FastifyInstance, ctx: Contexto) {
         params: {
           type: "object",
           required: ["clave", "nombre"],
-          properties: { clave: { type: "string", pattern: "^[A-Za-z0-9_-]{32}$" }, nombre: { type: "string", maxLength: 200 } },
+          properties: {
+            clave: { type: "string", pattern: "^[A-Za-z0-9_-]{32}$" },
+            nombre: { type: "string", maxLength: 200 },
+          },
         },
       },
     },
     async (request, reply) => {
-      const f = buscar.get(request.params.clave) as { nombre: string; tipo_contenido: string; contenido: Buffer } | undefined;
+      const f = buscar.get(request.params.clave) as
+        { nombre: string; tipo_contenido: string; contenido: Buffer } | undefined;
       if (!f) return reply.code(404).send({ message: "El archivo no existe." });
       const disposicion = TIPOS_EN_LINEA.has(f.tipo_contenido) ? "inline" : "attachment";
-      const ascii = f.nombre.normalize("NFD").replace(/[^\x20-\x7e]/g, "").replace(/["\\]/g, "");
+      const ascii = f.nombre
+        .normalize("NFD")
+        .replace(/[^\x20-\x7e]/g, "")
+        .replace(/["\\]/g, "");
       return reply
         .header("Content-Type", f.tipo_contenido)
         .header("Content-Length", f.contenido.length)
-        .header("Content-Disposition", `${disposicion}; filename="${ascii || "archivo"}"; filename*=UTF-8''${encodeURIComponent(f.nombre)}`)
+        .header(
+          "Content-Disposition",
+          `${disposicion}; filename="${ascii || "archivo"}"; filename*=UTF-8''${encodeURIComponent(f.nombre)}`,
+        )
         .header("X-Content-Type-Options", "nosniff")
         .header("Cache-Control", "private, max-age=3600")
         .send(f.contenido);

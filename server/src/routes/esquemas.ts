@@ -16,7 +16,11 @@ export const lineaProducto = {
 } as const;
 
 export const listaLineas = { type: "array", minItems: 1, maxItems: 200, items: lineaProducto } as const;
-export const listaNombresProveedor = { type: "array", maxItems: 50, items: { type: "string", maxLength: 200 } } as const;
+export const listaNombresProveedor = {
+  type: "array",
+  maxItems: 50,
+  items: { type: "string", maxLength: 200 },
+} as const;
 
 export const archivoAdjunto = {
   type: "object",
@@ -58,5 +62,9 @@ export function aLineas(ls: LineaBody[]): LineaNueva[] {
 }
 
 export function aArchivos(as: ArchivoBody[]) {
-  return as.map((a) => ({ nombreArchivo: a.nombreArchivo, extension: a.extension ?? null, contenido: Buffer.from(a.archivo) }));
+  return as.map((a) => ({
+    nombreArchivo: a.nombreArchivo,
+    extension: a.extension ?? null,
+    contenido: Buffer.from(a.archivo),
+  }));
 }

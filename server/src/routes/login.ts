@@ -100,7 +100,9 @@ export async function rutasLogin(app: FastifyInstance, ctx: Contexto) {
         sucursal: fila.sucursal,
         id_departamento_area: fila.id_departamento_area,
         es_base_datos_oficial: false,
-        url_imagen: fila.clave_foto ? urlArchivo(ctx.baseUrl(request), fila.clave_foto, fila.nombre_foto ?? "foto.png") : null,
+        url_imagen: fila.clave_foto
+          ? urlArchivo(ctx.baseUrl(request), fila.clave_foto, fila.nombre_foto ?? "foto.png")
+          : null,
       };
       const { token, exp } = await ctx.tokens.firmar(claims, ctx.ahora());
       return { ...claims, token_exp: exp.toISOString(), token };

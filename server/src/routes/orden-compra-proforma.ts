@@ -11,7 +11,11 @@ export async function rutasOrdenCompraProforma(app: FastifyInstance, ctx: Contex
   const { db } = ctx;
   await app.register(async (r) => {
     r.addHook("preHandler", exigirAcceso(db, MENU_PROFORMAS));
-    const porNumero = { type: "object", required: ["idOrdenCompraProforma"], properties: { idOrdenCompraProforma: enteroQuery } };
+    const porNumero = {
+      type: "object",
+      required: ["idOrdenCompraProforma"],
+      properties: { idOrdenCompraProforma: enteroQuery },
+    };
 
     r.get<{ Querystring: { codigoEmpleado: string } }>(
       `${P}/obtenerListaOrdenesSinAutorizar`,

@@ -21,7 +21,9 @@ export async function rutasOrdenCompra(app: FastifyInstance, ctx: Contexto) {
     },
     async (request, reply) => {
       exigirMismoEmpleado(request, request.body.codigoEmpleadoAutoriza);
-      const id = db.transaction(() => crearOrdenDesdeProforma(db, request.body.idOrdenCompraProforma, request.sesion.codigoempleado, ctx.ahora()))();
+      const id = db.transaction(() =>
+        crearOrdenDesdeProforma(db, request.body.idOrdenCompraProforma, request.sesion.codigoempleado, ctx.ahora()),
+      )();
       return responderEntero(reply, id);
     },
   );

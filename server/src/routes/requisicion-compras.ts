@@ -24,7 +24,16 @@ import {
 import { invalido, prohibido } from "../errors.js";
 import { codigoEmpleado, enteroPositivo, enteroQuery, monto } from "../validacion.js";
 import { responderBooleano, responderEntero } from "./comun.js";
-import { aArchivos, aLineas, cliente, listaArchivos, listaLineas, listaNombresProveedor, type ArchivoBody, type LineaBody } from "./esquemas.js";
+import {
+  aArchivos,
+  aLineas,
+  cliente,
+  listaArchivos,
+  listaLineas,
+  listaNombresProveedor,
+  type ArchivoBody,
+  type LineaBody,
+} from "./esquemas.js";
 
 const P = "/requisiciones-compras";
 
@@ -62,7 +71,11 @@ function datosRequisicion(b: CuerpoRequisicion, codigoSolicita: string): DatosRe
   };
 }
 
-const objeto = (properties: Record<string, unknown>, required = Object.keys(properties)) => ({ type: "object", required, properties });
+const objeto = (properties: Record<string, unknown>, required = Object.keys(properties)) => ({
+  type: "object",
+  required,
+  properties,
+});
 
 export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Contexto, efectos: Efectos) {
   const { db } = ctx;
@@ -98,7 +111,11 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       `${P}/getRequisicionesComprasFinalizadas`,
       {
         schema: {
-          body: objeto({ codigoempleado: codigoEmpleado, fechaDesde: { type: "string", maxLength: 40 }, fechaHasta: { type: "string", maxLength: 40 } }),
+          body: objeto({
+            codigoempleado: codigoEmpleado,
+            fechaDesde: { type: "string", maxLength: 40 },
+            fechaHasta: { type: "string", maxLength: 40 },
+          }),
         },
       },
       async (request) => {
@@ -109,7 +126,10 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
         if (desde > hasta) throw invalido("La fecha desde no puede ser posterior a la fecha hasta.");
         // Whole days: a date picked in the app is midnight, and "hasta" includes that day.
         const fin = new Date(sumarDias(inicioDiaLocal(hasta), 1).getTime() - 1);
-        return lista(idsFinalizadas(db, request.sesion.codigoempleado, inicioDiaLocal(desde), fin), ctx.baseUrl(request));
+        return lista(
+          idsFinalizadas(db, request.sesion.codigoempleado, inicioDiaLocal(desde), fin),
+          ctx.baseUrl(request),
+        );
       },
     );
 
@@ -119,14 +139,19 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       async (request) => {
         const id = Number(request.query.idRequisicionCompra);
         const veTodo = tieneAcceso(db, request.sesion.idCargo, MENU_PROFORMAS);
-        if (!puedeVer(db, id, request.sesion.codigoempleado, veTodo)) throw prohibido("No tiene acceso a esta requisición.");
+        if (!puedeVer(db, id, request.sesion.codigoempleado, veTodo))
+          throw prohibido("No tiene acceso a esta requisición.");
         return lista([id], ctx.baseUrl(request))[0];
       },
     );
 
     r.post<{ Body: CuerpoRequisicion & { listaArchivos: ArchivoBody[] } }>(
       `${P}/nuevaRequisicionCompra`,
-      { schema: { body: objeto({ ...propiedadesRequisicion, listaArchivos }, [...requeridosRequisicion, "listaArchivos"]) } },
+      {
+        schema: {
+          body: objeto({ ...propiedadesRequisicion, listaArchivos }, [...requeridosRequisicion, "listaArchivos"]),
+        },
+      },
       async (request, reply) => {
         const b = request.body;
         exigirMismoEmpleado(request, b.codigoEmpleadoSolicita);
@@ -167,12 +192,21 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       { schema: { body: objeto({ idRequisicionCompra: enteroPositivo, codigoEmpleadoCancela: codigoEmpleado }) } },
       async (request, reply) => {
         exigirMismoEmpleado(request, request.body.codigoEmpleadoCancela);
-        const ok = tx(() => cancelarRequisicion(db, request.body.idRequisicionCompra, request.sesion.codigoempleado, ctx.ahora()));
+        const ok = tx(() =>
+          cancelarRequisicion(db, request.body.idRequisicionCompra, request.sesion.codigoempleado, ctx.ahora()),
+        );
         return responderBooleano(reply, ok);
       },
     );
 
-    r.post<{ Body: { idRegistro: number; idRequisicionCompra: number; estaAutorizado: boolean; codigoEmpleadoAutoriza: string } }>(
+    r.post<{
+      Body: {
+        idRegistro: number;
+        idRequisicionCompra: number;
+        estaAutorizado: boolean;
+        codigoEmpleadoAutoriza: string;
+      };
+    }>(
       `${P}/autorizarRequisicionCompra`,
       {
         schema: {
@@ -193,19 +227,40 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       async (request, reply) => {
         const b = request.body;
         exigirMismoEmpleado(request, b.codigoEmpleadoAutoriza);
-        const ok = tx(() => autorizarRequisicion(db, b.idRegistro, b.idRequisicionCompra, request.sesion.codigoempleado, ctx.ahora(), efectos));
+        const ok = tx(() =>
+          autorizarRequisicion(
+            db,
+            b.idRegistro,
+            b.idRequisicionCompra,
+            request.sesion.codigoempleado,
+            ctx.ahora(),
+            efectos,
+          ),
+        );
         return responderBooleano(reply, ok);
       },
     );
 
     r.post<{ Body: { idDetalle: number; anulado: boolean; codigoempleadoAnulo: string } }>(
       `${P}/anularRequisicionCompraDetalle`,
-      { schema: { body: objeto({ idDetalle: enteroPositivo, anulado: { type: "boolean" }, codigoempleadoAnulo: codigoEmpleado }) } },
+      {
+        schema: {
+          body: objeto({
+            idDetalle: enteroPositivo,
+            anulado: { type: "boolean" },
+            codigoempleadoAnulo: codigoEmpleado,
+          }),
+        },
+      },
       async (request, reply) => {
         exigirMismoEmpleado(request, request.body.codigoempleadoAnulo);
         const codigo = request.sesion.codigoempleado;
         const ahora = ctx.ahora();
-        const ok = tx(() => anularLinea(db, request.body.idDetalle, request.body.anulado, codigo, (idReq) => revisarDecisiones(db, idReq, codigo, ahora)));
+        const ok = tx(() =>
+          anularLinea(db, request.body.idDetalle, request.body.anulado, codigo, (idReq) =>
+            revisarDecisiones(db, idReq, codigo, ahora),
+          ),
+        );
         return responderBooleano(reply, ok);
       },
     );
@@ -223,7 +278,11 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
     };
     const monedaNula = {
       type: ["object", "null"],
-      properties: { codigomoneda: { type: "integer" }, descripcion: { type: "string", maxLength: 100 }, simbolo: { type: "string", maxLength: 10 } },
+      properties: {
+        codigomoneda: { type: "integer" },
+        descripcion: { type: "string", maxLength: 100 },
+        simbolo: { type: "string", maxLength: 10 },
+      },
     };
     const textoNulo = { type: ["string", "null"], maxLength: 500 };
     r.post<{ Body: LineaActualizada }>(
@@ -263,7 +322,14 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       `${P}/udpCotizacionDetalle`,
       { schema: { body: objeto({ idDetalleCotizacion: enteroPositivo, renegociarPrecio: { type: "boolean" } }) } },
       async (request, reply) => {
-        const ok = tx(() => actualizarRenegociacion(db, request.body.idDetalleCotizacion, request.body.renegociarPrecio, request.sesion.codigoempleado));
+        const ok = tx(() =>
+          actualizarRenegociacion(
+            db,
+            request.body.idDetalleCotizacion,
+            request.body.renegociarPrecio,
+            request.sesion.codigoempleado,
+          ),
+        );
         return responderBooleano(reply, ok);
       },
     );
@@ -291,7 +357,9 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       },
       async (request, reply) => {
         exigirMismoEmpleado(request, request.body.codigoEmpleadoAutoriza);
-        const ok = tx(() => seleccionarCotizacion(db, request.body.listaDetalleCotizaciones, request.sesion.codigoempleado, ctx.ahora()));
+        const ok = tx(() =>
+          seleccionarCotizacion(db, request.body.listaDetalleCotizaciones, request.sesion.codigoempleado, ctx.ahora()),
+        );
         return responderBooleano(reply, ok);
       },
     );

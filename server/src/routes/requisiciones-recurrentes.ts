@@ -1,11 +1,27 @@
 import type { FastifyInstance } from "fastify";
 import { exigirAcceso, exigirMismoEmpleado, MENU_RECURRENTES } from "../auth.js";
 import type { Contexto } from "../contexto.js";
-import { cargarPlantillas, crearPlantilla, editarPlantilla, idsPlantillasVisibles, puedeVerPlantilla, type DatosPlantilla } from "../domain/recurrentes.js";
+import {
+  cargarPlantillas,
+  crearPlantilla,
+  editarPlantilla,
+  idsPlantillasVisibles,
+  puedeVerPlantilla,
+  type DatosPlantilla,
+} from "../domain/recurrentes.js";
 import { prohibido } from "../errors.js";
 import { codigoEmpleado, enteroPositivo, enteroQuery, monto } from "../validacion.js";
 import { responderBooleano } from "./comun.js";
-import { aArchivos, aLineas, cliente, listaArchivos, listaLineas, listaNombresProveedor, type ArchivoBody, type LineaBody } from "./esquemas.js";
+import {
+  aArchivos,
+  aLineas,
+  cliente,
+  listaArchivos,
+  listaLineas,
+  listaNombresProveedor,
+  type ArchivoBody,
+  type LineaBody,
+} from "./esquemas.js";
 
 const P = "/requisiciones-recurrentes";
 
@@ -60,10 +76,25 @@ export async function rutasRequisicionesRecurrentes(app: FastifyInstance, ctx: C
 
     r.post<{ Body: CuerpoPlantilla & { archivos: ArchivoBody[] } }>(
       `${P}/nuevaRequisicionRecurrente`,
-      { schema: { body: { type: "object", required: [...Object.keys(propiedades), "archivos"], properties: { ...propiedades, archivos: listaArchivos } } } },
+      {
+        schema: {
+          body: {
+            type: "object",
+            required: [...Object.keys(propiedades), "archivos"],
+            properties: { ...propiedades, archivos: listaArchivos },
+          },
+        },
+      },
       async (request) => {
         exigirMismoEmpleado(request, request.body.codigoEmpleadoRegistra);
-        return db.transaction(() => crearPlantilla(db, datos(request.body, request.sesion.codigoempleado), aArchivos(request.body.archivos), ctx.ahora()))();
+        return db.transaction(() =>
+          crearPlantilla(
+            db,
+            datos(request.body, request.sesion.codigoempleado),
+            aArchivos(request.body.archivos),
+            ctx.ahora(),
+          ),
+        )();
       },
     );
 
@@ -81,7 +112,15 @@ export async function rutasRequisicionesRecurrentes(app: FastifyInstance, ctx: C
       async (request, reply) => {
         const b = request.body;
         exigirMismoEmpleado(request, b.codigoEmpleadoRegistra);
-        const ok = db.transaction(() => editarPlantilla(db, b.idRequisicionCompraRecurrente, datos(b, request.sesion.codigoempleado), b.estado, ctx.ahora()))();
+        const ok = db.transaction(() =>
+          editarPlantilla(
+            db,
+            b.idRequisicionCompraRecurrente,
+            datos(b, request.sesion.codigoempleado),
+            b.estado,
+            ctx.ahora(),
+          ),
+        )();
         return responderBooleano(reply, ok);
       },
     );
@@ -90,12 +129,17 @@ export async function rutasRequisicionesRecurrentes(app: FastifyInstance, ctx: C
       `${P}/obtenerDetalleRequisicionRecurrente`,
       {
         schema: {
-          querystring: { type: "object", required: ["idRequisitionCompraRecurrente"], properties: { idRequisitionCompraRecurrente: enteroQuery } },
+          querystring: {
+            type: "object",
+            required: ["idRequisitionCompraRecurrente"],
+            properties: { idRequisitionCompraRecurrente: enteroQuery },
+          },
         },
       },
       async (request) => {
         const id = Number(request.query.idRequisitionCompraRecurrente);
-        if (!puedeVerPlantilla(db, id, request.sesion.codigoempleado)) throw prohibido("No tiene acceso a esta requisición recurrente.");
+        if (!puedeVerPlantilla(db, id, request.sesion.codigoempleado))
+          throw prohibido("No tiene acceso a esta requisición recurrente.");
         return cargarPlantillas(db, [id])[0];
       },
     );

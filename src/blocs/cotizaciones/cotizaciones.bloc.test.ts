@@ -11,7 +11,10 @@ describe("GetCotizacionesEvent", () => {
     const detalle = RequisicionOrdenCompra.fromJson(requisicionJson());
     const get = vi.fn().mockResolvedValueOnce(detalle).mockRejectedValueOnce(new Error("No existe"));
     const blocs = new AppBlocs();
-    const bloc = new CotizacionesBloc(blocs, () => ({ getDetalleRequisicionCompra: get }) as unknown as RequisicionComprasRepository);
+    const bloc = new CotizacionesBloc(
+      blocs,
+      () => ({ getDetalleRequisicionCompra: get }) as unknown as RequisicionComprasRepository,
+    );
     await bloc.add(new GetCotizacionesEvent(1045));
     expect(get).toHaveBeenCalledWith(1045);
     expect(bloc.state.cotizaciones.map((c) => c.idCotizacion)).toEqual([77, 78]);

@@ -4,7 +4,11 @@ import { ErroresBloc } from "../errores/errores.bloc";
 import { SetErrorEvent } from "../errores/errores.event";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { textoDeFalla } from "../../utils/failure-text";
-import { GetCotizacionesEvent, ResetCotizacionSeleccionadaExitoEvent, type CotizacionesEvent } from "./cotizaciones.event";
+import {
+  GetCotizacionesEvent,
+  ResetCotizacionSeleccionadaExitoEvent,
+  type CotizacionesEvent,
+} from "./cotizaciones.event";
 import { CotizacionesInitial, type CotizacionesState } from "./cotizaciones.state";
 
 /** The quotations of one requisition, loaded from the requisition's detail. */
@@ -12,7 +16,10 @@ export class CotizacionesBloc extends Bloc<CotizacionesEvent, CotizacionesState>
   private readonly errores: ErroresBloc;
   private readonly repository: RequisicionComprasRepository;
 
-  constructor(blocs: AppBlocs, crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository()) {
+  constructor(
+    blocs: AppBlocs,
+    crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository(),
+  ) {
     super(new CotizacionesInitial());
     this.errores = blocs.get(ErroresBloc);
     this.repository = crearRepositorio();

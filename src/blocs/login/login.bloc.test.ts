@@ -14,7 +14,8 @@ function crear(iniciarSesion: LoginRepository["iniciarSesion"]) {
   return { bloc, repo, estados };
 }
 
-const respuesta = (overrides: Record<string, unknown> = {}) => DataLogin.fromJson({ ...claimsDePrueba(), token: "t", ...overrides });
+const respuesta = (overrides: Record<string, unknown> = {}) =>
+  DataLogin.fromJson({ ...claimsDePrueba(), token: "t", ...overrides });
 
 describe("LoginBloc", () => {
   it("typing clears a refusal text", async () => {
@@ -29,7 +30,9 @@ describe("LoginBloc", () => {
   });
 
   it("signs in with the typed credentials, fills the session and ends not loading", async () => {
-    const { bloc, repo, estados } = crear(async () => respuesta({ mensaje_error: "", id_cargo: 9, codigoempleado: "E777" }));
+    const { bloc, repo, estados } = crear(async () =>
+      respuesta({ mensaje_error: "", id_cargo: 9, codigoempleado: "E777" }),
+    );
     await bloc.add(new CambiarUsuarioEvent("demo"));
     await bloc.add(new CambiarClaveEvent("secreta"));
     estados.length = 0;
@@ -47,8 +50,16 @@ describe("LoginBloc", () => {
   });
 
   it.each([
-    ["the answer's refusal text", async () => respuesta({ mensaje_error: "Usuario inactivo", login_correcto: true }), "Usuario inactivo"],
-    ["a failure's text", async () => Promise.reject(new Error("Ha ocurrido un error: Revise su conexion a internet.")), "Ha ocurrido un error: Revise su conexion a internet."],
+    [
+      "the answer's refusal text",
+      async () => respuesta({ mensaje_error: "Usuario inactivo", login_correcto: true }),
+      "Usuario inactivo",
+    ],
+    [
+      "a failure's text",
+      async () => Promise.reject(new Error("Ha ocurrido un error: Revise su conexion a internet.")),
+      "Ha ocurrido un error: Revise su conexion a internet.",
+    ],
     ["the fixed text for an empty failure", async () => Promise.reject(new Error("")), MENSAJE_ERROR_INESPERADO],
   ])("a refused sign-in shows %s and leaves the session alone", async (_caso, iniciar, texto) => {
     LoginSession.getInstance().setSession("E100", null, null, null, 4, null, null, null);

@@ -3,7 +3,13 @@ import { Bloc } from "../bloc";
 import type { LoginRepository } from "../../data/repositories/login/login.repository";
 import { LoginSession } from "../../services/login-sesion.service";
 import { textoDeFalla } from "../../utils/failure-text";
-import { CambiarClaveEvent, CambiarUsuarioEvent, IniciarSesionEvent, LoginEvent, ResetLoginCorrectoEvent } from "./login.event";
+import {
+  CambiarClaveEvent,
+  CambiarUsuarioEvent,
+  IniciarSesionEvent,
+  LoginEvent,
+  ResetLoginCorrectoEvent,
+} from "./login.event";
 import { LoginInitial, LoginState } from "./login.state";
 
 export const MENSAJE_ERROR_INESPERADO = "Ha ocurrido un error inesperado!";
@@ -21,7 +27,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     private readonly crearRepositorio: () => Promise<LoginRepository> = repositorioPorDefecto,
   ) {
     super(new LoginInitial());
-    this.on(CambiarUsuarioEvent, (event, emit) => emit(this.state.copyWith({ usuario: event.usuario, mensajeError: "" })));
+    this.on(CambiarUsuarioEvent, (event, emit) =>
+      emit(this.state.copyWith({ usuario: event.usuario, mensajeError: "" })),
+    );
     this.on(CambiarClaveEvent, (event, emit) => emit(this.state.copyWith({ clave: event.clave, mensajeError: "" })));
     this.on(ResetLoginCorrectoEvent, (_event, emit) =>
       emit(this.state.copyWith({ loginCorrecto: false, usuario: "", clave: "" })),

@@ -4,7 +4,13 @@ import { Moneda } from "../../models/core/moneda";
 import { Proveedor } from "../../models/core/proveedor";
 import { TipoRequisicionCompra } from "../../models/core/tipo-requisicion-compra";
 import { MENSAJE_ERROR_CONEXION } from "../../data/providers/custom-error-manager";
-import { empleadoJson, monedaDolarJson, monedaJson, proveedorJson, tipoRequisicionJson } from "../../test/fixtures/core";
+import {
+  empleadoJson,
+  monedaDolarJson,
+  monedaJson,
+  proveedorJson,
+  tipoRequisicionJson,
+} from "../../test/fixtures/core";
 import { responder, respuestaJson, respuestaRed, usarServidorMsw } from "../../test/msw";
 import { LoggerSingleton } from "../../utils/logger";
 import { AppBlocs } from "../app-blocs";
@@ -43,7 +49,8 @@ const casos: Caso[] = [
     nombre: "EmpleadosBloc",
     campo: "empleados",
     path: "/core/getEmpleados",
-    crear: (blocs, fabrica) => (fabrica ? new EmpleadosBloc(blocs, fabrica as never) : new EmpleadosBloc(blocs)) as never,
+    crear: (blocs, fabrica) =>
+      (fabrica ? new EmpleadosBloc(blocs, fabrica as never) : new EmpleadosBloc(blocs)) as never,
     metodo: "getEmpleados",
     evento: () => new GetEmpleadosEvent(),
     primera: [Empleado.fromJson(empleadoJson())],
@@ -63,7 +70,8 @@ const casos: Caso[] = [
     nombre: "ProveedoresBloc",
     campo: "proveedores",
     path: "/core/getProveedores",
-    crear: (blocs, fabrica) => (fabrica ? new ProveedoresBloc(blocs, fabrica as never) : new ProveedoresBloc(blocs)) as never,
+    crear: (blocs, fabrica) =>
+      (fabrica ? new ProveedoresBloc(blocs, fabrica as never) : new ProveedoresBloc(blocs)) as never,
     metodo: "getProveedores",
     evento: () => new GetProveedoresEvent(),
     primera: [Proveedor.fromJson(proveedorJson())],
@@ -78,7 +86,9 @@ const casos: Caso[] = [
     metodo: "getTiposRequisicionesCompras",
     evento: () => new GetTiposRequisicionEvent(),
     primera: [TipoRequisicionCompra.fromJson(tipoRequisicionJson())],
-    segunda: [TipoRequisicionCompra.fromJson(tipoRequisicionJson({ idTipoRequisicionCompra: 2, listaDescripciones: [] }))],
+    segunda: [
+      TipoRequisicionCompra.fromJson(tipoRequisicionJson({ idTipoRequisicionCompra: 2, listaDescripciones: [] })),
+    ],
   },
 ];
 

@@ -23,7 +23,10 @@ function diferida<T>() {
 
 function montar(get: RequisicionComprasRepository["getRequisicionesComprasFinalizadas"]) {
   const blocs = new AppBlocs();
-  const bloc = new RequisicionComprasFinalizadasBloc(blocs, () => ({ getRequisicionesComprasFinalizadas: get }) as unknown as RequisicionComprasRepository);
+  const bloc = new RequisicionComprasFinalizadasBloc(
+    blocs,
+    () => ({ getRequisicionesComprasFinalizadas: get }) as unknown as RequisicionComprasRepository,
+  );
   return { bloc, errores: blocs.get(ErroresBloc) };
 }
 
@@ -44,8 +47,12 @@ describe("GetRequisicionesComprasFinalizadasEvent", () => {
     const nueva = diferida<RequisicionOrdenCompra[]>();
     const get = vi.fn().mockReturnValueOnce(vieja.promesa).mockReturnValueOnce(nueva.promesa);
     const { bloc, errores } = montar(get);
-    const primera = bloc.add(new GetRequisicionesComprasFinalizadasEvent("2024-04-01 00:00:00.000", "2024-04-16 00:00:00.000"));
-    const segunda = bloc.add(new GetRequisicionesComprasFinalizadasEvent("2024-05-01 00:00:00.000", "2024-05-16 00:00:00.000"));
+    const primera = bloc.add(
+      new GetRequisicionesComprasFinalizadasEvent("2024-04-01 00:00:00.000", "2024-04-16 00:00:00.000"),
+    );
+    const segunda = bloc.add(
+      new GetRequisicionesComprasFinalizadasEvent("2024-05-01 00:00:00.000", "2024-05-16 00:00:00.000"),
+    );
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     nueva.resolver([requisicion(2)]);
     await segunda;
@@ -56,7 +63,9 @@ describe("GetRequisicionesComprasFinalizadasEvent", () => {
 
     const tercera = diferida<RequisicionOrdenCompra[]>();
     get.mockReturnValueOnce(tercera.promesa).mockResolvedValueOnce([requisicion(4)]);
-    const lenta = bloc.add(new GetRequisicionesComprasFinalizadasEvent("2024-03-01 00:00:00.000", "2024-03-16 00:00:00.000"));
+    const lenta = bloc.add(
+      new GetRequisicionesComprasFinalizadasEvent("2024-03-01 00:00:00.000", "2024-03-16 00:00:00.000"),
+    );
     await bloc.add(new GetRequisicionesComprasFinalizadasEvent("2024-06-01 00:00:00.000", "2024-06-16 00:00:00.000"));
     tercera.resolver([requisicion(3)]);
     await lenta;
@@ -65,7 +74,9 @@ describe("GetRequisicionesComprasFinalizadasEvent", () => {
 
   it("reports a failure of the latest range and keeps the lists", async () => {
     const lista = [requisicion(12)];
-    const { bloc, errores } = montar(vi.fn().mockResolvedValueOnce(lista).mockRejectedValueOnce(new Error("Error del servidor")));
+    const { bloc, errores } = montar(
+      vi.fn().mockResolvedValueOnce(lista).mockRejectedValueOnce(new Error("Error del servidor")),
+    );
     await bloc.add(new GetRequisicionesComprasFinalizadasEvent("a", "b"));
     await bloc.add(new GetRequisicionesComprasFinalizadasEvent("c", "d"));
     expect(bloc.state.requisicionesComprasFinalizadas).toBe(lista);

@@ -16,11 +16,17 @@ import {
 } from "./requisicion-compras-finalizadas.state";
 
 /** Finished requisitions of a date range and their search result. */
-export class RequisicionComprasFinalizadasBloc extends Bloc<RequisicionComprasFinalizadasEvent, RequisicionComprasFinalizadasState> {
+export class RequisicionComprasFinalizadasBloc extends Bloc<
+  RequisicionComprasFinalizadasEvent,
+  RequisicionComprasFinalizadasState
+> {
   private readonly errores: ErroresBloc;
   private readonly repository: RequisicionComprasRepository;
 
-  constructor(blocs: AppBlocs, crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository()) {
+  constructor(
+    blocs: AppBlocs,
+    crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository(),
+  ) {
     super(new RequisicionComprasFinalizadasInitial());
     this.errores = blocs.get(ErroresBloc);
     this.repository = crearRepositorio();
@@ -32,7 +38,12 @@ export class RequisicionComprasFinalizadasBloc extends Bloc<RequisicionComprasFi
         const lista = await this.repository.getRequisicionesComprasFinalizadas(event.fechaDesde, event.fechaHasta);
         prepararBusqueda(lista);
         if (esLaUltima()) {
-          emit(this.state.copyWith({ requisicionesComprasFinalizadas: lista, filterRequisicionesComprasFinalizadas: lista }));
+          emit(
+            this.state.copyWith({
+              requisicionesComprasFinalizadas: lista,
+              filterRequisicionesComprasFinalizadas: lista,
+            }),
+          );
         }
       } catch (e) {
         if (esLaUltima()) void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
@@ -42,7 +53,10 @@ export class RequisicionComprasFinalizadasBloc extends Bloc<RequisicionComprasFi
     this.on(FilterRequisicionesComprasFinalizadasEvent, (event, emit) => {
       emit(
         this.state.copyWith({
-          filterRequisicionesComprasFinalizadas: filtrarRequisiciones(this.state.requisicionesComprasFinalizadas, event.query),
+          filterRequisicionesComprasFinalizadas: filtrarRequisiciones(
+            this.state.requisicionesComprasFinalizadas,
+            event.query,
+          ),
         }),
       );
     });

@@ -30,9 +30,15 @@ export function textoBusquedaRequisicion(requisicion: RequisicionOrdenCompra): s
  * The requisitions, in order, whose search text holds every word of the query (split at each
  * single space, so runs of spaces give empty words, which match everything).
  */
-export function filtrarRequisiciones(lista: readonly RequisicionOrdenCompra[], query: string): readonly RequisicionOrdenCompra[] {
+export function filtrarRequisiciones(
+  lista: readonly RequisicionOrdenCompra[],
+  query: string,
+): readonly RequisicionOrdenCompra[] {
   LoggerSingleton.getInstance().logger.debug(`Filtrando requisiciones por: ${query}`);
-  const palabras = query.toLowerCase().split(" ").filter((p) => p !== "");
+  const palabras = query
+    .toLowerCase()
+    .split(" ")
+    .filter((p) => p !== "");
   if (palabras.length === 0) return lista;
   return lista.filter((r) => {
     const texto = textoBusquedaRequisicion(r);

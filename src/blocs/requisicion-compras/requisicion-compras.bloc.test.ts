@@ -30,7 +30,12 @@ const LISTA = [
     proveedores: [],
     detalleRequisicion: [detalleJson({ descripcion: "Batería 12V Bosch" })],
   }),
-  requisicion({ idRequisicionCompra: 41, montoAproximado: 820, nombreEmpleadoSolicita: "María Castro", tipo: { idTipoRequisicionCompra: 2, tipoRequisicionCompra: "Llantas", listaDescripciones: [] } }),
+  requisicion({
+    idRequisicionCompra: 41,
+    montoAproximado: 820,
+    nombreEmpleadoSolicita: "María Castro",
+    tipo: { idTipoRequisicionCompra: 2, tipoRequisicionCompra: "Llantas", listaDescripciones: [] },
+  }),
 ];
 
 describe("FilterRequisicionesComprasEvent", () => {
@@ -65,7 +70,10 @@ describe("FilterRequisicionesComprasEvent", () => {
 
 describe("GetRequisicionesComprasEvent", () => {
   it("keeps the previous lists and reports a failed load", async () => {
-    const get = vi.fn().mockResolvedValueOnce(LISTA).mockRejectedValueOnce(new Error("Ha ocurrido un error: Revise su conexion a internet."));
+    const get = vi
+      .fn()
+      .mockResolvedValueOnce(LISTA)
+      .mockRejectedValueOnce(new Error("Ha ocurrido un error: Revise su conexion a internet."));
     const { bloc, errores } = montar({ getRequisicionesCompras: get });
     await bloc.add(new GetRequisicionesComprasEvent());
     await bloc.add(new GetRequisicionesComprasEvent());
@@ -99,7 +107,9 @@ describe("CancelarRequisicionCompraEvent", () => {
   });
 
   it("reports a failed request and signals nothing", async () => {
-    const { bloc, errores } = montar({ cancelarRequisicionCompra: vi.fn().mockRejectedValue(new Error("No autorizado")) });
+    const { bloc, errores } = montar({
+      cancelarRequisicionCompra: vi.fn().mockRejectedValue(new Error("No autorizado")),
+    });
     await bloc.add(new CancelarRequisicionCompraEvent(12));
     expect(bloc.state.canceladoCorrectamente).toBe(false);
     expect(bloc.state.cancelacionRechazada).toBe(false);

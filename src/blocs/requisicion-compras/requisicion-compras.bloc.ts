@@ -23,7 +23,10 @@ export class RequisicionComprasBloc extends Bloc<RequisicionComprasEvent, Requis
   private readonly errores: ErroresBloc;
   private readonly repository: RequisicionComprasRepository;
 
-  constructor(blocs: AppBlocs, crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository()) {
+  constructor(
+    blocs: AppBlocs,
+    crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository(),
+  ) {
     super(new RequisicionComprasInitial());
     this.errores = blocs.get(ErroresBloc);
     this.repository = crearRepositorio();
@@ -39,7 +42,11 @@ export class RequisicionComprasBloc extends Bloc<RequisicionComprasEvent, Requis
     });
 
     this.on(FilterRequisicionesComprasEvent, (event, emit) => {
-      emit(this.state.copyWith({ filterRequisicionesCompras: filtrarRequisiciones(this.state.requisicionesCompras, event.query) }));
+      emit(
+        this.state.copyWith({
+          filterRequisicionesCompras: filtrarRequisiciones(this.state.requisicionesCompras, event.query),
+        }),
+      );
     });
 
     this.on(CancelarRequisicionCompraEvent, async (event, emit) => {

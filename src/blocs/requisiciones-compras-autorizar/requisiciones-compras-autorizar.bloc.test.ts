@@ -4,7 +4,11 @@ import type { RequisicionComprasRepository } from "../../data/repositories/requi
 import { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
 import { LoginSession } from "../../services/login-sesion.service";
 import { autorizacionJson, requisicionJson } from "../../test/fixtures/requisicion-compras";
-import { mensajeAutorizacionRechazada, mensajeSinAutorizacion, RequisicionesComprasAutorizarBloc } from "./requisiciones-compras-autorizar.bloc";
+import {
+  mensajeAutorizacionRechazada,
+  mensajeSinAutorizacion,
+  RequisicionesComprasAutorizarBloc,
+} from "./requisiciones-compras-autorizar.bloc";
 import {
   AutorizarRequisicionCompraEvent,
   GetRequisicionesComprasAutorizarEvent,

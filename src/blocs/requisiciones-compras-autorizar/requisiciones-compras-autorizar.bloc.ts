@@ -25,11 +25,17 @@ export function mensajeSinAutorizacion(codigoEmpleado: string, idRequisicionComp
 }
 
 /** Requisitions waiting for the user's authorisation, and the authorisation request. */
-export class RequisicionesComprasAutorizarBloc extends Bloc<RequisicionesComprasAutorizarEvent, RequisicionesComprasAutorizarState> {
+export class RequisicionesComprasAutorizarBloc extends Bloc<
+  RequisicionesComprasAutorizarEvent,
+  RequisicionesComprasAutorizarState
+> {
   private readonly errores: ErroresBloc;
   private readonly repository: RequisicionComprasRepository;
 
-  constructor(blocs: AppBlocs, crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository()) {
+  constructor(
+    blocs: AppBlocs,
+    crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository(),
+  ) {
     super(new RequisicionesComprasAutorizarInitial());
     this.errores = blocs.get(ErroresBloc);
     this.repository = crearRepositorio();

@@ -9,7 +9,10 @@ const acceso = new AccesosModel(200, "Inicio", "", "/home", 1, true, []);
 
 describe("SideMenuBloc", () => {
   it("keeps the previous list and posts the failure's text when a request fails", async () => {
-    const obtener = vi.fn<AccesosRepository["obtenerAccesosAppPorCargo"]>().mockResolvedValueOnce([acceso]).mockRejectedValueOnce(new Error("Sin red"));
+    const obtener = vi
+      .fn<AccesosRepository["obtenerAccesosAppPorCargo"]>()
+      .mockResolvedValueOnce([acceso])
+      .mockRejectedValueOnce(new Error("Sin red"));
     const blocs = new AppBlocs();
     const bloc = new SideMenuBloc(blocs, { obtenerAccesosAppPorCargo: obtener } as unknown as AccesosRepository);
     await bloc.add(new ObtenerListaSideMenu());

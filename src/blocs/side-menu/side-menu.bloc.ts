@@ -11,7 +11,10 @@ import { SideMenuInitial, SideMenuState } from "./side-menu.state";
 export class SideMenuBloc extends Bloc<SideMenuEvent, SideMenuState> {
   private readonly errores: ErroresBloc;
 
-  constructor(blocs: AppBlocs, private readonly repository: AccesosRepository = new AccesosRepository()) {
+  constructor(
+    blocs: AppBlocs,
+    private readonly repository: AccesosRepository = new AccesosRepository(),
+  ) {
     super(new SideMenuInitial());
     this.errores = blocs.get(ErroresBloc);
     this.on(ObtenerListaSideMenu, async (_event, emit) => {

@@ -15,7 +15,8 @@ export class TiposRequisicionBloc extends Bloc<TiposRequisicionEvent, TiposRequi
   constructor(
     blocs: AppBlocs,
     // A fresh repository over a fresh provider for every load; tests pass a fake.
-    crearRepositorio: () => Pick<RequisicionComprasRepository, "getTiposRequisicionesCompras"> = () => new RequisicionComprasRepository(new RequisicionComprasProvider()),
+    crearRepositorio: () => Pick<RequisicionComprasRepository, "getTiposRequisicionesCompras"> = () =>
+      new RequisicionComprasRepository(new RequisicionComprasProvider()),
   ) {
     super(new TiposRequisicionInitial());
     this.erroresBloc = blocs.get(ErroresBloc);

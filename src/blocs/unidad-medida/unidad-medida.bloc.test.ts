@@ -44,7 +44,10 @@ describe("UnidadMedidaBloc", () => {
   });
 
   it("keeps the previous list on a failed load and posts the text once", async () => {
-    const { bloc, textos, obtenerListaUnidadesMedida } = montar(unidades, new Error("Ha ocurrido un error: Revise su conexion a internet."));
+    const { bloc, textos, obtenerListaUnidadesMedida } = montar(
+      unidades,
+      new Error("Ha ocurrido un error: Revise su conexion a internet."),
+    );
     await bloc.add(new ObtenerListaUnidadesMedidaEvent());
 
     await bloc.add(new ObtenerListaUnidadesMedidaEvent());

@@ -17,9 +17,10 @@ export class UnidadMedidaBloc extends Bloc<UnidadMedidaEvent, UnidadMedidaState>
   constructor(
     blocs: AppBlocs,
     // One repository for the life of the container; tests pass a fake.
-    private readonly repository: Pick<UnidadMedidaRepository, "obtenerListaUnidadesMedida"> = new UnidadMedidaRepository(
-      new UnidadMedidaProvider(),
-    ),
+    private readonly repository: Pick<
+      UnidadMedidaRepository,
+      "obtenerListaUnidadesMedida"
+    > = new UnidadMedidaRepository(new UnidadMedidaProvider()),
   ) {
     super(new UnidadMedidaInitial());
     this.erroresBloc = blocs.get(ErroresBloc);
@@ -32,7 +33,8 @@ export class UnidadMedidaBloc extends Bloc<UnidadMedidaEvent, UnidadMedidaState>
         return;
       }
       // An empty list is reported, and still replaces the old one: the form then offers no unit.
-      if (listaUnidadesMedida.length === 0) await this.erroresBloc.add(new SetErrorEvent(MENSAJE_UNIDADES_MEDIDA_VACIO));
+      if (listaUnidadesMedida.length === 0)
+        await this.erroresBloc.add(new SetErrorEvent(MENSAJE_UNIDADES_MEDIDA_VACIO));
       emit(this.state.copyWith({ listaUnidadesMedida }));
     });
   }

@@ -3,7 +3,10 @@ import { DecodingError } from "../../models/decode";
 
 // Options of requests whose answer is plain text ("true", "false", "15"): the body is kept as the
 // raw text whatever content type the server gives, so no JSON parsing can turn it into a value.
-export const RESPUESTA_TEXTO: AxiosRequestConfig = { responseType: "text", transformResponse: [(data: unknown) => data] };
+export const RESPUESTA_TEXTO: AxiosRequestConfig = {
+  responseType: "text",
+  transformResponse: [(data: unknown) => data],
+};
 
 const MAX_MOSTRADO = 60;
 

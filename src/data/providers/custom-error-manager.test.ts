@@ -2,7 +2,14 @@ import type { MockInstance } from "vitest";
 import { HttpResponse } from "msw";
 import { ApiClient } from "../../config/api-client";
 import { SecureStorage } from "../../platform/secure-storage";
-import { responder, respuestaJson, respuestaRed, respuestaTexto, usarServidorMsw, type Respuesta } from "../../test/msw";
+import {
+  responder,
+  respuestaJson,
+  respuestaRed,
+  respuestaTexto,
+  usarServidorMsw,
+  type Respuesta,
+} from "../../test/msw";
 import { LoggerSingleton } from "../../utils/logger";
 import { CustomErrorManager, MENSAJE_ERROR_CONEXION } from "./custom-error-manager";
 
@@ -26,13 +33,21 @@ describe("CustomErrorManager.manipulateError", () => {
   afterEach(() => error.mockRestore());
 
   it.each<[string, Respuesta, string]>([
-    ["an error answer with message", respuestaJson({ message: "El proveedor no existe" }, 404), "El proveedor no existe"],
+    [
+      "an error answer with message",
+      respuestaJson({ message: "El proveedor no existe" }, 404),
+      "El proveedor no existe",
+    ],
     ["Unauthorized", respuestaJson({ message: "Unauthorized" }, 401), "Unauthorized"],
     ["an error answer without message", respuestaJson({ error: "x" }, 500), MENSAJE_ERROR_CONEXION],
     ["a null message", respuestaJson({ message: null }, 500), MENSAJE_ERROR_CONEXION],
     ["a message that is not a text", respuestaJson({ message: 12 }, 500), MENSAJE_ERROR_CONEXION],
     ["a body that is not JSON", respuestaTexto("<html>Bad gateway</html>", 502), MENSAJE_ERROR_CONEXION],
-    ["a JSON message sent as text", () => new HttpResponse('{"message":"Sin permiso"}', { status: 403 }), "Sin permiso"],
+    [
+      "a JSON message sent as text",
+      () => new HttpResponse('{"message":"Sin permiso"}', { status: 403 }),
+      "Sin permiso",
+    ],
     ["no answer (network down)", respuestaRed, MENSAJE_ERROR_CONEXION],
   ])("%s throws the user text", async (_caso, respuesta, texto) => {
     const falla = await fallaDe(respuesta);

@@ -5,7 +5,10 @@ import type { CustomErrorManager } from "./custom-error-manager";
  * The body of an answer. Only the transport goes to the error manager: decoding happens after,
  * and keeps its own text.
  */
-export async function cuerpoDeRespuesta(peticion: Promise<AxiosResponse<unknown>>, errorManager: CustomErrorManager): Promise<unknown> {
+export async function cuerpoDeRespuesta(
+  peticion: Promise<AxiosResponse<unknown>>,
+  errorManager: CustomErrorManager,
+): Promise<unknown> {
   try {
     return (await peticion).data;
   } catch (e) {

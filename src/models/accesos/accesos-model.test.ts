@@ -17,11 +17,27 @@ describe("AccesosModel", () => {
     const modelo = AccesosModel.fromJson(json);
     expect(modelo.items[0]).toBeInstanceOf(AccesosModel);
     expect(modelo.items[0]).toMatchObject({ icono: "", ruta: "" });
-    expect(Object.keys(modelo.toJson())).toEqual(["id_menu", "menu_item", "icono", "ruta", "nivel", "enabled", "items"]);
+    expect(Object.keys(modelo.toJson())).toEqual([
+      "id_menu",
+      "menu_item",
+      "icono",
+      "ruta",
+      "nivel",
+      "enabled",
+      "items",
+    ]);
   });
 
   it.each([
-    ["icono absent", (() => { const j: Record<string, unknown> = acceso(); delete j.icono; return j; })(), { icono: "" }],
+    [
+      "icono absent",
+      (() => {
+        const j: Record<string, unknown> = acceso();
+        delete j.icono;
+        return j;
+      })(),
+      { icono: "" },
+    ],
     ["ruta null", acceso({ ruta: null }), { ruta: "" }],
   ])("%s gives the empty text", (_caso, json, esperado) => {
     expect(AccesosModel.fromJson(json)).toMatchObject(esperado);

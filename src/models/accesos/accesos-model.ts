@@ -42,7 +42,15 @@ export class AccesosModel {
   ) {}
 
   private static desde(d: AccesosJson): AccesosModel {
-    return new AccesosModel(d.id_menu, d.menu_item, d.icono, d.ruta, d.nivel, d.enabled, d.items.map(AccesosModel.desde));
+    return new AccesosModel(
+      d.id_menu,
+      d.menu_item,
+      d.icono,
+      d.ruta,
+      d.nivel,
+      d.enabled,
+      d.items.map(AccesosModel.desde),
+    );
   }
 
   static fromJson(json: unknown): AccesosModel {

@@ -31,7 +31,11 @@ describe("catalog records", () => {
   it.each([
     ["Empleado", empleadoJson(), '{"codigoempleado":"E0042","nombre":"María Fernanda López Zelaya"}'],
     ["Moneda", monedaJson(), '{"codigomoneda":1,"descripcion":"Lempira","simbolo":"L."}'],
-    ["Proveedor", proveedorJson(), '{"codigoproveedor":"P0107","nombre":"Repuestos y Accesorios El Carmen S. de R.L."}'],
+    [
+      "Proveedor",
+      proveedorJson(),
+      '{"codigoproveedor":"P0107","nombre":"Repuestos y Accesorios El Carmen S. de R.L."}',
+    ],
     ["FormaPago", formaPagoJson(), '{"id_forma_pago":2,"nombre_forma_pago":"Crédito 30 días"}'],
     [
       "UnidadMedidaModel",
@@ -51,17 +55,31 @@ describe("catalog records", () => {
   it("keeps the order of a requisition type's descriptions and accepts an empty list", () => {
     const tipo = TipoRequisicionCompra.fromJson(tipoRequisicionJson());
     expect(tipo.listaDescripciones.map((d) => d.idDescripcion)).toEqual([11, 12, 13]);
-    expect(TipoRequisicionCompra.fromJson(tipoRequisicionJson({ listaDescripciones: [] })).listaDescripciones).toEqual([]);
+    expect(TipoRequisicionCompra.fromJson(tipoRequisicionJson({ listaDescripciones: [] })).listaDescripciones).toEqual(
+      [],
+    );
   });
 
   it.each([
-    ["Moneda", monedaJson({ codigomoneda: "1" }), 'Moneda: campo "codigomoneda": se esperaba un número y llegó un texto'],
+    [
+      "Moneda",
+      monedaJson({ codigomoneda: "1" }),
+      'Moneda: campo "codigomoneda": se esperaba un número y llegó un texto',
+    ],
     ["Moneda", monedaJson({ codigomoneda: 1.5 }), 'campo "codigomoneda": se esperaba un número entero'],
     ["Empleado", sinClaves(empleadoJson(), "nombre"), 'Empleado: campo "nombre": se esperaba un texto y no llegó'],
-    ["Proveedor", proveedorJson({ codigoproveedor: null }), 'campo "codigoproveedor": se esperaba un texto y llegó null'],
+    [
+      "Proveedor",
+      proveedorJson({ codigoproveedor: null }),
+      'campo "codigoproveedor": se esperaba un texto y llegó null',
+    ],
     ["FormaPago", { idFormaPago: 2, nombreFormaPago: "Contado" }, 'campo "id_forma_pago"'],
     ["UnidadMedidaModel", unidadMedidaJson({ idUnidadMedidaTipo: "1" }), 'campo "idUnidadMedidaTipo"'],
-    ["TipoRequisicionCompra", tipoRequisicionJson({ listaDescripciones: null }), 'campo "listaDescripciones": se esperaba una lista'],
+    [
+      "TipoRequisicionCompra",
+      tipoRequisicionJson({ listaDescripciones: null }),
+      'campo "listaDescripciones": se esperaba una lista',
+    ],
     [
       "TipoRequisicionCompra",
       tipoRequisicionJson({ listaDescripciones: [tipoDescripcionJson(), tipoDescripcionJson({ estado: "true" })] }),

@@ -40,7 +40,10 @@ const decoders: Record<string, (json: unknown) => Registro> = {
 describe("smaller requisition records", () => {
   // Fixtures are in table order, so the encoded text equals the text read.
   it.each<[string, Json]>([
-    ["RequisicionCompraAutorizacion", autorizacionJson({ fechaAutorizacion: "03/03/2026", imagenFirmaDigital: "iVBORw0KGgo=" })],
+    [
+      "RequisicionCompraAutorizacion",
+      autorizacionJson({ fechaAutorizacion: "03/03/2026", imagenFirmaDigital: "iVBORw0KGgo=" }),
+    ],
     ["RequisicionCompraHistorialCambioEstado", historialJson()],
     ["RequisicionCompraProveedorSugerido", proveedorSugeridoJson()],
     ["RequisionCompraOrdenCompra", ordenCompraJson()],
@@ -70,25 +73,55 @@ describe("smaller requisition records", () => {
   it.each<[string, Json, Partial<Record<string, unknown>>]>([
     [
       "RequisicionCompraAutorizacion",
-      sinClaves(autorizacionJson(), "codigoEmpleadoAutoriza", "nombreEmpleadoAutoriza", "fechaAutorizacion", "imagenFirmaDigital"),
+      sinClaves(
+        autorizacionJson(),
+        "codigoEmpleadoAutoriza",
+        "nombreEmpleadoAutoriza",
+        "fechaAutorizacion",
+        "imagenFirmaDigital",
+      ),
       { codigoEmpleadoAutoriza: null, nombreEmpleadoAutoriza: null, fechaAutorizacion: null, imagenFirmaDigital: null },
     ],
-    ["RequisicionCompraProveedorSugerido", proveedorSugeridoJson({ urlPaginaWebProveedor: undefined }), { urlPaginaWebProveedor: null }],
+    [
+      "RequisicionCompraProveedorSugerido",
+      proveedorSugeridoJson({ urlPaginaWebProveedor: undefined }),
+      { urlPaginaWebProveedor: null },
+    ],
   ])("%s leaves absent optional keys null", (nombre, json, esperado) => {
     expect(decoders[nombre]!(json)).toMatchObject(esperado);
   });
 
   it.each<[string, Json, string]>([
     ["RequisicionCompraAutorizacion", sinClaves(autorizacionJson(), "idRegistro"), 'campo "idRegistro"'],
-    ["RequisicionCompraAutorizacion", autorizacionJson({ estaAutorizado: null }), 'campo "estaAutorizado": se esperaba un valor verdadero/falso y llegó null'],
+    [
+      "RequisicionCompraAutorizacion",
+      autorizacionJson({ estaAutorizado: null }),
+      'campo "estaAutorizado": se esperaba un valor verdadero/falso y llegó null',
+    ],
     ["RequisicionCompraAutorizacion", autorizacionJson({ estaAutorizado: 1 }), 'campo "estaAutorizado"'],
-    ["RequisicionCompraAutorizacion", autorizacionJson({ imagenFirmaDigital: {} }), 'campo "imagenFirmaDigital": se esperaba un texto y llegó un objeto'],
+    [
+      "RequisicionCompraAutorizacion",
+      autorizacionJson({ imagenFirmaDigital: {} }),
+      'campo "imagenFirmaDigital": se esperaba un texto y llegó un objeto',
+    ],
     ["RequisicionCompraEstado", { idEstado: 1, descripcionEstado: "Pendiente" }, 'campo "id_estado"'],
-    ["RequisicionCompraEstadoAutorizacion", estadoAutorizacionJson({ descripcion_estado: null }), 'campo "descripcion_estado"'],
+    [
+      "RequisicionCompraEstadoAutorizacion",
+      estadoAutorizacionJson({ descripcion_estado: null }),
+      'campo "descripcion_estado"',
+    ],
     ["RequisicionCompraCotizacionEstado", { id_estado: 1, descripcion_estado: "Registrada" }, 'campo "idEstado"'],
     ["RequisicionCompraHistorialCambioEstado", historialJson({ fechaRegistro: null }), 'campo "fechaRegistro"'],
-    ["RequisicionCompraHistorialCambioEstado", sinClaves(historialJson(), "fechaRegistroFormateado"), 'campo "fechaRegistroFormateado"'],
-    ["RequisicionCompraHistorialCambioEstado", historialJson({ estadoRequisicion: estadoAutorizacionJson({ id_estado: "1" }) }), 'campo "estadoRequisicion.id_estado"'],
+    [
+      "RequisicionCompraHistorialCambioEstado",
+      sinClaves(historialJson(), "fechaRegistroFormateado"),
+      'campo "fechaRegistroFormateado"',
+    ],
+    [
+      "RequisicionCompraHistorialCambioEstado",
+      historialJson({ estadoRequisicion: estadoAutorizacionJson({ id_estado: "1" }) }),
+      'campo "estadoRequisicion.id_estado"',
+    ],
     ["RequisicionCompraProveedorSugerido", proveedorSugeridoJson({ nombreProveedor: null }), 'campo "nombreProveedor"'],
     ["RequisionCompraOrdenCompra", {}, 'campo "idOrdenCompra": se esperaba un número y no llegó'],
     ["MonedaRequisicion", sinClaves(monedaRequisicionJson(), "simboloMoneda"), 'campo "simboloMoneda"'],

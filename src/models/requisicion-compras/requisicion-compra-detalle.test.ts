@@ -38,12 +38,28 @@ describe("RequisicionCompraDetalle", () => {
   });
 
   it.each<[string, Json, string]>([
-    ["no entry date", sinClaves(detalleJson(), "fechaRegistro"), 'campo "fechaRegistro": se esperaba un texto y no llegó'],
-    ["a null entry date", detalleJson({ fechaRegistro: null }), 'campo "fechaRegistro": se esperaba un texto y llegó null'],
+    [
+      "no entry date",
+      sinClaves(detalleJson(), "fechaRegistro"),
+      'campo "fechaRegistro": se esperaba un texto y no llegó',
+    ],
+    [
+      "a null entry date",
+      detalleJson({ fechaRegistro: null }),
+      'campo "fechaRegistro": se esperaba un texto y llegó null',
+    ],
     ["no description", sinClaves(detalleJson(), "descripcion"), 'campo "descripcion"'],
     ["no unit", detalleJson({ unidadMedidaCantidad: null }), 'campo "unidadMedidaCantidad": se esperaba un objeto'],
-    ["a unit missing a key", detalleJson({ unidadMedidaCantidad: sinClaves(unidadMedidaJson(), "unidadMedidaCorta") }), 'campo "unidadMedidaCantidad.unidadMedidaCorta"'],
-    ["a quantity as text", detalleJson({ cantidadSolicitada: "4" }), 'campo "cantidadSolicitada": se esperaba un número y llegó un texto'],
+    [
+      "a unit missing a key",
+      detalleJson({ unidadMedidaCantidad: sinClaves(unidadMedidaJson(), "unidadMedidaCorta") }),
+      'campo "unidadMedidaCantidad.unidadMedidaCorta"',
+    ],
+    [
+      "a quantity as text",
+      detalleJson({ cantidadSolicitada: "4" }),
+      'campo "cantidadSolicitada": se esperaba un número y llegó un texto',
+    ],
     ["a price as text", detalleJson({ precioAnterior: "385.50" }), 'campo "precioAnterior"'],
     ["a flag as text", detalleJson({ anulado: "false" }), 'campo "anulado": se esperaba un valor verdadero/falso'],
   ])("fails for %s", (_caso, json, texto) => {
@@ -88,7 +104,10 @@ describe("RequisicionCompraArchivo", () => {
   });
 
   it("never reads content or extension, whatever they hold", () => {
-    expect(RequisicionCompraArchivo.fromJson({ archivo: "JVBERi0=", extension: 3 })).toMatchObject({ archivo: null, extension: null });
+    expect(RequisicionCompraArchivo.fromJson({ archivo: "JVBERi0=", extension: 3 })).toMatchObject({
+      archivo: null,
+      extension: null,
+    });
   });
 
   it.each<[Json, string]>([

@@ -50,7 +50,13 @@ describe("RequisicionOrdenCompra.fromJson", () => {
     ["null client name is the empty text", requisicionJson({ nombreCliente: null }), { nombreCliente: "" }],
     [
       "absent texts with defaults are empty",
-      sinClaves(requisicionJson(), "codigoEmpleadoSolicita", "nombreEmpleadoSolicita", "codigoempleadoCliente", "fechaCancelacion"),
+      sinClaves(
+        requisicionJson(),
+        "codigoEmpleadoSolicita",
+        "nombreEmpleadoSolicita",
+        "codigoempleadoCliente",
+        "fechaCancelacion",
+      ),
       { codigoEmpleadoSolicita: "", nombreEmpleadoSolicita: "", codigoempleadoCliente: "", fechaCancelacion: "" },
     ],
     ["null display date stays null", requisicionJson({ fechaSolicitud: null }), { fechaSolicitud: null }],
@@ -64,26 +70,64 @@ describe("RequisicionOrdenCompra.fromJson", () => {
   });
 
   it.each<[string, Json, string]>([
-    ["no authorisation state", sinClaves(requisicionJson(), "estadoRequisicion"), 'campo "estadoRequisicion": se esperaba un objeto y no llegó'],
-    ["no product lines", sinClaves(requisicionJson(), "detalleRequisicion"), 'campo "detalleRequisicion": se esperaba una lista y no llegó'],
-    ["null file list", requisicionJson({ listaArchivos: null }), 'campo "listaArchivos": se esperaba una lista y llegó null'],
-    ["an object where a list goes", requisicionJson({ ordencompraid: {} }), 'campo "ordencompraid": se esperaba una lista y llegó un objeto'],
+    [
+      "no authorisation state",
+      sinClaves(requisicionJson(), "estadoRequisicion"),
+      'campo "estadoRequisicion": se esperaba un objeto y no llegó',
+    ],
+    [
+      "no product lines",
+      sinClaves(requisicionJson(), "detalleRequisicion"),
+      'campo "detalleRequisicion": se esperaba una lista y no llegó',
+    ],
+    [
+      "null file list",
+      requisicionJson({ listaArchivos: null }),
+      'campo "listaArchivos": se esperaba una lista y llegó null',
+    ],
+    [
+      "an object where a list goes",
+      requisicionJson({ ordencompraid: {} }),
+      'campo "ordencompraid": se esperaba una lista y llegó un objeto',
+    ],
     ["no supplier names", requisicionJson({ proveedores: null }), 'campo "proveedores"'],
-    ["a supplier name that is not a text", requisicionJson({ proveedores: ["A", 7] }), 'campo "proveedores.1": se esperaba un texto'],
-    ["an amount as text", requisicionJson({ montoAproximado: "1500" }), 'campo "montoAproximado": se esperaba un número y llegó un texto'],
+    [
+      "a supplier name that is not a text",
+      requisicionJson({ proveedores: ["A", 7] }),
+      'campo "proveedores.1": se esperaba un texto',
+    ],
+    [
+      "an amount as text",
+      requisicionJson({ montoAproximado: "1500" }),
+      'campo "montoAproximado": se esperaba un número y llegó un texto',
+    ],
     ["a number as text", requisicionJson({ idRequisicionCompra: "1045" }), 'campo "idRequisicionCompra"'],
-    ["a wrong type in a key with a default", requisicionJson({ nombreCliente: 19 }), 'campo "nombreCliente": se esperaba un texto y llegó un número'],
+    [
+      "a wrong type in a key with a default",
+      requisicionJson({ nombreCliente: 19 }),
+      'campo "nombreCliente": se esperaba un texto y llegó un número',
+    ],
     ["no currency", requisicionJson({ moneda: null }), 'campo "moneda": se esperaba un objeto y llegó null'],
     ["no type", sinClaves(requisicionJson(), "tipo"), 'campo "tipo"'],
-    ["a purchase state with camel-case keys", requisicionJson({ estado: { idEstado: 2, descripcionEstado: "x" } }), 'campo "estado.id_estado"'],
-    ["a request date that is not ISO 8601", requisicionJson({ fechaSolicitudOriginal: "02/03/2026" }), 'campo "fechaSolicitudOriginal": el texto "02/03/2026" no es una fecha y hora ISO 8601'],
+    [
+      "a purchase state with camel-case keys",
+      requisicionJson({ estado: { idEstado: 2, descripcionEstado: "x" } }),
+      'campo "estado.id_estado"',
+    ],
+    [
+      "a request date that is not ISO 8601",
+      requisicionJson({ fechaSolicitudOriginal: "02/03/2026" }),
+      'campo "fechaSolicitudOriginal": el texto "02/03/2026" no es una fecha y hora ISO 8601',
+    ],
     [
       "a bad date deep inside a quotation",
       requisicionJson({
         listaCotizaciones: [
           cotizacionJson(),
           cotizacionJson({
-            detalleCotizacion: [detalleCotizacionJson({ itemDetalleRequisicionCompra: detalleJson({ fechaRegistro: "ayer" }) })],
+            detalleCotizacion: [
+              detalleCotizacionJson({ itemDetalleRequisicionCompra: detalleJson({ fechaRegistro: "ayer" }) }),
+            ],
           }),
         ],
       }),
@@ -98,7 +142,11 @@ describe("RequisicionOrdenCompra.fromJson", () => {
     expect(() => decodeList("RequisicionOrdenCompra", requisicionOrdenCompraSchema, lista)).toThrow(
       'No se pudo leer la lista de RequisicionOrdenCompra: campo "2.moneda.codigomoneda"',
     );
-    expect(decodeList("RequisicionOrdenCompra", requisicionOrdenCompraSchema, lista.slice(0, 2)).map((r) => r.idRequisicionCompra)).toEqual([1045, 1046]);
+    expect(
+      decodeList("RequisicionOrdenCompra", requisicionOrdenCompraSchema, lista.slice(0, 2)).map(
+        (r) => r.idRequisicionCompra,
+      ),
+    ).toEqual([1045, 1046]);
   });
 });
 
@@ -120,6 +168,8 @@ describe("RequisicionOrdenCompra.toJson", () => {
     const texto = JSON.stringify(r.toJson());
     expect(texto).toContain('"fechaSolicitudOriginal":"2026-03-02T14:15:30.000Z","fechaSolicitud"');
     expect(texto).toContain('"fechaCancelacion":"","tipo":{');
-    expect(texto).toContain('},"estado":null,"estadoRequisicion":{"id_estado":1,"descripcion_estado":"Pendiente"},"listaArchivos":[]');
+    expect(texto).toContain(
+      '},"estado":null,"estadoRequisicion":{"id_estado":1,"descripcion_estado":"Pendiente"},"listaArchivos":[]',
+    );
   });
 });

@@ -4,14 +4,8 @@ import { convertirDatoIntegerADouble } from "../../utils/numbers";
 import { Moneda, monedaSchema } from "../core/moneda";
 import { TipoRequisicionCompra, tipoRequisicionCompraSchema } from "../core/tipo-requisicion-compra";
 import { RequisicionCompraArchivo, requisicionCompraArchivoSchema } from "./requisicion-compra-archivo";
-import {
-  RequisicionCompraAutorizacion,
-  requisicionCompraAutorizacionSchema,
-} from "./requisicion-compra-autorizacion";
-import {
-  RequisicionCompraCotizacion,
-  requisicionCompraCotizacionSchema,
-} from "./requisicion-compra-cotizacion";
+import { RequisicionCompraAutorizacion, requisicionCompraAutorizacionSchema } from "./requisicion-compra-autorizacion";
+import { RequisicionCompraCotizacion, requisicionCompraCotizacionSchema } from "./requisicion-compra-cotizacion";
 import { RequisicionCompraDetalle, requisicionCompraDetalleSchema } from "./requisicion-compra-detalle";
 import { RequisicionCompraEstado, requisicionCompraEstadoSchema } from "./requisicion-compra-estado";
 import {
@@ -26,10 +20,7 @@ import {
   RequisicionCompraProveedorSugerido,
   requisicionCompraProveedorSugeridoSchema,
 } from "./requisicion-compra-proveedor-sugerido";
-import {
-  RequisionCompraOrdenCompra,
-  requisionCompraOrdenCompraSchema,
-} from "./requision-compra-orden-compra";
+import { RequisionCompraOrdenCompra, requisionCompraOrdenCompraSchema } from "./requision-compra-orden-compra";
 
 /** One purchase requisition, as the lists and the detail request deliver it. */
 export class RequisicionOrdenCompra {

@@ -8,7 +8,12 @@ export function HomeScreen() {
     <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
       <CustomAppBar />
       <Box component="main" sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 2 }}>
-        <Box component="img" src={logoOrvia2} alt="Orvia Repuestos" sx={{ height: 200, maxWidth: "100%", objectFit: "contain" }} />
+        <Box
+          component="img"
+          src={logoOrvia2}
+          alt="Orvia Repuestos"
+          sx={{ height: 200, maxWidth: "100%", objectFit: "contain" }}
+        />
       </Box>
     </Box>
   );

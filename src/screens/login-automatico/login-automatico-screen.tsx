@@ -36,7 +36,10 @@ export function LoginAutomaticoScreen({ idMenu, token }: LoginAutomaticoScreenPr
       },
       (e: unknown) => {
         if (!vigente) return;
-        ShowSnackBarCuston.showError({ enqueueSnackbar, navigate }, `No se pudo iniciar sesión con el enlace. ${textoDeFalla(e)}`);
+        ShowSnackBarCuston.showError(
+          { enqueueSnackbar, navigate },
+          `No se pudo iniciar sesión con el enlace. ${textoDeFalla(e)}`,
+        );
         go(navigate, "/login");
       },
     );

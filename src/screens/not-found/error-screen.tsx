@@ -11,7 +11,16 @@ export function ErrorScreen() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, p: 3, textAlign: "center" }}
+      sx={{
+        minHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+        p: 3,
+        textAlign: "center",
+      }}
     >
       <ReportProblemOutlined aria-hidden sx={{ fontSize: "4rem", color: "error.main" }} />
       <Typography component="h1" variant="h5">
@@ -19,7 +28,11 @@ export function ErrorScreen() {
       </Typography>
       <Typography color="text.secondary">Revise su conexión a internet e intente de nuevo.</Typography>
       {/* A full load: the failed page may be a chunk that could not be fetched. */}
-      <Button variant="contained" onClick={() => window.location.assign("/")} sx={{ minHeight: 48, borderRadius: "10px" }}>
+      <Button
+        variant="contained"
+        onClick={() => window.location.assign("/")}
+        sx={{ minHeight: 48, borderRadius: "10px" }}
+      >
         Ir al inicio
       </Button>
     </Box>

@@ -11,7 +11,17 @@ export function NotFoundScreen() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, p: 3, textAlign: "center", bgcolor: "background.default" }}
+      sx={{
+        minHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+        p: 3,
+        textAlign: "center",
+        bgcolor: "background.default",
+      }}
     >
       <SearchOff aria-hidden sx={{ fontSize: "4rem", color: "primary.main" }} />
       <Typography component="h1" variant="h5">

@@ -3,10 +3,16 @@ import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { AppBlocs, AppBlocsProvider } from "../../blocs/app-blocs";
 import { RequisicionComprasBloc } from "../../blocs/requisicion-compras/requisicion-compras.bloc";
-import { FilterRequisicionesComprasEvent, GetRequisicionesComprasEvent } from "../../blocs/requisicion-compras/requisicion-compras.event";
+import {
+  FilterRequisicionesComprasEvent,
+  GetRequisicionesComprasEvent,
+} from "../../blocs/requisicion-compras/requisicion-compras.event";
 import { RequisicionComprasFinalizadasBloc } from "../../blocs/requisicion-compras-finalizadas/requisicion-compras-finalizadas.bloc";
 import { RequisicionesComprasAutorizarBloc } from "../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.bloc";
-import { AutorizarRequisicionCompraEvent, GetRequisicionesComprasAutorizarEvent } from "../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.event";
+import {
+  AutorizarRequisicionCompraEvent,
+  GetRequisicionesComprasAutorizarEvent,
+} from "../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.event";
 import type { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
 import { LoginSession } from "../../services/login-sesion.service";
@@ -34,13 +40,20 @@ async function registro(repo = fakeRepo()) {
   const compras = new RequisicionComprasBloc(blocs, fabrica);
   const autorizar = new RequisicionesComprasAutorizarBloc(blocs, fabrica);
   const finalizadas = new RequisicionComprasFinalizadasBloc(blocs, fabrica);
-  blocs.provide(RequisicionComprasBloc, compras).provide(RequisicionesComprasAutorizarBloc, autorizar).provide(RequisicionComprasFinalizadasBloc, finalizadas);
+  blocs
+    .provide(RequisicionComprasBloc, compras)
+    .provide(RequisicionesComprasAutorizarBloc, autorizar)
+    .provide(RequisicionComprasFinalizadasBloc, finalizadas);
   return { blocs, repo, compras, autorizar, finalizadas };
 }
 
 const RANGO = { desde: new Date(2024, 4, 1, 10, 0), hasta: new Date(2024, 4, 16, 10, 0) };
 
-function montar(blocs: AppBlocs, ui = <RequisicionesComprasView rango={RANGO} />, opciones?: Parameters<typeof userEvent.setup>[0]) {
+function montar(
+  blocs: AppBlocs,
+  ui = <RequisicionesComprasView rango={RANGO} />,
+  opciones?: Parameters<typeof userEvent.setup>[0],
+) {
   render(
     <AppBlocsProvider blocs={blocs}>
       <MemoryRouter>
@@ -81,7 +94,11 @@ describe("RequisicionesComprasView", () => {
     expect(within(tab(/Requisiciones En curso/)).getByText("3")).toBeInTheDocument();
     expect(within(tab(/Pendiente de autorizar/)).getByText("1")).toBeInTheDocument();
     expect(within(tab(/Requisiciones Finalizadas/)).getByText("0")).toBeInTheDocument();
-    expect(within(panel(1)).getAllByRole("article").map((a) => a.getAttribute("aria-label"))).toEqual(["Requisición 2"]);
+    expect(
+      within(panel(1))
+        .getAllByRole("article")
+        .map((a) => a.getAttribute("aria-label")),
+    ).toEqual(["Requisición 2"]);
     await user.click(tab(/Requisiciones Finalizadas/));
     expect(within(panel(2)).getByText("No se encontraron registros")).toBeInTheDocument();
     expect(panel(2).querySelector("img")).toHaveAttribute("src", expect.stringContaining("empty"));
@@ -136,7 +153,11 @@ describe("RequisicionesComprasView", () => {
     await waitFor(() => expect(filtros()).toHaveLength(1), { timeout: 1000 });
     await new Promise((r) => setTimeout(r, 600));
     expect(filtros()).toEqual([new FilterRequisicionesComprasEvent("pedro")]);
-    expect(within(panel(1)).getAllByRole("article").map((a) => a.getAttribute("aria-label"))).toEqual(["Requisición 2"]);
+    expect(
+      within(panel(1))
+        .getAllByRole("article")
+        .map((a) => a.getAttribute("aria-label")),
+    ).toEqual(["Requisición 2"]);
   });
 
   it("a new 'Desde' date reloads the finished list with the unchanged 'Hasta'", async () => {
@@ -148,7 +169,10 @@ describe("RequisicionesComprasView", () => {
     await user.click(within(dialogo).getByRole("gridcell", { name: "3" }));
     await user.click(within(dialogo).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(repo.getRequisicionesComprasFinalizadas).toHaveBeenCalledTimes(1));
-    expect(repo.getRequisicionesComprasFinalizadas).toHaveBeenCalledWith("2024-05-03 00:00:00.000", fechaATextoLocal(RANGO.hasta));
+    expect(repo.getRequisicionesComprasFinalizadas).toHaveBeenCalledWith(
+      "2024-05-03 00:00:00.000",
+      fechaATextoLocal(RANGO.hasta),
+    );
   });
 
   it("announces a successful authorisation and reloads the list to authorise", async () => {

@@ -15,7 +15,11 @@ import { CambiarIndexTabBarRequisicionesEvent } from "../../blocs/tab-bar-requis
 import { useSnackbarContexto } from "../../ui/show-snackbar-custon";
 import { fechaATextoLocal, rangoFinalizadasPorDefecto } from "../../utils/dates";
 import { CustomAppBar } from "../../widgets/common/custom-app-bar";
-import { ListaRequisiciones, ListaRequisicionesAutorizacion, ListaRequisicionesFinalizadas } from "./widgets/lista-requisiciones";
+import {
+  ListaRequisiciones,
+  ListaRequisicionesAutorizacion,
+  ListaRequisicionesFinalizadas,
+} from "./widgets/lista-requisiciones";
 import { abrirPaginaHija } from "./widgets/navegacion";
 
 export const RUTA_NUEVA_REQUISICION = "nueva-requisicion-compras";
@@ -25,7 +29,13 @@ const DISTANCIA_DESLIZAR = 80;
 
 function TituloTab({ titulo, cantidad }: { titulo: string; cantidad: number }) {
   return (
-    <Badge badgeContent={cantidad} showZero max={99999} color="primary" sx={{ "& .MuiBadge-badge": { right: -4, top: -2 } }}>
+    <Badge
+      badgeContent={cantidad}
+      showZero
+      max={99999}
+      color="primary"
+      sx={{ "& .MuiBadge-badge": { right: -4, top: -2 } }}
+    >
       <Box component="span" sx={{ fontWeight: "bold", pr: 1 }}>
         {titulo}
       </Box>
@@ -39,9 +49,15 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
   const snack = useSnackbarContexto();
   const tabBloc = useBloc(TabBarRequisicionesBloc);
   const indiceTocado = useBlocState(tabBloc, (s) => s.index);
-  const autorizar = useBlocState(useBloc(RequisicionesComprasAutorizarBloc), (s) => s.requisicionesComprasAutorizar.length);
+  const autorizar = useBlocState(
+    useBloc(RequisicionesComprasAutorizarBloc),
+    (s) => s.requisicionesComprasAutorizar.length,
+  );
   const enCurso = useBlocState(useBloc(RequisicionComprasBloc), (s) => s.requisicionesCompras.length);
-  const finalizadas = useBlocState(useBloc(RequisicionComprasFinalizadasBloc), (s) => s.requisicionesComprasFinalizadas.length);
+  const finalizadas = useBlocState(
+    useBloc(RequisicionComprasFinalizadasBloc),
+    (s) => s.requisicionesComprasFinalizadas.length,
+  );
   // The bar opens on the first tab; the container remembers the last tapped one for the add button.
   const [tab, setTab] = useState(0);
   const inicioToque = useRef<{ x: number; y: number } | null>(null);
@@ -77,26 +93,49 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
           onChange={(_e, i: number) => setTab(i)}
           variant="fullWidth"
           aria-label="Listas de requisiciones"
-          slotProps={{ indicator: { sx: { height: "calc(100% - 8px)", top: 4, borderRadius: 2, bgcolor: "#C8E6C9", zIndex: 0 } } }}
-          sx={{ maxWidth: 850, mx: "auto", "& .MuiTab-root": { zIndex: 1, color: "#000000", textTransform: "none", minHeight: 56, fontSize: "0.8rem" } }}
+          slotProps={{
+            indicator: { sx: { height: "calc(100% - 8px)", top: 4, borderRadius: 2, bgcolor: "#C8E6C9", zIndex: 0 } },
+          }}
+          sx={{
+            maxWidth: 850,
+            mx: "auto",
+            "& .MuiTab-root": { zIndex: 1, color: "#000000", textTransform: "none", minHeight: 56, fontSize: "0.8rem" },
+          }}
         >
           {tabs.map((t, i) => (
             <Tab
               key={t.titulo}
               // A tap counts also on the tab already shown, so it goes on the click, not the change.
               onClick={() => void tabBloc.add(new CambiarIndexTabBarRequisicionesEvent(i))}
-              id={`tab-requisiciones-${i}`} aria-controls={`panel-requisiciones-${i}`} label={<TituloTab titulo={t.titulo} cantidad={t.cantidad} />} />
+              id={`tab-requisiciones-${i}`}
+              aria-controls={`panel-requisiciones-${i}`}
+              label={<TituloTab titulo={t.titulo} cantidad={t.cantidad} />}
+            />
           ))}
         </Tabs>
       </Box>
-      <Box component="main" onTouchStart={alEmpezarToque} onTouchEnd={alTerminarToque} sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {[<ListaRequisicionesAutorizacion key={0} />, <ListaRequisiciones key={1} />, <ListaRequisicionesFinalizadas key={2} desdeInicial={rango.desde} hastaInicial={rango.hasta} />].map(
-          (lista, i) => (
-            <Box key={i} role="tabpanel" id={`panel-requisiciones-${i}`} aria-labelledby={`tab-requisiciones-${i}`} hidden={tab !== i} sx={{ height: "100%" }}>
-              {lista}
-            </Box>
-          ),
-        )}
+      <Box
+        component="main"
+        onTouchStart={alEmpezarToque}
+        onTouchEnd={alTerminarToque}
+        sx={{ flex: 1, minHeight: 0, position: "relative" }}
+      >
+        {[
+          <ListaRequisicionesAutorizacion key={0} />,
+          <ListaRequisiciones key={1} />,
+          <ListaRequisicionesFinalizadas key={2} desdeInicial={rango.desde} hastaInicial={rango.hasta} />,
+        ].map((lista, i) => (
+          <Box
+            key={i}
+            role="tabpanel"
+            id={`panel-requisiciones-${i}`}
+            aria-labelledby={`tab-requisiciones-${i}`}
+            hidden={tab !== i}
+            sx={{ height: "100%" }}
+          >
+            {lista}
+          </Box>
+        ))}
         {indiceTocado === 1 && (
           <Fab
             color="primary"

@@ -23,7 +23,8 @@ function montar() {
 }
 
 describe("mensajesNuevos", () => {
-  const e = (error: string, advertencia = "") => new ErroresInitial().copyWith({ mensajeError: error, mensajeAdvertencia: advertencia });
+  const e = (error: string, advertencia = "") =>
+    new ErroresInitial().copyWith({ mensajeError: error, mensajeAdvertencia: advertencia });
   it.each([
     ["a new error", e(""), e("E"), { error: "E" }],
     ["the same error posted again", e("E"), e("E"), { error: "E" }],

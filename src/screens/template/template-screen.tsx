@@ -18,7 +18,8 @@ export function mensajesNuevos(previous: ErroresState, state: ErroresState): { e
   const repetido = !cambioError && !cambioAdvertencia;
   return {
     error: (cambioError || repetido) && state.mensajeError !== "" ? state.mensajeError : undefined,
-    advertencia: (cambioAdvertencia || repetido) && state.mensajeAdvertencia !== "" ? state.mensajeAdvertencia : undefined,
+    advertencia:
+      (cambioAdvertencia || repetido) && state.mensajeAdvertencia !== "" ? state.mensajeAdvertencia : undefined,
   };
 }
 

@@ -47,7 +47,11 @@ describe("AbrirArchivoLocalDesdeEnlace", () => {
     const user = montar("https://h/archivos/Factura%20Marzo.PDF?v=2");
     await user.click(screen.getByRole("button", { name: "Descargar Factura Marzo.PDF" }));
     await screen.findByText("Abrir");
-    expect(descargar).toHaveBeenCalledWith("https://h/archivos/Factura%20Marzo.PDF?v=2", "Factura Marzo.PDF", expect.any(Function));
+    expect(descargar).toHaveBeenCalledWith(
+      "https://h/archivos/Factura%20Marzo.PDF?v=2",
+      "Factura Marzo.PDF",
+      expect.any(Function),
+    );
     expect(abrir).toHaveBeenCalledWith("Factura Marzo.PDF");
 
     await user.click(screen.getByRole("button", { name: "Abrir Factura Marzo.PDF" }));
@@ -91,7 +95,9 @@ describe("AbrirArchivoLocalDesdeEnlace", () => {
     descargar.mockRejectedValue(new Error("Request failed with status code 404"));
     const user = montar("https://h/a/b.pdf");
     await user.click(screen.getByRole("button", { name: "Descargar b.pdf" }));
-    expect(await screen.findByText("No se pudo descargar el archivo b.pdf: Request failed with status code 404")).toBeInTheDocument();
+    expect(
+      await screen.findByText("No se pudo descargar el archivo b.pdf: Request failed with status code 404"),
+    ).toBeInTheDocument();
     expect(screen.getByText("Descargar")).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     expect(abrir).not.toHaveBeenCalled();
@@ -108,7 +114,9 @@ describe("AbrirArchivoLocalDesdeEnlace", () => {
     permiso.mockResolvedValue(false);
     const user = montar("https://h/a/b.pdf");
     await user.click(screen.getByRole("button", { name: "Descargar b.pdf" }));
-    expect(await screen.findByText("La aplicacion necesita el permiso a los datos multimedia del dispositivo.")).toBeInTheDocument();
+    expect(
+      await screen.findByText("La aplicacion necesita el permiso a los datos multimedia del dispositivo."),
+    ).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Ok" }));
     expect(descargar).not.toHaveBeenCalled();
   });

@@ -1,5 +1,15 @@
 import { useMemo, useRef, useState } from "react";
-import { Box, ButtonBase, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Button, Typography } from "@mui/material";
+import {
+  Box,
+  ButtonBase,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Button,
+  Typography,
+} from "@mui/material";
 import excelPng from "../../assets/images/excel.png";
 import fileUndefinedPng from "../../assets/images/file_undefined.png";
 import pdfPng from "../../assets/images/pdf.png";
@@ -90,7 +100,15 @@ export function AbrirArchivoLocalDesdeEnlace({ url }: { url: string }) {
         onClick={() => void abrir()}
         aria-label={`${descargado ? "Abrir" : "Descargar"} ${nombreArchivo ?? "archivo"}`}
         aria-busy={descargando}
-        sx={{ bgcolor: "#E0E0E0", p: "5px", display: "inline-flex", flexDirection: "column", alignItems: "center", gap: "5px", borderRadius: 1 }}
+        sx={{
+          bgcolor: "#E0E0E0",
+          p: "5px",
+          display: "inline-flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: "5px",
+          borderRadius: 1,
+        }}
       >
         <Box sx={{ position: "relative", height: 50, minWidth: 50, display: "flex", justifyContent: "center" }}>
           <Vista url={url} />
@@ -122,7 +140,9 @@ export function AbrirArchivoLocalDesdeEnlace({ url }: { url: string }) {
           La aplicacion necesita el permiso a los datos multimedia del dispositivo.
         </DialogTitle>
         <DialogContent>
-          <Typography sx={{ fontSize: "0.75rem", textAlign: "left", whiteSpace: "pre-line" }}>{TEXTO_PERMISO}</Typography>
+          <Typography sx={{ fontSize: "0.75rem", textAlign: "left", whiteSpace: "pre-line" }}>
+            {TEXTO_PERMISO}
+          </Typography>
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setSinPermiso(false)}>Ok</Button>

@@ -19,7 +19,10 @@ const accesos = [
 function montar() {
   const blocs = new AppBlocs();
   const obtener = vi.fn(async () => accesos);
-  blocs.provide(SideMenuBloc, new SideMenuBloc(blocs, { obtenerAccesosAppPorCargo: obtener } as unknown as AccesosRepository));
+  blocs.provide(
+    SideMenuBloc,
+    new SideMenuBloc(blocs, { obtenerAccesosAppPorCargo: obtener } as unknown as AccesosRepository),
+  );
   const router = renderConRutas(
     blocs,
     [

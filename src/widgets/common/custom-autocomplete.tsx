@@ -23,7 +23,15 @@ export function filtrarOpciones(opciones: readonly string[], entrada: string): s
   return buscado === "" ? [...opciones] : opciones.filter((o) => o.toLowerCase().includes(buscado));
 }
 
-function Control({ opciones, label, icono, maximo, opcionesPreseleccionadas, onChange, snack }: CustomAutocompleteProps & { snack: SnackbarContexto }) {
+function Control({
+  opciones,
+  label,
+  icono,
+  maximo,
+  opcionesPreseleccionadas,
+  onChange,
+  snack,
+}: CustomAutocompleteProps & { snack: SnackbarContexto }) {
   const [texto, setTexto] = useState("");
   // A local copy, so the chips redraw at once even before the owner hands back its list.
   const [elegidas, setElegidas] = useState<readonly string[]>(opcionesPreseleccionadas);
@@ -91,7 +99,8 @@ function Control({ opciones, label, icono, maximo, opcionesPreseleccionadas, onC
           }}
           renderInput={(params) => {
             const decoracion = InputDecorations.loginInputDecoration(label, icono);
-            const adorno = (decoracion.slotProps as { input?: { startAdornment?: ReactNode } } | undefined)?.input?.startAdornment;
+            const adorno = (decoracion.slotProps as { input?: { startAdornment?: ReactNode } } | undefined)?.input
+              ?.startAdornment;
             return (
               <TextField
                 {...params}
@@ -107,7 +116,11 @@ function Control({ opciones, label, icono, maximo, opcionesPreseleccionadas, onC
             );
           }}
         />
-        <IconButton aria-label={`Agregar ${label}`} onClick={() => agregar(texto)} sx={{ color: "green", width: 48, height: 48 }}>
+        <IconButton
+          aria-label={`Agregar ${label}`}
+          onClick={() => agregar(texto)}
+          sx={{ color: "green", width: 48, height: 48 }}
+        >
           <AddBoxIcon sx={{ fontSize: 45 }} />
         </IconButton>
       </Box>

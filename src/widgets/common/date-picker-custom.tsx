@@ -42,7 +42,11 @@ export function DatePickerCustom({
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: "10px" }}>
         <Typography sx={{ fontSize: "1rem" }}>{label}</Typography>
         <Typography sx={{ fontSize: "1rem" }}>{formatearFecha(seleccionada)}</Typography>
-        <IconButton aria-label={`Cambiar fecha ${label.replace(/:\s*$/, "").trim()}`} onClick={() => setAbierto(true)} sx={{ color: "#0D47A1" }}>
+        <IconButton
+          aria-label={`Cambiar fecha ${label.replace(/:\s*$/, "").trim()}`}
+          onClick={() => setAbierto(true)}
+          sx={{ color: "#0D47A1" }}
+        >
           <EditCalendarOutlinedIcon />
         </IconButton>
       </Box>

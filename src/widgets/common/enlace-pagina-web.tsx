@@ -5,9 +5,21 @@ import { abrirPaginaWeb, esDireccionWebPermitida } from "../../platform/browser"
  * A name that opens its web page in the in-app web view when tapped (bold blue); without a page,
  * or with an address that is not http/https, it is plain black text.
  */
-export function EnlacePaginaWeb({ texto, direccion, fontSize = "0.75rem" }: { texto: string; direccion: string | null; fontSize?: string }) {
+export function EnlacePaginaWeb({
+  texto,
+  direccion,
+  fontSize = "0.75rem",
+}: {
+  texto: string;
+  direccion: string | null;
+  fontSize?: string;
+}) {
   if (direccion == null || !esDireccionWebPermitida(direccion)) {
-    return <Typography component="span" sx={{ fontSize, color: "#000000" }}>{texto}</Typography>;
+    return (
+      <Typography component="span" sx={{ fontSize, color: "#000000" }}>
+        {texto}
+      </Typography>
+    );
   }
   return (
     <Link

@@ -24,7 +24,11 @@ export function ListaSideMenu({ abierto = true, onNavegar }: { abierto?: boolean
   }, [abierto, bloc]);
 
   return (
-    <List component="nav" aria-label="Menú principal" sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}>
+    <List
+      component="nav"
+      aria-label="Menú principal"
+      sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}
+    >
       {lista.map((acceso) => itemSideMenu(acceso, onNavegar))}
     </List>
   );
@@ -64,7 +68,12 @@ function ContenidoSideMenu({ abierto, onNavegar }: { abierto: boolean; onNavegar
       <Box
         role="img"
         aria-label="Orvia Repuestos"
-        sx={{ height: 90, backgroundImage: `url(${headerLogo})`, backgroundSize: "cover", backgroundPosition: "center" }}
+        sx={{
+          height: 90,
+          backgroundImage: `url(${headerLogo})`,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+        }}
       />
       <Typography sx={{ textAlign: "center", color: "rgba(255, 255, 255, 0.54)", fontSize: "0.75rem" }}>
         {`${info.appName} v${info.version}`}

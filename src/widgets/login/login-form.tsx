@@ -7,12 +7,23 @@ import { useTheme } from "@mui/material/styles";
 import ErrorIcon from "@mui/icons-material/Error";
 import Key from "@mui/icons-material/Key";
 import Person from "@mui/icons-material/Person";
-import { Controller, useForm, type Control, type ControllerFieldState, type ControllerRenderProps } from "react-hook-form";
+import {
+  Controller,
+  useForm,
+  type Control,
+  type ControllerFieldState,
+  type ControllerRenderProps,
+} from "react-hook-form";
 import { useNavigate } from "react-router";
 import { useBloc } from "../../blocs/app-blocs";
 import { useBlocListener, useBlocState } from "../../blocs/bloc";
 import { LoginBloc } from "../../blocs/login/login.bloc";
-import { CambiarClaveEvent, CambiarUsuarioEvent, IniciarSesionEvent, ResetLoginCorrectoEvent } from "../../blocs/login/login.event";
+import {
+  CambiarClaveEvent,
+  CambiarUsuarioEvent,
+  IniciarSesionEvent,
+  ResetLoginCorrectoEvent,
+} from "../../blocs/login/login.event";
 import { go } from "../../config/routes";
 import { obtenerPackageInfo, type PackageInfo } from "../../platform/app-info";
 import { BiometricAuthUtil } from "../../platform/biometric";
@@ -31,7 +42,10 @@ interface Credenciales {
 
 /** What both fields take from the form library; each change is also passed to `alCambiar`. */
 function propsDelCampo(
-  { field, fieldState }: { field: ControllerRenderProps<Credenciales, keyof Credenciales>; fieldState: ControllerFieldState },
+  {
+    field,
+    fieldState,
+  }: { field: ControllerRenderProps<Credenciales, keyof Credenciales>; fieldState: ControllerFieldState },
   alCambiar: (valor: string) => void,
 ) {
   return {
@@ -136,9 +150,15 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
 
   useEffect(() => {
     let vigente = true;
-    obtenerPackageInfo().then((i) => vigente && setPackageInfo(i), () => undefined);
+    obtenerPackageInfo().then(
+      (i) => vigente && setPackageInfo(i),
+      () => undefined,
+    );
     void biometric.isBiometricSupported().then((v) => vigente && setHuellaSoportada(v));
-    biometric.hasEnabledBiometricAuth().then((v) => vigente && setHuellaHabilitada(v), () => undefined);
+    biometric.hasEnabledBiometricAuth().then(
+      (v) => vigente && setHuellaHabilitada(v),
+      () => undefined,
+    );
     return () => {
       vigente = false;
     };
@@ -193,7 +213,10 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
       <CampoUsuario control={control} alCambiar={alCambiarUsuario} />
       <CampoClave control={control} alCambiar={alCambiarClave} onEnviar={enviar} />
       {mensajeError !== "" && (
-        <Box role="alert" sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1, color: "error.main" }}>
+        <Box
+          role="alert"
+          sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1, color: "error.main" }}
+        >
           <ErrorIcon aria-hidden />
           <Typography sx={{ color: "inherit" }}>{mensajeError}</Typography>
         </Box>

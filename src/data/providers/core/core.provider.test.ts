@@ -77,9 +77,7 @@ describe.each(catalogos)("$nombre", ({ path, llamar, clase, elementos, malo }) =
 
     const lista = await llamar();
 
-    expect(peticiones).toEqual([
-      expect.objectContaining({ method: "GET", path, query: {}, body: "" }),
-    ]);
+    expect(peticiones).toEqual([expect.objectContaining({ method: "GET", path, query: {}, body: "" })]);
     expect(peticiones[0]!.headers.get("authorization")).toBe("Bearer tok");
     expect(lista.every((r) => r instanceof clase)).toBe(true);
     expect(lista.map((r) => (r as { toJson(): Json }).toJson())).toEqual(elementos);

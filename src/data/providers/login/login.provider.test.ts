@@ -17,7 +17,11 @@ const esperarToken = (valor: string | undefined) =>
 describe("LoginProvider.iniciarSesion", () => {
   it("posts the credentials in key order without a bearer header and stores the answer's token", async () => {
     await SecureStorage.getInstance().write("token", "viejo");
-    const peticiones = responder(server, "/auth/iniciarSesion", respuestaJson({ ...claimsDePrueba(), token: "nuevo.token.x" }));
+    const peticiones = responder(
+      server,
+      "/auth/iniciarSesion",
+      respuestaJson({ ...claimsDePrueba(), token: "nuevo.token.x" }),
+    );
     const data = await new LoginProvider().iniciarSesion("demo", "s3creta");
     expect(peticiones).toHaveLength(1);
     expect(peticiones[0]).toMatchObject({ method: "POST", path: "/auth/iniciarSesion" });
@@ -29,7 +33,11 @@ describe("LoginProvider.iniciarSesion", () => {
 
   it("stores the empty text for a refused answer without token", async () => {
     await SecureStorage.getInstance().write("token", "viejo");
-    responder(server, "/auth/iniciarSesion", respuestaJson({ ...claimsDePrueba(), login_correcto: false, mensaje_error: "Clave incorrecta", token: null }));
+    responder(
+      server,
+      "/auth/iniciarSesion",
+      respuestaJson({ ...claimsDePrueba(), login_correcto: false, mensaje_error: "Clave incorrecta", token: null }),
+    );
     const data = await new LoginProvider().iniciarSesion("demo", "mala");
     expect(data.mensaje_error).toBe("Clave incorrecta");
     await esperarToken("");
@@ -37,7 +45,11 @@ describe("LoginProvider.iniciarSesion", () => {
 
   it.each([
     ["a network failure", respuestaRed, MENSAJE_ERROR_CONEXION],
-    ["an error answer with message", respuestaJson({ message: "Demasiados intentos fallidos." }, 429), "Demasiados intentos fallidos."],
+    [
+      "an error answer with message",
+      respuestaJson({ message: "Demasiados intentos fallidos." }, 429),
+      "Demasiados intentos fallidos.",
+    ],
     ["an error answer without message", respuestaJson({ error: "x" }, 500), MENSAJE_ERROR_CONEXION],
   ])("maps %s to its text", async (_caso, respuesta, texto) => {
     responder(server, "/auth/iniciarSesion", respuesta);

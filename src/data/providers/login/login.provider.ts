@@ -28,7 +28,9 @@ export class LoginProvider {
     const dataLogin = DataLogin.fromJson(data);
     SecureStorage.getInstance()
       .write("token", dataLogin.token ?? "")
-      .catch((e: unknown) => LoggerSingleton.getInstance().logger.error(`No se pudo guardar el token: ${textoDeFalla(e)}`));
+      .catch((e: unknown) =>
+        LoggerSingleton.getInstance().logger.error(`No se pudo guardar el token: ${textoDeFalla(e)}`),
+      );
     return dataLogin;
   }
 }

@@ -9,13 +9,15 @@ import { UnidadMedidaModel } from "../../../models/unidad-medida/unidad-medida-m
 import { SecureStorage } from "../../../platform/secure-storage";
 import { LoginSession } from "../../../services/login-sesion.service";
 import { tipoRequisicionJson, unidadMedidaGalonJson } from "../../../test/fixtures/core";
+import { autorizacionJson, detalleJson, requisicionJson, sinClaves } from "../../../test/fixtures/requisicion-compras";
 import {
-  autorizacionJson,
-  detalleJson,
-  requisicionJson,
-  sinClaves,
-} from "../../../test/fixtures/requisicion-compras";
-import { responder, respuestaJson, respuestaRed, respuestaTexto, usarServidorMsw, type Respuesta } from "../../../test/msw";
+  responder,
+  respuestaJson,
+  respuestaRed,
+  respuestaTexto,
+  usarServidorMsw,
+  type Respuesta,
+} from "../../../test/msw";
 import { LoggerSingleton } from "../../../utils/logger";
 import { MENSAJE_ERROR_CONEXION } from "../custom-error-manager";
 import { RequisicionComprasProvider } from "./requisicion-compras.provider";
@@ -31,7 +33,13 @@ const autorizacion = () =>
   RequisicionCompraAutorizacion.fromJson(autorizacionJson({ estaAutorizado: true, fechaAutorizacion: "05/03/2026" }));
 
 // The selection record has more fields; only three of them travel.
-const seleccionConMasCampos = { indice: 0, idCotizacion: 77, idDetalleCotizacion: 9101, cantidadAutorizada: 2.5, motivoSeleccion: null };
+const seleccionConMasCampos = {
+  indice: 0,
+  idCotizacion: 77,
+  idDetalleCotizacion: 9101,
+  cantidadAutorizada: 2.5,
+  motivoSeleccion: null,
+};
 
 const provider = () => new RequisicionComprasProvider();
 
@@ -104,7 +112,9 @@ const operaciones: Operacion[] = [
     respuesta: respuestaJson(requisicionJson()),
     resultado: (r) => {
       expect(r).toBeInstanceOf(RequisicionOrdenCompra);
-      expect((r as RequisicionOrdenCompra).toJson()).toEqual(RequisicionOrdenCompra.fromJson(requisicionJson()).toJson());
+      expect((r as RequisicionOrdenCompra).toJson()).toEqual(
+        RequisicionOrdenCompra.fromJson(requisicionJson()).toJson(),
+      );
     },
   },
   {
@@ -297,8 +307,14 @@ describe("list answers", () => {
   });
 
   it("fails the detail when the requisition does not decode", async () => {
-    responder(server, `${BASE}/obtenerDetalleRequisicionCompra`, respuestaJson(sinClaves(requisicionJson(), "detalleRequisicion")));
-    await expect(provider().getDetalleRequisicionCompra(1)).rejects.toThrow(/RequisicionOrdenCompra.*detalleRequisicion/);
+    responder(
+      server,
+      `${BASE}/obtenerDetalleRequisicionCompra`,
+      respuestaJson(sinClaves(requisicionJson(), "detalleRequisicion")),
+    );
+    await expect(provider().getDetalleRequisicionCompra(1)).rejects.toThrow(
+      /RequisicionOrdenCompra.*detalleRequisicion/,
+    );
   });
 });
 
@@ -334,7 +350,9 @@ describe("nuevaRequisicionCompra answer", () => {
 
   it.each(["abc", "1.5", "15abc", "", "true"])("the text %j fails with a text", async (texto) => {
     responder(server, `${BASE}/nuevaRequisicionCompra`, respuestaTexto(texto));
-    await expect(nueva()).rejects.toThrow(/No se pudo leer la respuesta de nuevaRequisicionCompra: se esperaba un número entero/);
+    await expect(nueva()).rejects.toThrow(
+      /No se pudo leer la respuesta de nuevaRequisicionCompra: se esperaba un número entero/,
+    );
   });
 
   it('sends "listaArchivos": [] and "proveedores": [] when there are none', async () => {

@@ -9,13 +9,21 @@ const falla = () => vi.fn().mockRejectedValue(new Error("Sesión vencida"));
 
 // The catalog repositories are alike: each operation passes the list through or rethrows the text.
 const operaciones = [
-  ["getEmpleados", (f: () => unknown) => new CoreRepository({ getEmpleados: f } as unknown as CoreProvider).getEmpleados()],
+  [
+    "getEmpleados",
+    (f: () => unknown) => new CoreRepository({ getEmpleados: f } as unknown as CoreProvider).getEmpleados(),
+  ],
   ["getMonedas", (f: () => unknown) => new CoreRepository({ getMonedas: f } as unknown as CoreProvider).getMonedas()],
-  ["getProveedores", (f: () => unknown) => new CoreRepository({ getProveedores: f } as unknown as CoreProvider).getProveedores()],
+  [
+    "getProveedores",
+    (f: () => unknown) => new CoreRepository({ getProveedores: f } as unknown as CoreProvider).getProveedores(),
+  ],
   [
     "obtenerListaUnidadesMedida",
     (f: () => unknown) =>
-      new UnidadMedidaRepository({ obtenerListaUnidadesMedida: f } as unknown as UnidadMedidaProvider).obtenerListaUnidadesMedida(),
+      new UnidadMedidaRepository({
+        obtenerListaUnidadesMedida: f,
+      } as unknown as UnidadMedidaProvider).obtenerListaUnidadesMedida(),
   ],
 ] as const;
 

@@ -10,7 +10,8 @@ function proveedorFalso(falla?: unknown) {
   const provider = new Proxy(
     {},
     {
-      get: (_target, nombre: string) =>
+      get:
+        (_target, nombre: string) =>
         async (...args: unknown[]) => {
           llamadas.push([nombre, args]);
           if (falla !== undefined) throw falla;
@@ -51,7 +52,10 @@ describe("RequisicionComprasRepository", () => {
   it.each([
     ["a user text", new Error("Ha ocurrido un error: Revise su conexion a internet.")],
     ["a thrown string", "Unauthorized"],
-    ["a decoding failure", new DecodingError('No se pudo leer RequisicionOrdenCompra: campo "moneda": se esperaba un objeto y no llegó')],
+    [
+      "a decoding failure",
+      new DecodingError('No se pudo leer RequisicionOrdenCompra: campo "moneda": se esperaba un objeto y no llegó'),
+    ],
   ])("rethrows %s as the same text", async (_caso, falla) => {
     const repository = new RequisicionComprasRepository(proveedorFalso(falla).provider);
     const texto = typeof falla === "string" ? falla : falla.message;

@@ -18,7 +18,18 @@ export function CardAutorizacionPorRequisicion({ autorizacion }: { autorizacion:
     }
   }
   return (
-    <Card elevation={5} sx={{ bgcolor: "#F5F5F5", my: 1, p: 1.5, display: "flex", justifyContent: "space-between", alignItems: "center", gap: 1 }}>
+    <Card
+      elevation={5}
+      sx={{
+        bgcolor: "#F5F5F5",
+        my: 1,
+        p: 1.5,
+        display: "flex",
+        justifyContent: "space-between",
+        alignItems: "center",
+        gap: 1,
+      }}
+    >
       <Box>
         <Typography sx={texto13}>Fecha de autorizacion: {autorizacion.fechaAutorizacion ?? ""}</Typography>
         <Typography sx={texto13}>Por: {autorizacion.nombreEmpleadoAutoriza ?? ""}</Typography>
@@ -34,7 +45,13 @@ export function CardAutorizacionPorRequisicion({ autorizacion }: { autorizacion:
 }
 
 /** The sheet with every authorisation entry of a requisition, given or not. */
-export function ListadoAutorizacionesPorRequisicion({ requisicion, onCerrar }: { requisicion: RequisicionOrdenCompra | null; onCerrar: () => void }) {
+export function ListadoAutorizacionesPorRequisicion({
+  requisicion,
+  onCerrar,
+}: {
+  requisicion: RequisicionOrdenCompra | null;
+  onCerrar: () => void;
+}) {
   return (
     <Box>
       <EncabezadoHoja titulo="Lista de autorizaciones" onCerrar={onCerrar} />
@@ -56,7 +73,12 @@ export function HojaAutorizacionesPorRequisicion({
   onCerrar: () => void;
 }) {
   return (
-    <HojaInferior vistaInicial="lista" abierta={abierta} onCerrar={onCerrar} etiqueta="Autorizaciones de la requisición">
+    <HojaInferior
+      vistaInicial="lista"
+      abierta={abierta}
+      onCerrar={onCerrar}
+      etiqueta="Autorizaciones de la requisición"
+    >
       {(_vista, { cerrar }) => <ListadoAutorizacionesPorRequisicion requisicion={requisicion} onCerrar={cerrar} />}
     </HojaInferior>
   );

@@ -37,7 +37,8 @@ export function botonesVisibles(requisicion: RequisicionOrdenCompra, { esPorAuto
   return {
     autorizar: esPorAutorizar,
     elegirCotizacion: enCurso,
-    elegirCotizacionHabilitado: autorizacion !== 1 && requisicion.listaCotizaciones.length > 0 && requisicion.estado?.idEstado === 2,
+    elegirCotizacionHabilitado:
+      autorizacion !== 1 && requisicion.listaCotizaciones.length > 0 && requisicion.estado?.idEstado === 2,
     editar: enCurso,
     editarHabilitado: autorizacion !== 2,
     cancelar: !esFinalizada,
@@ -81,7 +82,16 @@ function Confirmacion({
   );
 }
 
-function BotonContorno({ icono, children, ...props }: { icono: ReactNode; children: string; disabled: boolean; onClick: () => void }) {
+function BotonContorno({
+  icono,
+  children,
+  ...props
+}: {
+  icono: ReactNode;
+  children: string;
+  disabled: boolean;
+  onClick: () => void;
+}) {
   return (
     <Button variant="outlined" className="rq-boton" startIcon={icono} {...props}>
       {children}
@@ -89,7 +99,11 @@ function BotonContorno({ icono, children, ...props }: { icono: ReactNode; childr
   );
 }
 
-function BotonesAccionRequisicion({ requisicion, esPorAutorizar, esFinalizada }: { requisicion: RequisicionOrdenCompra } & FlagsCard) {
+function BotonesAccionRequisicion({
+  requisicion,
+  esPorAutorizar,
+  esFinalizada,
+}: { requisicion: RequisicionOrdenCompra } & FlagsCard) {
   const navigate = useNavigate();
   const snack = useSnackbarContexto();
   const autorizarBloc = useBloc(RequisicionesComprasAutorizarBloc);
@@ -127,7 +141,13 @@ function BotonesAccionRequisicion({ requisicion, esPorAutorizar, esFinalizada }:
   return (
     <div className="rq-acciones">
       {visibles.autorizar && (
-        <Button variant="contained" color="primary" className="rq-boton rq-autorizar" disabled={cargando} onClick={() => setDialogo("autorizar")}>
+        <Button
+          variant="contained"
+          color="primary"
+          className="rq-boton rq-autorizar"
+          disabled={cargando}
+          onClick={() => setDialogo("autorizar")}
+        >
           {cargando ? "Espere..." : "Autorizar"}
         </Button>
       )}

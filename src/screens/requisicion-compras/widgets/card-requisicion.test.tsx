@@ -2,7 +2,10 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { AppBlocs, AppBlocsProvider } from "../../../blocs/app-blocs";
-import { RequisicionComprasBloc, mensajeCancelacionRechazada } from "../../../blocs/requisicion-compras/requisicion-compras.bloc";
+import {
+  RequisicionComprasBloc,
+  mensajeCancelacionRechazada,
+} from "../../../blocs/requisicion-compras/requisicion-compras.bloc";
 import { RequisicionesComprasAutorizarBloc } from "../../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.bloc";
 import { ErroresBloc } from "../../../blocs/errores/errores.bloc";
 import type { RequisicionComprasRepository } from "../../../data/repositories/requisicion-compras/requisicion-compras.repository";
@@ -24,7 +27,11 @@ import { CardRequisicion } from "./card-requisicion";
 
 const requisicion = (overrides: Json = {}) => RequisicionOrdenCompra.fromJson(requisicionJson(overrides));
 
-function montar(r: RequisicionOrdenCompra, flags = { esPorAutorizar: false, esFinalizada: false }, repo: Partial<RequisicionComprasRepository> = {}) {
+function montar(
+  r: RequisicionOrdenCompra,
+  flags = { esPorAutorizar: false, esFinalizada: false },
+  repo: Partial<RequisicionComprasRepository> = {},
+) {
   const blocs = new AppBlocs();
   const fabrica = () => repo as RequisicionComprasRepository;
   blocs.provide(RequisicionComprasBloc, new RequisicionComprasBloc(blocs, fabrica));
@@ -38,7 +45,11 @@ function montar(r: RequisicionOrdenCompra, flags = { esPorAutorizar: false, esFi
       </MemoryRouter>
     </AppBlocsProvider>,
   );
-  return { blocs, user: userEvent.setup(), card: screen.getByRole("article", { name: `Requisición ${r.idRequisicionCompra}` }) };
+  return {
+    blocs,
+    user: userEvent.setup(),
+    card: screen.getByRole("article", { name: `Requisición ${r.idRequisicionCompra}` }),
+  };
 }
 
 const boton = (nombre: string) => screen.queryByRole("button", { name: new RegExp(`^${nombre.replace(".", "\\.")}`) });
@@ -56,8 +67,12 @@ describe("CardRequisicion header rows", () => {
     expect(card).toHaveTextContent("Orden de compra #880, 881");
     expect(card).toHaveTextContent("Cliente: N/D");
     expect(card).toHaveTextContent("Tipo: Repuestos");
-    expect(within(card).getByRole("button", { name: "Repuestos y Accesorios El Carmen S. de R.L." })).toBeInTheDocument();
-    expect(within(card).queryByRole("button", { name: "Importadora Centroamericana de Repuestos" })).not.toBeInTheDocument();
+    expect(
+      within(card).getByRole("button", { name: "Repuestos y Accesorios El Carmen S. de R.L." }),
+    ).toBeInTheDocument();
+    expect(
+      within(card).queryByRole("button", { name: "Importadora Centroamericana de Repuestos" }),
+    ).not.toBeInTheDocument();
     expect(card).toHaveTextContent("Importadora Centroamericana de Repuestos");
   });
 
@@ -67,7 +82,13 @@ describe("CardRequisicion header rows", () => {
   });
 
   it("does not offer a link for an address that is not http or https", () => {
-    const { card } = montar(requisicion({ listaProveedores: [proveedorSugeridoJson({ nombreProveedor: "Malo", urlPaginaWebProveedor: "javascript:alert(1)" })] }));
+    const { card } = montar(
+      requisicion({
+        listaProveedores: [
+          proveedorSugeridoJson({ nombreProveedor: "Malo", urlPaginaWebProveedor: "javascript:alert(1)" }),
+        ],
+      }),
+    );
     expect(within(card).queryByRole("button", { name: "Malo" })).not.toBeInTheDocument();
     expect(card).toHaveTextContent("Malo");
   });
@@ -79,7 +100,11 @@ describe("CardRequisicion authorisation state", () => {
       requisicion({
         estadoRequisicion: estadoAutorizacionJson({ id_estado: 2, descripcion_estado: "Autorizada" }),
         listaAutorizaciones: [
-          autorizacionJson({ idRegistro: 9, nombreEmpleadoAutoriza: "Segunda Autorizadora", fechaAutorizacion: "03/05" }),
+          autorizacionJson({
+            idRegistro: 9,
+            nombreEmpleadoAutoriza: "Segunda Autorizadora",
+            fechaAutorizacion: "03/05",
+          }),
           autorizacionJson({ idRegistro: 11, nombreEmpleadoAutoriza: "Sin Firmar", fechaAutorizacion: null }),
           autorizacionJson({ idRegistro: 7, nombreEmpleadoAutoriza: "Primer Autorizador", fechaAutorizacion: "01/05" }),
         ],
@@ -92,7 +117,10 @@ describe("CardRequisicion authorisation state", () => {
     const { card } = montar(
       requisicion({
         estadoRequisicion: estadoAutorizacionJson({ id_estado: 1, descripcion_estado: "Pendiente" }),
-        listaAutorizaciones: [autorizacionJson({ idRegistro: 3, nombreEmpleadoAutoriza: "Uno" }), autorizacionJson({ idRegistro: 5, nombreEmpleadoAutoriza: "Cinco" })],
+        listaAutorizaciones: [
+          autorizacionJson({ idRegistro: 3, nombreEmpleadoAutoriza: "Uno" }),
+          autorizacionJson({ idRegistro: 5, nombreEmpleadoAutoriza: "Cinco" }),
+        ],
       }),
     );
     expect(card).toHaveTextContent("Estado de la requisicion: Pendiente de autorizar por (Cinco)");
@@ -103,13 +131,48 @@ describe("_BotonesAccionRequisicion", () => {
   type Caso = [string, { esPorAutorizar: boolean; esFinalizada: boolean }, Json, Record<string, boolean>];
   const enCurso = { esPorAutorizar: false, esFinalizada: false };
   const casos: Caso[] = [
-    ["in progress, authorised, quoting", enCurso, { estadoRequisicion: estadoAutorizacionJson({ id_estado: 2 }), estado: estadoJson({ id_estado: 2 }) }, { "Elegir cot.": true, "Editar req.": false, "Cancelar req.": true }],
-    ["in progress, waiting", enCurso, { estadoRequisicion: estadoAutorizacionJson({ id_estado: 1 }), estado: estadoJson({ id_estado: 2 }) }, { "Elegir cot.": false, "Editar req.": true, "Cancelar req.": true }],
-    ["in progress, no quotations", enCurso, { estadoRequisicion: estadoAutorizacionJson({ id_estado: 2 }), listaCotizaciones: [] }, { "Elegir cot.": false, "Editar req.": false, "Cancelar req.": true }],
-    ["in progress, purchase state 3", enCurso, { estadoRequisicion: estadoAutorizacionJson({ id_estado: 3 }), estado: estadoJson({ id_estado: 3 }) }, { "Elegir cot.": false, "Editar req.": true, "Cancelar req.": true }],
-    ["in progress, purchase state 5", enCurso, { estado: estadoJson({ id_estado: 5 }) }, { "Elegir cot.": false, "Editar req.": true, "Cancelar req.": false }],
-    ["in progress, no purchase state", enCurso, { estado: null }, { "Elegir cot.": false, "Editar req.": true, "Cancelar req.": true }],
-    ["to authorise", { esPorAutorizar: true, esFinalizada: false }, { estado: estadoJson({ id_estado: 4 }) }, { Autorizar: true, "Cancelar req.": true }],
+    [
+      "in progress, authorised, quoting",
+      enCurso,
+      { estadoRequisicion: estadoAutorizacionJson({ id_estado: 2 }), estado: estadoJson({ id_estado: 2 }) },
+      { "Elegir cot.": true, "Editar req.": false, "Cancelar req.": true },
+    ],
+    [
+      "in progress, waiting",
+      enCurso,
+      { estadoRequisicion: estadoAutorizacionJson({ id_estado: 1 }), estado: estadoJson({ id_estado: 2 }) },
+      { "Elegir cot.": false, "Editar req.": true, "Cancelar req.": true },
+    ],
+    [
+      "in progress, no quotations",
+      enCurso,
+      { estadoRequisicion: estadoAutorizacionJson({ id_estado: 2 }), listaCotizaciones: [] },
+      { "Elegir cot.": false, "Editar req.": false, "Cancelar req.": true },
+    ],
+    [
+      "in progress, purchase state 3",
+      enCurso,
+      { estadoRequisicion: estadoAutorizacionJson({ id_estado: 3 }), estado: estadoJson({ id_estado: 3 }) },
+      { "Elegir cot.": false, "Editar req.": true, "Cancelar req.": true },
+    ],
+    [
+      "in progress, purchase state 5",
+      enCurso,
+      { estado: estadoJson({ id_estado: 5 }) },
+      { "Elegir cot.": false, "Editar req.": true, "Cancelar req.": false },
+    ],
+    [
+      "in progress, no purchase state",
+      enCurso,
+      { estado: null },
+      { "Elegir cot.": false, "Editar req.": true, "Cancelar req.": true },
+    ],
+    [
+      "to authorise",
+      { esPorAutorizar: true, esFinalizada: false },
+      { estado: estadoJson({ id_estado: 4 }) },
+      { Autorizar: true, "Cancelar req.": true },
+    ],
     ["finished", { esPorAutorizar: false, esFinalizada: true }, {}, {}],
   ];
 
@@ -131,12 +194,18 @@ describe("_BotonesAccionRequisicion", () => {
     LoginSession.getInstance().setSession("E0007", "Carlos", 1, 1, 1, "Central", 1, "");
     let responder!: (v: boolean) => void;
     const autorizar = vi.fn(() => new Promise<boolean>((res) => (responder = res)));
-    const { user } = montar(requisicion(), { esPorAutorizar: true, esFinalizada: false }, { autorizarRequisicionCompra: autorizar });
+    const { user } = montar(
+      requisicion(),
+      { esPorAutorizar: true, esFinalizada: false },
+      { autorizarRequisicionCompra: autorizar },
+    );
     await user.click(screen.getByRole("button", { name: "Autorizar" }));
     expect(screen.getByText("¿Está seguro que desea autorizar ésta requisición?")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Si" }));
     expect(await screen.findByRole("button", { name: "Espere..." })).toBeDisabled();
-    expect(autorizar).toHaveBeenCalledWith(expect.objectContaining({ codigoEmpleadoAutoriza: "E0007", estaAutorizado: true }));
+    expect(autorizar).toHaveBeenCalledWith(
+      expect.objectContaining({ codigoEmpleadoAutoriza: "E0007", estaAutorizado: true }),
+    );
     responder(true);
     expect(await screen.findByRole("button", { name: "Autorizar" })).toBeEnabled();
   });
@@ -148,9 +217,15 @@ describe("_BotonesAccionRequisicion", () => {
     const cancelar = vi.fn().mockResolvedValue(respuesta);
     const cargar = vi.fn().mockResolvedValue([]);
     const r = requisicion({ idRequisicionCompra: 1045, estado: null });
-    const { user, blocs } = montar(r, { esPorAutorizar: false, esFinalizada: false }, { cancelarRequisicionCompra: cancelar, getRequisicionesCompras: cargar });
+    const { user, blocs } = montar(
+      r,
+      { esPorAutorizar: false, esFinalizada: false },
+      { cancelarRequisicionCompra: cancelar, getRequisicionesCompras: cargar },
+    );
     await user.click(boton("Cancelar req.")!);
-    expect(screen.getByText("¿Está seguro que desea cancelar ésta requisición desea cancelar ésta requisición?")).toBeInTheDocument();
+    expect(
+      screen.getByText("¿Está seguro que desea cancelar ésta requisición desea cancelar ésta requisición?"),
+    ).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Aceptar" }));
     expect(cancelar).toHaveBeenCalledWith(1045);
     await waitFor(() => expect(cargar).toHaveBeenCalledTimes(1));
@@ -165,7 +240,10 @@ describe("_BotonesAccionRequisicion", () => {
 
   it("a failed cancellation neither reloads nor shows the notice", async () => {
     const cargar = vi.fn().mockResolvedValue([]);
-    const { user } = montar(requisicion(), undefined, { cancelarRequisicionCompra: vi.fn().mockRejectedValue(new Error("caído")), getRequisicionesCompras: cargar });
+    const { user } = montar(requisicion(), undefined, {
+      cancelarRequisicionCompra: vi.fn().mockRejectedValue(new Error("caído")),
+      getRequisicionesCompras: cargar,
+    });
     await user.click(boton("Cancelar req.")!);
     await user.click(screen.getByRole("button", { name: "Aceptar" }));
     await new Promise((r) => setTimeout(r, 20));
@@ -181,12 +259,20 @@ describe("CardRequisicion folding parts", () => {
     expect(within(card).queryByRole("table", { name: "Productos" })).not.toBeInTheDocument();
     const barra = screen.getByText("2 producto(s) a pedir").parentElement!;
     await user.click(within(barra).getByRole("button", { name: "Mostrar" }));
-    const filas = within(screen.getByRole("table", { name: "Productos" })).getAllByRole("row").map((f) => f.textContent);
-    expect(filas).toEqual(["Cant.Prod.Pre.Ant", "4.0 UNDFiltro de aceite Toyota Hilux 2.4 diéselL. 385.5", "1.5 GALAceite de motor 15W-40N/D"]);
+    const filas = within(screen.getByRole("table", { name: "Productos" }))
+      .getAllByRole("row")
+      .map((f) => f.textContent);
+    expect(filas).toEqual([
+      "Cant.Prod.Pre.Ant",
+      "4.0 UNDFiltro de aceite Toyota Hilux 2.4 diéselL. 385.5",
+      "1.5 GALAceite de motor 15W-40N/D",
+    ]);
   });
 
   it("the files footer appears only with files and lists one tile per file", async () => {
-    const { user, card } = montar(requisicion({ listaArchivos: [archivoJson(), archivoJson({ idRegistro: 302, urlArchivo: null })] }));
+    const { user, card } = montar(
+      requisicion({ listaArchivos: [archivoJson(), archivoJson({ idRegistro: 302, urlArchivo: null })] }),
+    );
     const barra = within(card).getByText("Archivos asociados").parentElement!;
     await user.click(within(barra).getByRole("button", { name: "Mostrar" }));
     expect(within(card).getByRole("button", { name: "Descargar cotizacion-filtros.pdf" })).toBeInTheDocument();

@@ -88,13 +88,21 @@ function Consultas({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
           Autorizaciones ({autorizaciones})
         </Button>
       )}
-      {hoja === "cotizaciones" && <HojaCotizacionesPorRequisicion requisicion={requisicion} abierta onCerrar={() => setHoja(null)} />}
-      {hoja === "autorizaciones" && <HojaAutorizacionesPorRequisicion requisicion={requisicion} abierta onCerrar={() => setHoja(null)} />}
+      {hoja === "cotizaciones" && (
+        <HojaCotizacionesPorRequisicion requisicion={requisicion} abierta onCerrar={() => setHoja(null)} />
+      )}
+      {hoja === "autorizaciones" && (
+        <HojaAutorizacionesPorRequisicion requisicion={requisicion} abierta onCerrar={() => setHoja(null)} />
+      )}
     </div>
   );
 }
 
-function CardRequisicionBase({ requisicion, esPorAutorizar, esFinalizada }: { requisicion: RequisicionOrdenCompra } & FlagsCard) {
+function CardRequisicionBase({
+  requisicion,
+  esPorAutorizar,
+  esFinalizada,
+}: { requisicion: RequisicionOrdenCompra } & FlagsCard) {
   const r = requisicion;
   return (
     <Card component="article" aria-label={`Requisición ${r.idRequisicionCompra}`} elevation={3} sx={estiloCard}>

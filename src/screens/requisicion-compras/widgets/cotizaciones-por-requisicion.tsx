@@ -28,7 +28,13 @@ function CostoTotal({ cotizacion }: { cotizacion: RequisicionCompraCotizacion })
 }
 
 /** One quotation in the list: number, supplier, description and total. */
-export function CardCotizacionPorRequisicion({ cotizacion, onPulsar }: { cotizacion: RequisicionCompraCotizacion; onPulsar?: () => void }) {
+export function CardCotizacionPorRequisicion({
+  cotizacion,
+  onPulsar,
+}: {
+  cotizacion: RequisicionCompraCotizacion;
+  onPulsar?: () => void;
+}) {
   return (
     <Card elevation={5} sx={{ bgcolor: "#F5F5F5", my: 1 }}>
       <CardActionArea onClick={onPulsar} sx={{ p: 1.5 }} aria-label={`Cotización ${cotizacion.idCotizacion}`}>
@@ -60,7 +66,11 @@ export function ListadoCotizacionesPorRequisicion({
         * Pulse un item para ver el detalle
       </Typography>
       {(requisicion?.listaCotizaciones ?? []).map((cotizacion) => (
-        <CardCotizacionPorRequisicion key={cotizacion.idCotizacion} cotizacion={cotizacion} onPulsar={() => onVerDetalle(cotizacion)} />
+        <CardCotizacionPorRequisicion
+          key={cotizacion.idCotizacion}
+          cotizacion={cotizacion}
+          onPulsar={() => onVerDetalle(cotizacion)}
+        />
       ))}
     </Box>
   );
@@ -129,7 +139,12 @@ export function HojaCotizacionesPorRequisicion({
   onCerrar: () => void;
 }) {
   return (
-    <HojaInferior<VistaCotizaciones> vistaInicial={{ tipo: "lista" }} abierta={abierta} onCerrar={onCerrar} etiqueta="Cotizaciones de la requisición">
+    <HojaInferior<VistaCotizaciones>
+      vistaInicial={{ tipo: "lista" }}
+      abierta={abierta}
+      onCerrar={onCerrar}
+      etiqueta="Cotizaciones de la requisición"
+    >
       {(vista, { cerrar, cambiar }) =>
         vista.tipo === "lista" ? (
           <ListadoCotizacionesPorRequisicion

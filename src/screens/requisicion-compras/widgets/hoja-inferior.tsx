@@ -49,7 +49,11 @@ export function HojaInferior<V>({
       open={abierta && visible}
       onClose={cerrar}
       slotProps={{
-        paper: { "aria-label": etiqueta, role: "dialog", sx: { maxHeight: "90dvh", borderTopLeftRadius: 12, borderTopRightRadius: 12 } },
+        paper: {
+          "aria-label": etiqueta,
+          role: "dialog",
+          sx: { maxHeight: "90dvh", borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+        },
         transition: {
           onExited: () => {
             if (siguiente !== null) {
@@ -62,7 +66,10 @@ export function HojaInferior<V>({
         },
       }}
     >
-      <Box key={apertura} sx={{ overflowY: "auto", p: 2, maxWidth: 850, width: "100%", mx: "auto", boxSizing: "border-box" }}>
+      <Box
+        key={apertura}
+        sx={{ overflowY: "auto", p: 2, maxWidth: 850, width: "100%", mx: "auto", boxSizing: "border-box" }}
+      >
         {children(vista, { cerrar, cambiar })}
       </Box>
     </Drawer>

@@ -11,12 +11,20 @@ export const celda = { p: "5px", fontSize: "0.75rem", verticalAlign: "middle" } 
 
 /** A table heading in the colour of its bar, with black text (the theme's headings are blue). */
 export function estiloEncabezado(color: string) {
-  return { bgcolor: color, "& .MuiTableCell-head": { color: "#000000", backgroundColor: color, fontWeight: "bold" } } as const;
+  return {
+    bgcolor: color,
+    "& .MuiTableCell-head": { color: "#000000", backgroundColor: color, fontWeight: "bold" },
+  } as const;
 }
 
 function BotonPlegar({ abierto, onCambiar }: { abierto: boolean; onCambiar: () => void }) {
   return (
-    <IconButton className="rq-plegar" aria-label={abierto ? "Ocultar" : "Mostrar"} aria-expanded={abierto} onClick={onCambiar}>
+    <IconButton
+      className="rq-plegar"
+      aria-label={abierto ? "Ocultar" : "Mostrar"}
+      aria-expanded={abierto}
+      onClick={onCambiar}
+    >
       {abierto ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
     </IconButton>
   );
@@ -26,7 +34,15 @@ function BotonPlegar({ abierto, onCambiar }: { abierto: boolean; onCambiar: () =
  * A coloured bar with a fold button over content that starts folded. The content is a function so
  * that a folded block builds nothing: a list draws many cards, each with several blocks.
  */
-export function BloquePlegable({ color, titulo, children }: { color: string; titulo: ReactNode; children: () => ReactNode }) {
+export function BloquePlegable({
+  color,
+  titulo,
+  children,
+}: {
+  color: string;
+  titulo: ReactNode;
+  children: () => ReactNode;
+}) {
   const [abierto, setAbierto] = useState(false);
   return (
     <div className="rq-bloque">
@@ -42,7 +58,10 @@ export function BloquePlegable({ color, titulo, children }: { color: string; tit
 function ListaAutorizaciones({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
   const dadas = requisicion.listaAutorizaciones.filter((a) => a.fechaAutorizacion != null);
   return (
-    <BloquePlegable color={AMBAR} titulo={<span className="rq-negrita">{dadas.length} persona(s) autorizaron esta requisicion</span>}>
+    <BloquePlegable
+      color={AMBAR}
+      titulo={<span className="rq-negrita">{dadas.length} persona(s) autorizaron esta requisicion</span>}
+    >
       {() => (
         <Table size="small" aria-label="Autorizaciones dadas">
           <TableHead sx={estiloEncabezado(AMBAR)}>

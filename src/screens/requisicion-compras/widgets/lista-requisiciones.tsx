@@ -7,7 +7,10 @@ import emptyPng from "../../../assets/images/empty.png";
 import { useBloc } from "../../../blocs/app-blocs";
 import { useBlocListener, useBlocState } from "../../../blocs/bloc";
 import { RequisicionComprasBloc } from "../../../blocs/requisicion-compras/requisicion-compras.bloc";
-import { FilterRequisicionesComprasEvent, GetRequisicionesComprasEvent } from "../../../blocs/requisicion-compras/requisicion-compras.event";
+import {
+  FilterRequisicionesComprasEvent,
+  GetRequisicionesComprasEvent,
+} from "../../../blocs/requisicion-compras/requisicion-compras.event";
 import { RequisicionComprasFinalizadasBloc } from "../../../blocs/requisicion-compras-finalizadas/requisicion-compras-finalizadas.bloc";
 import {
   FilterRequisicionesComprasFinalizadasEvent,
@@ -31,10 +34,21 @@ export const ESPERA_BUSQUEDA_MS = 500;
 
 type FilaProps = { requisiciones: readonly RequisicionOrdenCompra[] } & FlagsCard;
 
-function FilaRequisicion({ index, style, ariaAttributes, requisiciones, esPorAutorizar, esFinalizada }: RowComponentProps<FilaProps>) {
+function FilaRequisicion({
+  index,
+  style,
+  ariaAttributes,
+  requisiciones,
+  esPorAutorizar,
+  esFinalizada,
+}: RowComponentProps<FilaProps>) {
   return (
     <div style={style} {...ariaAttributes}>
-      <CardRequisicion requisicion={requisiciones[index]!} esPorAutorizar={esPorAutorizar} esFinalizada={esFinalizada} />
+      <CardRequisicion
+        requisicion={requisiciones[index]!}
+        esPorAutorizar={esPorAutorizar}
+        esFinalizada={esFinalizada}
+      />
     </div>
   );
 }
@@ -145,7 +159,13 @@ export function ListaRequisicionesAutorizacion() {
     },
     (previo, state) => state.autorizarExito && !previo.autorizarExito,
   );
-  return <CuerpoLista requisiciones={lista} flags={FLAGS_AUTORIZAR} onRefrescar={() => bloc.add(new GetRequisicionesComprasAutorizarEvent())} />;
+  return (
+    <CuerpoLista
+      requisiciones={lista}
+      flags={FLAGS_AUTORIZAR}
+      onRefrescar={() => bloc.add(new GetRequisicionesComprasAutorizarEvent())}
+    />
+  );
 }
 
 /** The user's requisitions in progress, with the search box. */
@@ -185,12 +205,24 @@ const ControlesFinalizadas = memo(function ControlesFinalizadas({
 });
 
 /** Finished requisitions of the range of its two pickers, with the search box. */
-export function ListaRequisicionesFinalizadas({ desdeInicial, hastaInicial }: { desdeInicial: Date; hastaInicial: Date }) {
+export function ListaRequisicionesFinalizadas({
+  desdeInicial,
+  hastaInicial,
+}: {
+  desdeInicial: Date;
+  hastaInicial: Date;
+}) {
   const bloc = useBloc(RequisicionComprasFinalizadasBloc);
   const lista = useBlocState(bloc, (s) => s.filterRequisicionesComprasFinalizadas);
   const rango = useRef({ desde: desdeInicial, hasta: hastaInicial });
   const cargar = useCallback(
-    () => bloc.add(new GetRequisicionesComprasFinalizadasEvent(fechaATextoLocal(rango.current.desde), fechaATextoLocal(rango.current.hasta))),
+    () =>
+      bloc.add(
+        new GetRequisicionesComprasFinalizadasEvent(
+          fechaATextoLocal(rango.current.desde),
+          fechaATextoLocal(rango.current.hasta),
+        ),
+      ),
     [bloc],
   );
   const cambiar = useCallback(
@@ -200,10 +232,20 @@ export function ListaRequisicionesFinalizadas({ desdeInicial, hastaInicial }: { 
     },
     [cargar],
   );
-  const buscar = useCallback((texto: string) => void bloc.add(new FilterRequisicionesComprasFinalizadasEvent(texto)), [bloc]);
+  const buscar = useCallback(
+    (texto: string) => void bloc.add(new FilterRequisicionesComprasFinalizadasEvent(texto)),
+    [bloc],
+  );
   return (
     <CuerpoLista
-      controles={<ControlesFinalizadas desdeInicial={desdeInicial} hastaInicial={hastaInicial} onCambiar={cambiar} onBuscar={buscar} />}
+      controles={
+        <ControlesFinalizadas
+          desdeInicial={desdeInicial}
+          hastaInicial={hastaInicial}
+          onCambiar={cambiar}
+          onBuscar={buscar}
+        />
+      }
       requisiciones={lista}
       flags={FLAGS_FINALIZADA}
       onRefrescar={cargar}

@@ -32,7 +32,12 @@ const requisicion = (overrides: Json = {}) => RequisicionOrdenCompra.fromJson(re
 describe("quotation sheets", () => {
   const r = requisicion({
     listaCotizaciones: [
-      cotizacionJson({ idCotizacion: 77, monto: 1234.5, moneda: monedaRequisicionJson({ simboloMoneda: "L" }), estado: cotizacionEstadoJson({ idEstado: 2 }) }),
+      cotizacionJson({
+        idCotizacion: 77,
+        monto: 1234.5,
+        moneda: monedaRequisicionJson({ simboloMoneda: "L" }),
+        estado: cotizacionEstadoJson({ idEstado: 2 }),
+      }),
       cotizacionJson({ idCotizacion: 78, nombreProveedor: "Importadora", monto: 0, listaArchivos: [] }),
     ],
   });
@@ -76,8 +81,16 @@ describe("CardAutorizacionPorRequisicion", () => {
   const autorizacion = (overrides: Json) => RequisicionCompraAutorizacion.fromJson(autorizacionJson(overrides));
 
   it.each([
-    ["not yet given", { fechaAutorizacion: null, nombreEmpleadoAutoriza: null, imagenFirmaDigital: null }, ["Fecha de autorizacion:", "Por:", "Sin firma"]],
-    ["given with a signature", { fechaAutorizacion: "03/05/2026", imagenFirmaDigital: FIRMA }, ["Fecha de autorizacion: 03/05/2026", "Por: Carlos Alberto Mejía"]],
+    [
+      "not yet given",
+      { fechaAutorizacion: null, nombreEmpleadoAutoriza: null, imagenFirmaDigital: null },
+      ["Fecha de autorizacion:", "Por:", "Sin firma"],
+    ],
+    [
+      "given with a signature",
+      { fechaAutorizacion: "03/05/2026", imagenFirmaDigital: FIRMA },
+      ["Fecha de autorizacion: 03/05/2026", "Por: Carlos Alberto Mejía"],
+    ],
   ])("%s", (_caso, overrides, textos) => {
     conProveedores(<CardAutorizacionPorRequisicion autorizacion={autorizacion(overrides)} />);
     for (const t of textos) expect(screen.getByText(t, { normalizer: (s) => s.trim() })).toBeInTheDocument();
@@ -85,7 +98,9 @@ describe("CardAutorizacionPorRequisicion", () => {
 
   it("turns into the failure's text when the signature does not decode", () => {
     const { container } = conProveedores(
-      <CardAutorizacionPorRequisicion autorizacion={autorizacion({ fechaAutorizacion: "03/05", imagenFirmaDigital: "%%no base64%%" })} />,
+      <CardAutorizacionPorRequisicion
+        autorizacion={autorizacion({ fechaAutorizacion: "03/05", imagenFirmaDigital: "%%no base64%%" })}
+      />,
     );
     const falla = (() => {
       try {
@@ -105,9 +120,19 @@ describe("_ListaAutorizaciones", () => {
     const user = userEvent.setup();
     const r = requisicion({
       listaAutorizaciones: [
-        autorizacionJson({ idRegistro: 1, nombreEmpleadoAutoriza: "Ana", fechaAutorizacion: "01/05", imagenFirmaDigital: FIRMA }),
+        autorizacionJson({
+          idRegistro: 1,
+          nombreEmpleadoAutoriza: "Ana",
+          fechaAutorizacion: "01/05",
+          imagenFirmaDigital: FIRMA,
+        }),
         autorizacionJson({ idRegistro: 2, nombreEmpleadoAutoriza: "Beto", fechaAutorizacion: null }),
-        autorizacionJson({ idRegistro: 3, nombreEmpleadoAutoriza: "Carla", fechaAutorizacion: "03/05", imagenFirmaDigital: "@@roto@@" }),
+        autorizacionJson({
+          idRegistro: 3,
+          nombreEmpleadoAutoriza: "Carla",
+          fechaAutorizacion: "03/05",
+          imagenFirmaDigital: "@@roto@@",
+        }),
       ],
     });
     conProveedores(<_ListaAutorizaciones requisicion={r} />);
