@@ -1,9 +1,7 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
-import { textoDeFalla } from "../../utils/failure-text";
 import {
   GetCotizacionesEvent,
   ResetCotizacionSeleccionadaExitoEvent,
@@ -31,7 +29,7 @@ export class CotizacionesBloc extends Bloc<CotizacionesEvent, CotizacionesState>
         const requisicion = await this.repository.getDetalleRequisicionCompra(event.idRequisicionCompra);
         if (esLaUltima()) emit(this.state.copyWith({ cotizaciones: requisicion.listaCotizaciones }));
       } catch (e) {
-        if (esLaUltima()) void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
+        if (esLaUltima()) void this.errores.reportarFalla(e);
       }
     });
 

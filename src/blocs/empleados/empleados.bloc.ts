@@ -1,10 +1,8 @@
 import { CoreProvider } from "../../data/providers/core/core.provider";
 import { CoreRepository } from "../../data/repositories/core/core.repository";
-import { textoDeFalla } from "../../utils/failure-text";
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { EmpleadosEvent, GetEmpleadosEvent } from "./empleados.event";
 import { EmpleadosInitial, EmpleadosState } from "./empleados.state";
 
@@ -26,7 +24,7 @@ export class EmpleadosBloc extends Bloc<EmpleadosEvent, EmpleadosState> {
         const empleados = await repository.getEmpleados();
         emit(this.state.copyWith({ empleados }));
       } catch (e) {
-        await this.erroresBloc.add(new SetErrorEvent(textoDeFalla(e)));
+        await this.erroresBloc.reportarFalla(e);
       }
     });
   }

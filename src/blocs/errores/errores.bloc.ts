@@ -1,3 +1,4 @@
+import { textoDeFalla } from "../../utils/failure-text";
 import { Bloc } from "../bloc";
 import { ErroresEvent, SetAdvertenciaEvent, SetCorrectoEvent, SetErrorEvent } from "./errores.event";
 import { ErroresInitial, ErroresState } from "./errores.state";
@@ -9,5 +10,10 @@ export class ErroresBloc extends Bloc<ErroresEvent, ErroresState> {
     this.on(SetErrorEvent, (event, emit) => emit(this.state.copyWith({ mensajeError: event.mensaje })));
     this.on(SetAdvertenciaEvent, (event, emit) => emit(this.state.copyWith({ mensajeAdvertencia: event.mensaje })));
     this.on(SetCorrectoEvent, (_event, emit) => emit(this.state.copyWith({ mensajeCorrecto: "" })));
+  }
+
+  /** Posts a caught failure's text: the one way a handler reports what went wrong. */
+  reportarFalla(failure: unknown): Promise<void> {
+    return this.add(new SetErrorEvent(textoDeFalla(failure)));
   }
 }

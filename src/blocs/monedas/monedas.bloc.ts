@@ -1,10 +1,8 @@
 import { CoreProvider } from "../../data/providers/core/core.provider";
 import { CoreRepository } from "../../data/repositories/core/core.repository";
-import { textoDeFalla } from "../../utils/failure-text";
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { MonedasEvent, GetMonedasEvent } from "./monedas.event";
 import { MonedasInitial, MonedasState } from "./monedas.state";
 
@@ -26,7 +24,7 @@ export class MonedasBloc extends Bloc<MonedasEvent, MonedasState> {
         const monedas = await repository.getMonedas();
         emit(this.state.copyWith({ monedas }));
       } catch (e) {
-        await this.erroresBloc.add(new SetErrorEvent(textoDeFalla(e)));
+        await this.erroresBloc.reportarFalla(e);
       }
     });
   }

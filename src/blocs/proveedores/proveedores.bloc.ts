@@ -1,10 +1,8 @@
 import { CoreProvider } from "../../data/providers/core/core.provider";
 import { CoreRepository } from "../../data/repositories/core/core.repository";
-import { textoDeFalla } from "../../utils/failure-text";
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { ProveedoresEvent, GetProveedoresEvent } from "./proveedores.event";
 import { ProveedoresInitial, ProveedoresState } from "./proveedores.state";
 
@@ -26,7 +24,7 @@ export class ProveedoresBloc extends Bloc<ProveedoresEvent, ProveedoresState> {
         const proveedores = await repository.getProveedores();
         emit(this.state.copyWith({ proveedores }));
       } catch (e) {
-        await this.erroresBloc.add(new SetErrorEvent(textoDeFalla(e)));
+        await this.erroresBloc.reportarFalla(e);
       }
     });
   }

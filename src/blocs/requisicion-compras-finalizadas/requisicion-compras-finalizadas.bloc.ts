@@ -1,10 +1,8 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { filtrarRequisiciones, prepararBusqueda } from "../requisicion-compras/filtro-requisiciones";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
-import { textoDeFalla } from "../../utils/failure-text";
 import {
   FilterRequisicionesComprasFinalizadasEvent,
   GetRequisicionesComprasFinalizadasEvent,
@@ -46,7 +44,7 @@ export class RequisicionComprasFinalizadasBloc extends Bloc<
           );
         }
       } catch (e) {
-        if (esLaUltima()) void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
+        if (esLaUltima()) void this.errores.reportarFalla(e);
       }
     });
 

@@ -3,7 +3,6 @@ import { Bloc } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { SetErrorEvent } from "../errores/errores.event";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
-import { textoDeFalla } from "../../utils/failure-text";
 import { filtrarRequisiciones, prepararBusqueda } from "./filtro-requisiciones";
 import {
   CancelarRequisicionCompraEvent,
@@ -37,7 +36,7 @@ export class RequisicionComprasBloc extends Bloc<RequisicionComprasEvent, Requis
         prepararBusqueda(lista);
         emit(this.state.copyWith({ requisicionesCompras: lista, filterRequisicionesCompras: lista }));
       } catch (e) {
-        void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
+        void this.errores.reportarFalla(e);
       }
     });
 
@@ -61,7 +60,7 @@ export class RequisicionComprasBloc extends Bloc<RequisicionComprasEvent, Requis
           emit(this.state.copyWith({ cancelacionRechazada: true }));
         }
       } catch (e) {
-        void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
+        void this.errores.reportarFalla(e);
       }
     });
 

@@ -1,10 +1,8 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { LoginSession } from "../../services/login-sesion.service";
-import { textoDeFalla } from "../../utils/failure-text";
 import {
   AutorizarRequisicionCompraEvent,
   GetRequisicionesComprasAutorizarEvent,
@@ -45,7 +43,7 @@ export class RequisicionesComprasAutorizarBloc extends Bloc<
         const lista = await this.repository.getRequisicionesComprasPorAutorizar();
         emit(this.state.copyWith({ requisicionesComprasAutorizar: lista }));
       } catch (e) {
-        void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
+        void this.errores.reportarFalla(e);
       }
     });
 
@@ -66,7 +64,7 @@ export class RequisicionesComprasAutorizarBloc extends Bloc<
         emit(this.state.copyWith({ autorizarExito: true, isLoading: false }));
       } catch (e) {
         if (entrada && previo !== undefined) entrada.estaAutorizado = previo;
-        void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
+        void this.errores.reportarFalla(e);
         emit(this.state.copyWith({ isLoading: false }));
       }
     });

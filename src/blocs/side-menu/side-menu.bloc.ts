@@ -1,9 +1,7 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { AccesosRepository } from "../../data/repositories/accesos/accesos.repository";
-import { textoDeFalla } from "../../utils/failure-text";
 import { ObtenerListaSideMenu, SideMenuEvent } from "./side-menu.event";
 import { SideMenuInitial, SideMenuState } from "./side-menu.state";
 
@@ -22,7 +20,7 @@ export class SideMenuBloc extends Bloc<SideMenuEvent, SideMenuState> {
         const lista = await this.repository.obtenerAccesosAppPorCargo();
         emit(this.state.copyWith({ listaAccesos: lista }));
       } catch (e) {
-        void this.errores.add(new SetErrorEvent(textoDeFalla(e)));
+        void this.errores.reportarFalla(e);
       }
     });
   }

@@ -1,10 +1,8 @@
 import { RequisicionComprasProvider } from "../../data/providers/requisicion-compras/requisicion-compras.provider";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
-import { textoDeFalla } from "../../utils/failure-text";
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { TiposRequisicionEvent, GetTiposRequisicionEvent } from "./tipos-requisicion.event";
 import { TiposRequisicionInitial, TiposRequisicionState } from "./tipos-requisicion.state";
 
@@ -27,7 +25,7 @@ export class TiposRequisicionBloc extends Bloc<TiposRequisicionEvent, TiposRequi
         const tiposRequisicionesCompra = await repository.getTiposRequisicionesCompras();
         emit(this.state.copyWith({ tiposRequisicionesCompra }));
       } catch (e) {
-        await this.erroresBloc.add(new SetErrorEvent(textoDeFalla(e)));
+        await this.erroresBloc.reportarFalla(e);
       }
     });
   }

@@ -1,6 +1,5 @@
 import { UnidadMedidaProvider } from "../../data/providers/unidad-medida/unidad-medida.provider";
 import { UnidadMedidaRepository } from "../../data/repositories/unidad-medida/unidad-medida.repository";
-import { textoDeFalla } from "../../utils/failure-text";
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
@@ -29,7 +28,7 @@ export class UnidadMedidaBloc extends Bloc<UnidadMedidaEvent, UnidadMedidaState>
       try {
         listaUnidadesMedida = await this.repository.obtenerListaUnidadesMedida();
       } catch (e) {
-        await this.erroresBloc.add(new SetErrorEvent(textoDeFalla(e)));
+        await this.erroresBloc.reportarFalla(e);
         return;
       }
       // An empty list is reported, and still replaces the old one: the form then offers no unit.
