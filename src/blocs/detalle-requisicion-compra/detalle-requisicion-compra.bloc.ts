@@ -1,0 +1,152 @@
+import type { AppBlocs } from "../app-blocs";
+import { Bloc } from "../bloc";
+import { ErroresBloc } from "../errores/errores.bloc";
+import { SetErrorEvent } from "../errores/errores.event";
+import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
+import { LoginSession } from "../../services/login-sesion.service";
+import {
+  AddModificarClienteRequisicionComprasEvent,
+  AddModificarDetalleProductosEvent,
+  AddModificarMonedaRequisicionComprasEvent,
+  AddModificarMontoAproximadoRequisicionComprasEvent,
+  AddModificarProveedoresRequisicionComprasEvent,
+  AddModificarTipoRequisicionComprasEvent,
+  AnularRequisicionCompraDetalleEvent,
+  ModificarRequisicionCompraEvent,
+  ObtenerDetalleRequisicionComprasEvent,
+  ResetModificarRegistroExitosoRequisicionCompraEvent,
+  UpdateRequisicionCompraCotizacionDetalleEvent,
+  UpdateRequisicionCompraDetalleEvent,
+  type DetalleRequisicionCompraEvent,
+} from "./detalle-requisicion-compra.event";
+import {
+  DetalleRequisicionCompraInitial,
+  type DetalleRequisicionCompraState,
+} from "./detalle-requisicion-compra.state";
+
+export function mensajeModificacionRechazada(idRequisicionCompra: number): string {
+  return `No se pudo guardar la requisición #${idRequisicionCompra}: el servidor no aceptó los cambios.`;
+}
+
+/**
+ * One requisition in full: the editable copy of its header and lines for the edit page, its
+ * quotations for the decision matrix, the save, and the three line-level changes.
+ */
+export class DetalleRequisicionCompraBloc extends Bloc<DetalleRequisicionCompraEvent, DetalleRequisicionCompraState> {
+  private readonly errores: ErroresBloc;
+  private readonly repository: RequisicionComprasRepository;
+  private guardando = false;
+
+  constructor(
+    blocs: AppBlocs,
+    crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository(),
+    private readonly loginSession: LoginSession = LoginSession.getInstance(),
+  ) {
+    super(new DetalleRequisicionCompraInitial());
+    this.errores = blocs.get(ErroresBloc);
+    this.repository = crearRepositorio();
+
+    this.on(ObtenerDetalleRequisicionComprasEvent, async (event, emit) => {
+      const esLaUltima = this.startLatest("detalle");
+      // Another requisition's values must never show under this number while it loads.
+      const base =
+        event.idRequisicionCompra === this.state.idRequisicionCompra
+          ? this.state
+          : new DetalleRequisicionCompraInitial();
+      emit(base.copyWith({ isLoading: true }));
+      try {
+        const r = await this.repository.getDetalleRequisicionCompra(event.idRequisicionCompra);
+        if (!esLaUltima()) return;
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            idRequisicionCompra: r.idRequisicionCompra,
+            detalleProductos: r.detalleRequisicion,
+            montoAproximado: r.montoAproximado,
+            moneda: r.moneda,
+            codigoempleadoCliente: r.codigoempleadoCliente,
+            proveedores: r.proveedores,
+            tipoRequisicionCompra: r.tipo,
+            listaCotizaciones: r.listaCotizaciones,
+          }),
+        );
+      } catch (e) {
+        if (!esLaUltima()) return;
+        emit(this.state.copyWith({ isLoading: false }));
+        await this.errores.reportarFalla(e);
+      }
+    });
+
+    this.on(AddModificarTipoRequisicionComprasEvent, (event, emit) =>
+      emit(this.state.copyWith({ tipoRequisicionCompra: event.tipoRequisicionCompra })),
+    );
+    this.on(AddModificarMontoAproximadoRequisicionComprasEvent, (event, emit) =>
+      emit(this.state.copyWith({ montoAproximado: event.montoAproximado })),
+    );
+    this.on(AddModificarMonedaRequisicionComprasEvent, (event, emit) =>
+      emit(this.state.copyWith({ moneda: event.moneda })),
+    );
+    this.on(AddModificarClienteRequisicionComprasEvent, (event, emit) =>
+      emit(this.state.copyWith({ codigoempleadoCliente: event.codigoempleadoCliente })),
+    );
+    this.on(AddModificarDetalleProductosEvent, (event, emit) =>
+      emit(this.state.copyWith({ detalleProductos: event.detalleProductos })),
+    );
+    this.on(AddModificarProveedoresRequisicionComprasEvent, (event, emit) =>
+      emit(this.state.copyWith({ proveedores: event.proveedores })),
+    );
+
+    this.on(ModificarRequisicionCompraEvent, async (_event, emit) => {
+      // A second press (or the keyboard's submit key) while a save runs sends nothing.
+      if (this.guardando) return;
+      this.guardando = true;
+      const s = this.state;
+      emit(s.copyWith({ isLoading: true }));
+      try {
+        const aceptada = await this.repository.actualizarRequisicionCompra(
+          s.idRequisicionCompra,
+          s.tipoRequisicionCompra.idTipoRequisicionCompra,
+          s.montoAproximado,
+          s.moneda.codigomoneda,
+          s.detalleProductos,
+          s.proveedores,
+          this.loginSession.codigoempleado,
+          s.codigoempleadoCliente,
+        );
+        emit(this.state.copyWith({ isLoading: false, modificacionExitosa: aceptada }));
+        // A refusal is no success, and no silence either: the page stays open with every value.
+        if (!aceptada) await this.errores.add(new SetErrorEvent(mensajeModificacionRechazada(s.idRequisicionCompra)));
+      } catch (e) {
+        emit(this.state.copyWith({ isLoading: false }));
+        await this.errores.reportarFalla(e);
+      } finally {
+        this.guardando = false;
+      }
+    });
+
+    this.on(ResetModificarRegistroExitosoRequisicionCompraEvent, (_event, emit) =>
+      emit(new DetalleRequisicionCompraInitial()),
+    );
+
+    this.on(AnularRequisicionCompraDetalleEvent, (event) =>
+      this.cambiarLinea(() => this.repository.anularRequisicionCompraDetalle(event.idDetalle, event.anulado)),
+    );
+    this.on(UpdateRequisicionCompraDetalleEvent, (event) =>
+      this.cambiarLinea(() => this.repository.udpRequisicionCompraDetalle(event.detalle)),
+    );
+    this.on(UpdateRequisicionCompraCotizacionDetalleEvent, (event) =>
+      this.cambiarLinea(() => this.repository.udpCotizacionDetalle(event.idDetalleCotizacion, event.renegociarPrecio)),
+    );
+  }
+
+  /** A line-level change: whatever Boolean it answers, the requisition is loaded again; a failure reloads nothing. */
+  private async cambiarLinea(cambio: () => Promise<boolean>): Promise<void> {
+    try {
+      await cambio();
+    } catch (e) {
+      await this.errores.reportarFalla(e);
+      return;
+    }
+    await this.add(new ObtenerDetalleRequisicionComprasEvent(this.state.idRequisicionCompra));
+  }
+}
