@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from "react";
+import { Bloc } from "./bloc";
 
 export type BlocClass<B> = new (blocs: AppBlocs) => B;
 
@@ -17,6 +18,17 @@ export class AppBlocs {
       this.instances.set(blocClass, bloc);
     }
     return bloc;
+  }
+
+  /**
+   * A change of employee on the same phone (sign-out, an automatic-login link for someone else):
+   * every container created so far goes back to its first state, except those whose data is the
+   * same for every employee. Containers created later start clean anyway.
+   */
+  reiniciarDatosDeEmpleado(): void {
+    for (const bloc of this.instances.values()) {
+      if (bloc instanceof Bloc && !bloc.compartidoEntreEmpleados) bloc.reiniciar();
+    }
   }
 
   /** Puts a ready-made container in place of the lazily built one (tests). */

@@ -83,6 +83,20 @@ describe("Bloc", () => {
     expect(bloc.state.valor).toBe(2);
   });
 
+  it("a reset puts the first state back and drops what a handler started before it would emit", async () => {
+    const bloc = new ContadorBloc();
+    await bloc.add(new Sumar(3));
+    const lenta = deferred<number>();
+    const cargaVieja = bloc.add(new Cargar(lenta.promise));
+    bloc.reiniciar();
+    expect(bloc.state).toEqual(new ContadorState(0, "inicio"));
+    lenta.resolve(99);
+    await cargaVieja;
+    expect(bloc.state.valor).toBe(0);
+    await bloc.add(new Sumar(1));
+    expect(bloc.state.valor).toBe(1);
+  });
+
   it("rejects an event without a handler", async () => {
     await expect(new ContadorBloc().add(new SinHandler())).rejects.toThrow("no handler for SinHandler");
   });

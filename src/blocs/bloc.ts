@@ -15,8 +15,18 @@ export abstract class Bloc<Event extends object, State> {
   private readonly store: StoreApi<{ state: State }>;
   private readonly handlers = new Map<unknown, Handler<Event, State>>();
   private readonly latestTickets = new Map<string, number>();
+  private readonly initialState: State;
+  // Bumped by each reset: handlers started before it may no longer emit.
+  private generation = 0;
+
+  /**
+   * True for containers whose data is the same for every employee (catalogs, the message
+   * channel): a change of employee keeps them. Every other container is reset.
+   */
+  readonly compartidoEntreEmpleados: boolean = false;
 
   protected constructor(initialState: State) {
+    this.initialState = initialState;
     this.store = createStore(() => ({ state: initialState }));
   }
 
@@ -34,8 +44,18 @@ export abstract class Bloc<Event extends object, State> {
     if (!handler) {
       return Promise.reject(new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`));
     }
-    const emit: Emitter<State> = (state) => this.store.setState({ state });
+    const generation = this.generation;
+    // A late answer of a request sent before a reset (the previous employee's) is dropped.
+    const emit: Emitter<State> = (state) => {
+      if (generation === this.generation) this.store.setState({ state });
+    };
     return Promise.resolve().then(() => handler(event, emit));
+  }
+
+  /** Puts the first state back, and drops whatever the handlers still running would emit. */
+  reiniciar(): void {
+    this.generation += 1;
+    this.store.setState({ state: this.initialState });
   }
 
   /**

@@ -5,6 +5,9 @@ import { ErroresInitial, ErroresState } from "./errores.state";
 
 /** The app-wide channel of failures and warnings that the page template shows as snackbars. */
 export class ErroresBloc extends Bloc<ErroresEvent, ErroresState> {
+  // A message posted just before a change of employee (an "Unauthorized") must still be shown.
+  override readonly compartidoEntreEmpleados = true;
+
   constructor() {
     super(new ErroresInitial());
     this.on(SetErrorEvent, (event, emit) => emit(this.state.copyWith({ mensajeError: event.mensaje })));

@@ -31,16 +31,21 @@ function montar() {
     ],
     "/pagina",
   );
-  return { router, obtener };
+  return { router, obtener, blocs };
 }
 
 describe("CustomAppBar", () => {
   afterEach(() => ConfigApp.getInstance().setEsLoginAutomativo(false));
 
-  it("signs out: removes the token and replaces the location with the login page", async () => {
+  it("signs out: removes the token, forgets the employee's menu and replaces the location with the login page", async () => {
     await SecureStorage.getInstance().write("token", "a.b.c");
-    const { router } = montar();
-    await userEvent.click(screen.getByRole("button", { name: "Cerrar sesión" }));
+    const { router, blocs } = montar();
+    await userEvent.click(screen.getByRole("button", { name: "Abrir menú" }));
+    await screen.findByRole("button", { name: "Externo" });
+    expect(blocs.get(SideMenuBloc).state.listaAccesos).toHaveLength(4);
+    await userEvent.keyboard("{Escape}");
+    await userEvent.click(await screen.findByRole("button", { name: "Cerrar sesión" }));
+    expect(blocs.get(SideMenuBloc).state.listaAccesos).toEqual([]);
     expect(router.state.location.pathname).toBe("/login");
     expect(router.state.historyAction).toBe("REPLACE");
     await waitFor(async () => expect(await SecureStorage.getInstance().read("token")).toBeUndefined());

@@ -9,6 +9,7 @@ import MenuIcon from "@mui/icons-material/Menu";
 import PowerSettingsNew from "@mui/icons-material/PowerSettingsNew";
 import { useNavigate } from "react-router";
 import logoOrvia from "../../assets/images/logo_orvia.png";
+import { useAppBlocs } from "../../blocs/app-blocs";
 import { ConfigApp } from "../../config/config-app";
 import { go } from "../../config/routes";
 import { cerrarSesion } from "../../services/sesion-guardada.service";
@@ -21,11 +22,14 @@ import { SideMenu } from "./side-menu";
  */
 export function CustomAppBar({ children }: { children?: ReactNode }) {
   const navigate = useNavigate();
+  const blocs = useAppBlocs();
   const [menuAbierto, setMenuAbierto] = useState(false);
   const automatico = ConfigApp.getInstance().esLoginAutomativo;
 
   const salir = () => {
     cerrarSesion();
+    // The next employee on this phone must see nothing of this one's lists, menu or drafts.
+    blocs.reiniciarDatosDeEmpleado();
     go(navigate, "/login");
   };
 
