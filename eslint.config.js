@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import boundaries from "eslint-plugin-boundaries";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import globals from "globals";
 
 // One-way imports between the layers of the app (top to bottom).
@@ -16,8 +17,6 @@ const layers = [
   { type: "repositories", pattern: "src/data/repositories" },
   { type: "providers", pattern: "src/data/providers" },
   { type: "models", pattern: "src/models" },
-  // The route table lazily loads the pages it lists; pages and widgets navigate with its helpers.
-  { type: "routes", pattern: "src/config/routes.ts", mode: "file" },
   { type: "config", pattern: "src/config" },
   { type: "platform", pattern: "src/platform" },
   { type: "utils", pattern: "src/utils" },
@@ -51,6 +50,17 @@ export default tseslint.config(
     },
   },
   {
+    // No import cycles anywhere in the app, dynamic imports included.
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })],
+      "import-x/extensions": [".ts", ".tsx", ".js"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+    },
+    rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
+  },
+  {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}"],
     plugins: { boundaries },
@@ -73,9 +83,8 @@ export default tseslint.config(
               "test-support",
               layers.map((l) => l.type),
             ),
-            allow("screens", ["screens", "widgets", "ui", "blocs", "services", "routes", ...bottom]),
-            allow("widgets", ["widgets", "ui", "blocs", "services", "platform", "routes", ...bottom]),
-            allow("routes", ["screens", ...bottom]),
+            allow("screens", ["screens", "widgets", "ui", "blocs", "services", ...bottom]),
+            allow("widgets", ["widgets", "ui", "blocs", "services", "platform", ...bottom]),
             allow("ui", ["ui", ...bottom]),
             allow("blocs", ["blocs", "repositories", "providers", "services", "platform", ...bottom]),
             allow("services", ["services", "platform", ...bottom]),

@@ -1,11 +1,14 @@
 import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
-import { rutaDeUbicacion, rutas } from "./config/routes";
+import { rutaDeUbicacion } from "./config/routes";
+import { rutasConPaginas } from "./paginas";
 import { MyApp } from "./my-app";
 import { fijarOrientacionVertical } from "./platform/orientation";
 import { restaurarSesion, verificarEsLoginAutomarico } from "./services/sesion-guardada.service";
 import { LoggerSingleton } from "./utils/logger";
 import { textoDeFalla } from "./utils/failure-text";
+
+const porPath = (path: string | undefined) => rutasConPaginas.find((r) => r.path === path);
 
 async function main(): Promise<void> {
   const logger = LoggerSingleton.getInstance().logger;
@@ -21,11 +24,7 @@ async function main(): Promise<void> {
   // The first page's code (and its parents') loads while the stored session is read.
   const paginasCargadas = new Map<string, ComponentType>();
   const cargas: Promise<void>[] = [];
-  for (
-    let ruta = rutaDeUbicacion(window.location.pathname);
-    ruta;
-    ruta = ruta.parent ? rutas.find((r) => r.path === ruta?.parent) : undefined
-  ) {
+  for (let ruta = porPath(rutaDeUbicacion(window.location.pathname)?.path); ruta; ruta = porPath(ruta.parent)) {
     const { path } = ruta;
     cargas.push(
       ruta.page().then(

@@ -4,7 +4,7 @@ import { useNavigate } from "react-router";
 import { AppBlocs, useBloc } from "./blocs/app-blocs";
 import { ErroresBloc } from "./blocs/errores/errores.bloc";
 import { SetErrorEvent } from "./blocs/errores/errores.event";
-import type { RutaApp } from "./config/routes";
+import type { RutaConPagina } from "./paginas";
 import { MyApp } from "./my-app";
 
 const montajesLista = vi.fn();
@@ -44,7 +44,7 @@ function Rota(): never {
   throw new Error("Falló al dibujar");
 }
 
-const tabla: RutaApp[] = [
+const tabla: RutaConPagina[] = [
   { path: "/", page: async () => Inicio },
   { path: "/rota", page: async () => Rota },
   { path: "/lista", page: async () => Lista },

@@ -1,12 +1,4 @@
-import {
-  Component as ComponenteReact,
-  lazy,
-  Suspense,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from "react";
+import { Component as ComponenteReact, lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import createCache from "@emotion/cache";
@@ -23,7 +15,8 @@ import {
   type RouteObject,
 } from "react-router";
 import { AppBlocs, AppBlocsProvider } from "./blocs/app-blocs";
-import { cerrarPagina, goExterno, parsearEntero, rutas, ubicacionPadre, type RutaApp } from "./config/routes";
+import { cerrarPagina, goExterno, parsearEntero, ubicacionPadre, type RutaApp } from "./config/routes";
+import { rutasConPaginas, type Pagina, type RutaConPagina } from "./paginas";
 import { escucharEventosDeSistema, salirDeLaApp } from "./platform/back-button";
 import { ErrorScreen } from "./screens/not-found/error-screen";
 import { NotFoundScreen } from "./screens/not-found/not-found-screen";
@@ -31,9 +24,6 @@ import { TemplateScreen } from "./screens/template/template-screen";
 import { SnackbarHost } from "./ui/show-snackbar-custon";
 import { EstilosBase } from "./ui/estilos-base";
 import { TemaOrvia } from "./ui/tema-orvia";
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Pagina = ComponentType<any>;
 
 /** The page with its path parameters as props; an integer parameter that is not a number is not a page. */
 function PaginaConParametros({ ruta, Page }: { ruta: RutaApp; Page: Pagina }) {
@@ -132,14 +122,14 @@ export type PaginasCargadas = ReadonlyMap<string, Pagina>;
  * first page, see main.tsx) is drawn in the first render.
  */
 export function construirRutas(
-  tabla: readonly RutaApp[] = rutas,
+  tabla: readonly RutaConPagina[] = rutasConPaginas,
   cargadas: PaginasCargadas = new Map(),
 ): RouteObject[] {
-  const componente = (ruta: RutaApp, Page: Pagina) =>
+  const componente = (ruta: RutaConPagina, Page: Pagina) =>
     ruta.parent
       ? () => <PaginaConParametros ruta={ruta} Page={Page} />
       : () => <PaginaPrincipal ruta={ruta} Page={Page} />;
-  const aRuta = (ruta: RutaApp): RouteObject => {
+  const aRuta = (ruta: RutaConPagina): RouteObject => {
     const children = tabla.filter((r) => r.parent === ruta.path).map(aRuta);
     const Page = cargadas.get(ruta.path);
     const Cargada = Page
@@ -175,7 +165,7 @@ const tema = TemaOrvia.cambiarTema();
 // compiling each style at start-up.
 const cacheEstilos = createCache({ key: "css", stylisPlugins: [] });
 
-function Rutas({ tabla, cargadas }: { tabla: readonly RutaApp[]; cargadas?: PaginasCargadas }) {
+function Rutas({ tabla, cargadas }: { tabla: readonly RutaConPagina[]; cargadas?: PaginasCargadas }) {
   const [definicion] = useState(() => construirRutas(tabla, cargadas));
   return useRoutes(definicion);
 }
@@ -187,12 +177,12 @@ function Rutas({ tabla, cargadas }: { tabla: readonly RutaApp[]; cargadas?: Pagi
 export function MyApp({
   blocs,
   paginasCargadas,
-  tabla = rutas,
+  tabla = rutasConPaginas,
   ubicacionInicial,
 }: {
   blocs?: AppBlocs;
   paginasCargadas?: PaginasCargadas;
-  tabla?: readonly RutaApp[];
+  tabla?: readonly RutaConPagina[];
   ubicacionInicial?: string;
 }) {
   const [registro] = useState(() => blocs ?? new AppBlocs());

@@ -113,13 +113,11 @@ export function buildApp(opciones: OpcionesApp = {}): FastifyInstance {
     if (e.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE")
       return reply.code(415).send({ message: "El tipo de contenido no es aceptado; envíe JSON." });
     if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500)
-      return reply
-        .code(e.statusCode)
-        .send({
-          message: e.code?.startsWith("FST_ERR_CTP")
-            ? "El cuerpo de la solicitud no es JSON válido."
-            : "Solicitud inválida.",
-        });
+      return reply.code(e.statusCode).send({
+        message: e.code?.startsWith("FST_ERR_CTP")
+          ? "El cuerpo de la solicitud no es JSON válido."
+          : "Solicitud inválida.",
+      });
     request.log.error({ err: error }, "error no controlado");
     return reply.code(500).send({ message: "Ha ocurrido un error en el servidor." });
   });

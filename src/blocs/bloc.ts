@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from "react";
 import { createStore, type StoreApi } from "zustand/vanilla";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type EventClass<E> = abstract new (...args: any[]) => E;
+export type EventClass<E> = abstract new (...args: any[]) => E;
 export type Emitter<S> = (state: S) => void;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 

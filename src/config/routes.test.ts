@@ -27,6 +27,7 @@ describe("route helpers", () => {
     const navigate = vi.fn();
     goNamed(navigate, "/loginAutomatico/:idMenu/:token", { idMenu: 240, token: "a.b.c" });
     expect(navigate).toHaveBeenCalledWith("/loginAutomatico/240/a.b.c", { replace: true });
+    // @ts-expect-error: a misspelt route name does not compile; at run time it still fails loudly.
     expect(() => goNamed(navigate, "no-existe")).toThrow(/no-existe/);
   });
 
@@ -47,10 +48,7 @@ describe("route helpers", () => {
 
 describe("child routes", () => {
   // A table like the one the feature pages append to.
-  const tabla: RutaApp[] = [
-    { path: "/lista", page: async () => () => null },
-    { path: "detalle/:id", parent: "/lista", enteros: ["id"], page: async () => () => null },
-  ];
+  const tabla: RutaApp[] = [{ path: "/lista" }, { path: "detalle/:id", parent: "/lista", enteros: ["id"] }];
 
   it("a child's location is its parent's path, a slash and its own path", () => {
     expect(ubicacionDe("detalle/:id", { id: 7 }, tabla)).toBe("/lista/detalle/7");

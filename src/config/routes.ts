@@ -1,39 +1,34 @@
-import type { ComponentType } from "react";
 import { generatePath, matchPath, type NavigateFunction } from "react-router";
-import { LoginScreen } from "../screens/login/login-screen";
 
 /**
  * One route of the app. `path` is absolute for top-level routes and relative below a parent;
  * the route's name is its path text. `enteros` lists the integer path parameters: the page
- * receives every parameter as a prop of the same name, integers already parsed.
+ * receives every parameter as a prop of the same name, integers already parsed. The pages
+ * themselves are in the page table of the root composition, so nothing here imports a page.
  */
 export interface RutaApp {
   readonly path: string;
   readonly parent?: string;
   readonly enteros?: readonly string[];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly page: () => Promise<ComponentType<any>>;
 }
 
-/**
- * The route table, in order. Pages load on first visit, so no page carries the others; the login
- * page, the usual cold start, is part of the entry to spare it a second round trip.
- */
-export const rutas: readonly RutaApp[] = [
-  { path: "/", page: () => import("../screens/checking/checking-screen").then((m) => m.CheckingScreen) },
-  { path: "/login", page: async () => LoginScreen },
-  { path: "/home", page: () => import("../screens/home/home-screen").then((m) => m.HomeScreen) },
-  {
-    path: "/requisicion-compras",
-    page: () =>
-      import("../screens/requisicion-compras/requisiciones-compras-screen").then((m) => m.RequisicionesComprasScreen),
-  },
-  {
-    path: "/loginAutomatico/:idMenu/:token",
-    enteros: ["idMenu"],
-    page: () => import("../screens/login-automatico/login-automatico-screen").then((m) => m.LoginAutomaticoScreen),
-  },
-];
+/** The route table, in order. */
+export const rutas = [
+  { path: "/" },
+  { path: "/login" },
+  { path: "/home" },
+  { path: "/requisicion-compras" },
+  { path: "/loginAutomatico/:idMenu/:token", enteros: ["idMenu"] },
+] as const satisfies readonly RutaApp[];
+
+/** The name of a route of the app: a misspelt name does not compile. */
+export type NombreRuta = (typeof rutas)[number]["path"];
+
+type Parametros = Record<string, string | number>;
+
+export function esNombreRuta(nombre: string): nombre is NombreRuta {
+  return rutas.some((r) => r.path === nombre);
+}
 
 export const RUTA_NO_ENCONTRADA = "/pagina-no-encontrada";
 
@@ -51,17 +46,13 @@ export function pathCompleto(ruta: RutaApp, tabla: readonly RutaApp[] = rutas): 
 }
 
 /** The location of a named route with its parameters. */
-export function ubicacionDe(
-  name: string,
-  params: Record<string, string | number> = {},
-  tabla: readonly RutaApp[] = rutas,
-): string {
+export function ubicacionDe(name: string, params: Parametros = {}, tabla: readonly RutaApp[] = rutas): string {
   const texto = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
   return generatePath(pathCompleto(porNombre(name, tabla), tabla), texto);
 }
 
 /** Goes to a named route (child routes too); the history entry is replaced, as every navigation of the app. */
-export function goNamed(navigate: NavigateFunction, name: string, params: Record<string, string | number> = {}): void {
+export function goNamed(navigate: NavigateFunction, name: NombreRuta, params: Parametros = {}): void {
   void navigate(ubicacionDe(name, params), { replace: true });
 }
 

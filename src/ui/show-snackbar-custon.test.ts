@@ -1,4 +1,5 @@
-import { ColaSnackbars, ShowSnackBarCuston, type SnackbarContexto } from "./show-snackbar-custon";
+import { ColaSnackbars } from "./cola-snackbars";
+import { ShowSnackBarCuston, type SnackbarContexto } from "./show-snackbar-custon";
 
 function contexto() {
   return { enqueueSnackbar: vi.fn(), navigate: vi.fn() } as unknown as SnackbarContexto & {

@@ -1,57 +1,6 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from "react";
 import { useNavigate, type NavigateFunction } from "react-router";
-
-export type Tipo = "error" | "warning" | "success";
-
-export const ESTILOS: Record<
-  Tipo,
-  { fondo: string; texto: string; icono: string; duracion: number; rol: "alert" | "status" }
-> = {
-  error: { fondo: "#F44336", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 10_000, rol: "alert" },
-  warning: {
-    fondo: "#FFA726",
-    texto: "rgba(0, 0, 0, 0.87)",
-    icono: "rgba(0, 0, 0, 0.54)",
-    duracion: 2_500,
-    rol: "alert",
-  },
-  success: { fondo: "#4CAF50", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 1_500, rol: "status" },
-};
-
-export interface OpcionesSnackbar {
-  variant: Tipo;
-  autoHideDuration: number;
-}
-export type EncolarSnackbar = (texto: string, opciones: OpcionesSnackbar) => void;
-
-/**
- * The snackbar queue in front of the host. The host's code (notistack) loads after the first
- * paint; what is posted before it is ready waits here and is shown, in order, once it is.
- */
-export class ColaSnackbars {
-  private pendientes: [string, OpcionesSnackbar][] = [];
-  private destino: EncolarSnackbar | undefined;
-  private alPedir: (() => void) | undefined;
-
-  readonly encolar: EncolarSnackbar = (texto, opciones) => {
-    if (this.destino) return this.destino(texto, opciones);
-    this.pendientes.push([texto, opciones]);
-    this.alPedir?.();
-  };
-
-  /** Called once when a post arrives before the host is ready. */
-  alPrimerPedido(accion: () => void): void {
-    this.alPedir = accion;
-    if (this.pendientes.length > 0) accion();
-  }
-
-  conectar(destino: EncolarSnackbar): void {
-    this.destino = destino;
-    const pendientes = this.pendientes;
-    this.pendientes = [];
-    for (const [texto, opciones] of pendientes) destino(texto, opciones);
-  }
-}
+import { ColaSnackbars, ESTILOS, type EncolarSnackbar, type Tipo } from "./cola-snackbars";
 
 const ColaContext = createContext<ColaSnackbars | null>(null);
 const HostNotistack = lazy(() => import("./snackbar-host-notistack"));

@@ -6,7 +6,7 @@ import CancelOutlined from "@mui/icons-material/CancelOutlined";
 import ErrorOutline from "@mui/icons-material/ErrorOutlined";
 import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlined";
 import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps } from "notistack";
-import { ESTILOS, type ColaSnackbars, type Tipo } from "./show-snackbar-custon";
+import { ESTILOS, type ColaSnackbars, type Tipo } from "./cola-snackbars";
 
 const ICONOS: Record<Tipo, ReactNode> = {
   error: <CancelOutlined aria-hidden />,

@@ -1,4 +1,6 @@
+import { useNavigate } from "react-router";
 import PersonPinCircle from "@mui/icons-material/PersonPinCircle";
+import { go } from "../../config/routes";
 import { AZUL_ORVIA } from "../../ui/tema-orvia";
 import { CardContainer } from "../../widgets/common/card-container";
 import { LoginFondo } from "../../widgets/login/login-fondo";
@@ -6,6 +8,7 @@ import { LoginForm } from "../../widgets/login/login-form";
 
 /** The login page: the form in a white card over the blue background. */
 export function LoginScreen() {
+  const navigate = useNavigate();
   // Static layout without sx: styles compiled at start-up delay the form.
   return (
     <main>
@@ -16,7 +19,7 @@ export function LoginScreen() {
             <PersonPinCircle aria-hidden style={{ fontSize: 70, color: AZUL_ORVIA }} />
           </div>
           <div style={{ height: 10 }} />
-          <LoginForm />
+          <LoginForm onSesionIniciada={() => go(navigate, "/home")} />
         </CardContainer>
         <div style={{ height: 80 }} />
       </LoginFondo>

@@ -18,10 +18,12 @@ function montar(
   const repo = { iniciarSesion: vi.fn(iniciarSesion) } as unknown as LoginRepository;
   const bloc = blocDado ?? new LoginBloc(undefined, async () => repo);
   const blocs = new AppBlocs().provide(LoginBloc, bloc);
+  // The page navigates when the form reports the accepted sign-in.
+  const alIniciar = () => void router.navigate("/home", { replace: true });
   const router = renderConRutas(
     blocs,
     [
-      { path: "/login", element: <LoginForm biometric={biometric} /> },
+      { path: "/login", element: <LoginForm biometric={biometric} onSesionIniciada={alIniciar} /> },
       { path: "/home", element: <h1>home</h1> },
     ],
     "/login",

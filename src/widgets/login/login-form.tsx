@@ -14,7 +14,6 @@ import {
   type ControllerFieldState,
   type ControllerRenderProps,
 } from "react-hook-form";
-import { useNavigate } from "react-router";
 import { useBloc } from "../../blocs/app-blocs";
 import { useBlocListener, useBlocState } from "../../blocs/bloc";
 import { LoginBloc } from "../../blocs/login/login.bloc";
@@ -24,7 +23,6 @@ import {
   IniciarSesionEvent,
   ResetLoginCorrectoEvent,
 } from "../../blocs/login/login.event";
-import { go } from "../../config/routes";
 import { obtenerPackageInfo, type PackageInfo } from "../../platform/app-info";
 import { BiometricAuthUtil } from "../../platform/biometric";
 import { InputDecorations } from "../../ui/input-decorations";
@@ -130,9 +128,14 @@ const BotonLogin = memo(function BotonLogin({ isLoading, onClick }: { isLoading:
   );
 });
 
-/** The sign-in form with its fingerprint sign-in. */
-export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { biometric?: BiometricAuthUtil }) {
-  const navigate = useNavigate();
+/** The sign-in form with its fingerprint sign-in; an accepted sign-in is reported to the page. */
+export function LoginForm({
+  biometric = BiometricAuthUtil.getInstance(),
+  onSesionIniciada,
+}: {
+  biometric?: BiometricAuthUtil;
+  onSesionIniciada: () => void;
+}) {
   const theme = useTheme();
   const login = useBloc(LoginBloc);
   const isLoading = useBlocState(login, (s) => s.isLoading);
@@ -169,7 +172,7 @@ export function LoginForm({ biometric = BiometricAuthUtil.getInstance() }: { bio
     (state) => {
       void login.add(new ResetLoginCorrectoEvent());
       if (activarHuella) void habilitarHuella(biometric, state.usuario, state.clave);
-      go(navigate, "/home");
+      onSesionIniciada();
     },
     // Once per accepted sign-in: the state that ends the request still carries the flag.
     (previous, state) => state.loginCorrecto && !previous.loginCorrecto,

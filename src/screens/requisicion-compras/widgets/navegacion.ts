@@ -1,5 +1,5 @@
 import type { NavigateFunction } from "react-router";
-import { goNamed, rutas } from "../../../config/routes";
+import { esNombreRuta, goNamed } from "../../../config/routes";
 import { ShowSnackBarCuston, type SnackbarContexto } from "../../../ui/show-snackbar-custon";
 
 export const MENSAJE_OPCION_NO_DISPONIBLE = "Esta opción todavía no está disponible en esta versión de la aplicación.";
@@ -14,6 +14,6 @@ export function abrirPaginaHija(
   nombre: string,
   params: Record<string, string | number> = {},
 ): void {
-  if (rutas.some((r) => r.path === nombre)) goNamed(navigate, nombre, params);
+  if (esNombreRuta(nombre)) goNamed(navigate, nombre, params);
   else ShowSnackBarCuston.showWarning(snack, MENSAJE_OPCION_NO_DISPONIBLE);
 }

@@ -1,0 +1,49 @@
+import type { AppBlocs } from "./app-blocs";
+import { Bloc, type EventClass } from "./bloc";
+import { ErroresBloc } from "./errores/errores.bloc";
+
+interface EstadoConCopia<S> {
+  copyWith(changes: Partial<S>): S;
+}
+
+/** The names of the state's fields that hold a list of T. */
+type CampoLista<S, T> = { [K in keyof S]: S[K] extends T[] ? K : never }[keyof S];
+
+interface OpcionesCarga<T> {
+  /** Emit the current state before asking, so listeners see that a load started. */
+  anunciarInicio?: boolean;
+  /** Runs on each answer before it replaces the list. */
+  alRecibir?: (lista: T[]) => Promise<void>;
+}
+
+/**
+ * A catalog that the forms offer, common to the whole app: each load replaces its one list; a
+ * failed load keeps the previous list and posts the failure's text.
+ */
+export abstract class CatalogoBloc<E extends object, S extends EstadoConCopia<S>, T> extends Bloc<E, S> {
+  protected readonly erroresBloc: ErroresBloc;
+
+  protected constructor(
+    blocs: AppBlocs,
+    inicial: S,
+    private readonly campo: CampoLista<S, T>,
+  ) {
+    super(inicial);
+    this.erroresBloc = blocs.get(ErroresBloc);
+  }
+
+  protected onCarga(evento: EventClass<E>, leer: () => Promise<T[]>, opciones: OpcionesCarga<T> = {}): void {
+    this.on(evento, async (_event, emit) => {
+      if (opciones.anunciarInicio) emit(this.state.copyWith({}));
+      let lista: T[];
+      try {
+        lista = await leer();
+      } catch (e) {
+        await this.erroresBloc.reportarFalla(e);
+        return;
+      }
+      await opciones.alRecibir?.(lista);
+      emit(this.state.copyWith({ [this.campo]: lista } as Partial<S>));
+    });
+  }
+}

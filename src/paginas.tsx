@@ -1,0 +1,28 @@
+import type { ComponentType } from "react";
+import { rutas, type NombreRuta, type RutaApp } from "./config/routes";
+import { LoginScreen } from "./screens/login/login-screen";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Pagina = ComponentType<any>;
+
+/** A route with the code of its page. */
+export interface RutaConPagina extends RutaApp {
+  readonly page: () => Promise<Pagina>;
+}
+
+/**
+ * The page of every route. Pages load on first visit, so no page carries the others; the login
+ * page, the usual cold start, is part of the entry to spare it a second round trip. Only the root
+ * composition imports this table.
+ */
+const paginas: Record<NombreRuta, () => Promise<Pagina>> = {
+  "/": () => import("./screens/checking/checking-screen").then((m) => m.CheckingScreen),
+  "/login": async () => LoginScreen,
+  "/home": () => import("./screens/home/home-screen").then((m) => m.HomeScreen),
+  "/requisicion-compras": () =>
+    import("./screens/requisicion-compras/requisiciones-compras-screen").then((m) => m.RequisicionesComprasScreen),
+  "/loginAutomatico/:idMenu/:token": () =>
+    import("./screens/login-automatico/login-automatico-screen").then((m) => m.LoginAutomaticoScreen),
+};
+
+export const rutasConPaginas: readonly RutaConPagina[] = rutas.map((ruta) => ({ ...ruta, page: paginas[ruta.path] }));
