@@ -11,6 +11,8 @@ import { monedaSchema } from "../../src/models/core/moneda";
 import { proveedorSchema } from "../../src/models/core/proveedor";
 import { tipoRequisicionCompraSchema } from "../../src/models/core/tipo-requisicion-compra";
 import { decodeList } from "../../src/models/decode";
+import { DetalleOrdenCompraProforma } from "../../src/models/orden-compra-proforma/detalle-orden-compra-proforma";
+import { ordenDeCompraProformaSchema } from "../../src/models/orden-compra-proforma/orden-de-compra-proforma";
 import {
   RequisicionOrdenCompra,
   requisicionOrdenCompraSchema,
@@ -89,5 +91,29 @@ describe("answers of the seeded demo back end decode with the app's records", ()
       expect(detalle.idRequisicionCompra).toBe(id);
     }
     if (usuario === "demo") expect(ids.size).toBeGreaterThan(0);
+  });
+
+  it.each(["demo", "gerencia"])("every proforma order waiting for %s, and its detail", async (usuario) => {
+    const { token, codigo } = await iniciarSesion(usuario);
+    const lista = decodeList(
+      "OrdenDeCompraProforma",
+      ordenDeCompraProformaSchema,
+      await pedir(token, "GET", `/orden-compra-proforma/obtenerListaOrdenesSinAutorizar?codigoEmpleado=${codigo}`),
+    );
+    expect(lista.length).toBeGreaterThan(0);
+    const origenes = new Set<boolean>();
+    for (const orden of lista) {
+      const detalle = DetalleOrdenCompraProforma.fromJson(
+        await pedir(
+          token,
+          "GET",
+          `/orden-compra-proforma/obtenerDetalleOrdenCompraProforma?idOrdenCompraProforma=${orden.ordencompraid}`,
+        ),
+      );
+      expect(detalle.id_compra).toBe(orden.ordencompraid);
+      origenes.add(detalle.requisicion_orden_compra !== null);
+    }
+    // Orders made from a requisition and from the order plan are both among them.
+    expect([...origenes].sort()).toEqual([false, true]);
   });
 });
