@@ -10,7 +10,7 @@ import type { Contexto } from "./contexto.js";
 import { abrirBaseDatos, sembrarSiHaceFalta } from "./db/abrir.js";
 import { registrarCotizacionesDemo } from "./domain/cotizaciones.js";
 import { ejecutarPlantillasVencidas } from "./domain/recurrentes.js";
-import type { Efectos } from "./domain/requisiciones.js";
+import type { Efectos } from "./domain/requisiciones/autorizacion.js";
 import { HttpError } from "./errors.js";
 import { mensajeValidacion } from "./validacion.js";
 import { rutasArchivos } from "./routes/archivos.js";

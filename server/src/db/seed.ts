@@ -4,15 +4,14 @@ import { registrarCotizacionesDemo, seleccionarCotizacion } from "../domain/coti
 import { COMPRA_EN_TRANSITO, COMPRA_FINALIZADA } from "../domain/estados.js";
 import { crearOrdenDesdeProforma, insertarProforma } from "../domain/proformas.js";
 import { crearPlantilla, DIARIA, MENSUAL, proximaEjecucion, SEMANAL } from "../domain/recurrentes.js";
+import { autorizarRequisicion, type Efectos } from "../domain/requisiciones/autorizacion.js";
 import {
-  autorizarRequisicion,
-  cambiarEstadoCompra,
   cancelarRequisicion,
   crearRequisicion,
   type DatosRequisicion,
-  type Efectos,
   type LineaNueva,
-} from "../domain/requisiciones.js";
+} from "../domain/requisiciones/escritura.js";
+import { cambiarEstadoCompra } from "../domain/requisiciones/estado.js";
 
 export const USUARIOS_DEMO = [
   { usuario: "demo", codigo: "E001", descripcion: "Gerente de operaciones: todos los accesos" },

@@ -22,31 +22,31 @@ export class Catalogos {
   readonly proveedores = new Map<string, { nombre: string; url: string | null }>();
   readonly proveedoresPorNombre = new Map<string, { codigo: string; url: string | null }>();
   readonly formasPago = new Map<number, string>();
-  private tipos?: Map<number, unknown>;
+  private tipos?: Map<number, TipoRequisicionJson>;
 
   constructor(private readonly db: Database.Database) {
-    for (const m of db.prepare("SELECT * FROM moneda").all() as MonedaFila[]) this.monedas.set(m.codigo, m);
+    for (const m of db.prepare<[], MonedaFila>("SELECT * FROM moneda").all()) this.monedas.set(m.codigo, m);
     for (const u of db
-      .prepare(
+      .prepare<[], UnidadFila>(
         "SELECT u.id, u.nombre, u.nombre_corto, u.id_tipo, t.nombre AS tipo FROM unidad_medida u JOIN unidad_medida_tipo t ON t.id = u.id_tipo",
       )
-      .all() as UnidadFila[])
+      .all())
       this.unidades.set(u.id, u);
-    for (const e of db.prepare("SELECT codigo, nombre, id_archivo_firma FROM empleado").all() as {
-      codigo: string;
-      nombre: string;
-      id_archivo_firma: number | null;
-    }[])
+    for (const e of db
+      .prepare<[], { codigo: string; nombre: string; id_archivo_firma: number | null }>(
+        "SELECT codigo, nombre, id_archivo_firma FROM empleado",
+      )
+      .all())
       this.empleados.set(e.codigo, e);
-    for (const p of db.prepare("SELECT codigo, nombre, url_pagina_web FROM proveedor").all() as {
-      codigo: string;
-      nombre: string;
-      url_pagina_web: string | null;
-    }[]) {
+    for (const p of db
+      .prepare<[], { codigo: string; nombre: string; url_pagina_web: string | null }>(
+        "SELECT codigo, nombre, url_pagina_web FROM proveedor",
+      )
+      .all()) {
       this.proveedores.set(p.codigo, { nombre: p.nombre, url: p.url_pagina_web });
       this.proveedoresPorNombre.set(p.nombre.toLowerCase(), { codigo: p.codigo, url: p.url_pagina_web });
     }
-    for (const f of db.prepare("SELECT id, nombre FROM forma_pago").all() as { id: number; nombre: string }[])
+    for (const f of db.prepare<[], { id: number; nombre: string }>("SELECT id, nombre FROM forma_pago").all())
       this.formasPago.set(f.id, f.nombre);
   }
 
@@ -78,22 +78,23 @@ export class Catalogos {
     return { id_forma_pago: id, nombre_forma_pago: this.formasPago.get(id) ?? "" };
   }
 
-  tipo(id: number): unknown {
+  tipo(id: number): TipoRequisicionJson {
     if (!this.tipos) this.tipos = new Map(listarTipos(this.db).map((t) => [t.idTipoRequisicionCompra, t]));
     return this.tipos.get(id) ?? { idTipoRequisicionCompra: id, tipoRequisicionCompra: "", listaDescripciones: [] };
   }
 }
 
+export type TipoRequisicionJson = ReturnType<typeof listarTipos>[number];
+
 export function listarTipos(db: Database.Database) {
-  const tipos = db.prepare("SELECT id, nombre FROM tipo_requisicion ORDER BY id").all() as {
-    id: number;
-    nombre: string;
-  }[];
+  const tipos = db
+    .prepare<[], { id: number; nombre: string }>("SELECT id, nombre FROM tipo_requisicion ORDER BY id")
+    .all();
   const desc = db
-    .prepare(
+    .prepare<[], { id: number; id_tipo: number; indice: number; descripcion: string; estado: number }>(
       "SELECT id, id_tipo, indice, descripcion, estado FROM tipo_requisicion_descripcion ORDER BY id_tipo, indice, id",
     )
-    .all() as { id: number; id_tipo: number; indice: number; descripcion: string; estado: number }[];
+    .all();
   return tipos.map((t) => ({
     idTipoRequisicionCompra: t.id,
     tipoRequisicionCompra: t.nombre,

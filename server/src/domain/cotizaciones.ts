@@ -7,7 +7,9 @@ import {
   COTIZACION_EN_ESPERA,
   COTIZACION_RECIBIDA,
 } from "./estados.js";
-import { cambiarEstadoCompra, exigirGestor, filaRequisicion, redondear } from "./requisiciones.js";
+import { leerTextos } from "./json.js";
+import { redondear } from "./montos.js";
+import { cambiarEstadoCompra, exigirGestor, filaRequisicion } from "./requisiciones/estado.js";
 import { prepararProformas } from "./proformas.js";
 
 /** Code of the purchasing desk employee who registers suppliers' quotations. */
@@ -44,23 +46,26 @@ export function registrarCotizacionesDemo(
   op: OpcionesCotizacion = {},
 ) {
   const r = filaRequisicion(db, idRequisicion);
-  const porNombre = db.prepare("SELECT codigo FROM proveedor WHERE lower(nombre) = lower(?)");
-  const sugeridos = (JSON.parse(r.proveedores) as string[])
-    .map((n) => (porNombre.get(n) as { codigo: string } | undefined)?.codigo)
+  const porNombre = db.prepare<[string], { codigo: string }>(
+    "SELECT codigo FROM proveedor WHERE lower(nombre) = lower(?)",
+  );
+  const sugeridos = leerTextos(r.proveedores)
+    .map((n) => porNombre.get(n)?.codigo)
     .filter((c): c is string => !!c);
   let proveedores = op.proveedores ?? sugeridos;
   if (!op.proveedores) {
-    const todos = (db.prepare("SELECT codigo FROM proveedor ORDER BY codigo").all() as { codigo: string }[]).map(
-      (p) => p.codigo,
-    );
+    const todos = db
+      .prepare<[], { codigo: string }>("SELECT codigo FROM proveedor ORDER BY codigo")
+      .all()
+      .map((p) => p.codigo);
     for (const c of todos) if (proveedores.length < 3 && !proveedores.includes(c)) proveedores = [...proveedores, c];
     proveedores = proveedores.slice(0, 3);
   }
   const lineas = db
-    .prepare(
+    .prepare<[number], { id: number; cantidad: number; descripcion: string }>(
       "SELECT id, cantidad, descripcion FROM requisicion_detalle WHERE id_requisicion = ? AND anulado = 0 ORDER BY id",
     )
-    .all(idRequisicion) as { id: number; cantidad: number; descripcion: string }[];
+    .all(idRequisicion);
   const rnd = aleatorio(idRequisicion * 7919);
   const insCot = db.prepare(
     `INSERT INTO cotizacion (id_requisicion, codigo_proveedor, descripcion, codigo_registra, fecha_registro, id_estado, codigo_moneda, completa, id_forma_pago, dias_plazo)
@@ -71,7 +76,7 @@ export function registrarCotizacionesDemo(
        precio_unitario, codigo_registra, fecha_registro, con_respuesta) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const dolar =
-    (db.prepare("SELECT tasa_lempiras FROM moneda WHERE codigo = 2").get() as { tasa_lempiras: number } | undefined)
+    db.prepare<[], { tasa_lempiras: number }>("SELECT tasa_lempiras FROM moneda WHERE codigo = 2").get()
       ?.tasa_lempiras ?? 1;
   const precioBase = lineas.map(() => 150 + Math.round(rnd() * 3000));
   proveedores.forEach((codigo, i) => {
@@ -121,6 +126,13 @@ export interface Seleccion {
   motivoSeleccion: string | null;
 }
 
+interface LineaElegible {
+  cantidad: number;
+  anulado: number;
+  decision_tomada: number;
+  cotizar_otro_proveedor: number;
+}
+
 interface OfertaFila {
   id: number;
   id_cotizacion: number;
@@ -144,12 +156,12 @@ export function seleccionarCotizacion(
 ): boolean {
   if (seleccion.length === 0)
     throw invalido("Debe seleccionar al menos un item de las cotizaciones para poder terminar la autorizacion.");
-  const oferta = db.prepare(
+  const oferta = db.prepare<[number], OfertaFila>(
     `SELECT cd.*, c.completa, c.codigo_moneda, c.id_requisicion FROM cotizacion_detalle cd
      JOIN cotizacion c ON c.id = cd.id_cotizacion WHERE cd.id = ?`,
   );
   const ofertas = seleccion.map((s) => {
-    const o = oferta.get(s.idDetalleCotizacion) as OfertaFila | undefined;
+    const o = oferta.get(s.idDetalleCotizacion);
     if (!o) throw noEncontrado(`La línea de cotización #${s.idDetalleCotizacion} no existe.`);
     return { s, o };
   });
@@ -164,25 +176,21 @@ export function seleccionarCotizacion(
     throw conflicto("La requisición no está en etapa de cotización.");
 
   const tasas = new Map(
-    (db.prepare("SELECT codigo, tasa_lempiras FROM moneda").all() as { codigo: number; tasa_lempiras: number }[]).map(
-      (m) => [m.codigo, m.tasa_lempiras],
-    ),
+    db
+      .prepare<[], { codigo: number; tasa_lempiras: number }>("SELECT codigo, tasa_lempiras FROM moneda")
+      .all()
+      .map((m) => [m.codigo, m.tasa_lempiras]),
   );
-  const lineaDe = db.prepare(
+  const lineaDe = db.prepare<[number], LineaElegible>(
     "SELECT cantidad, anulado, decision_tomada, cotizar_otro_proveedor FROM requisicion_detalle WHERE id = ?",
   );
-  const candidatasDe = db.prepare(
+  const candidatasDe = db.prepare<[number], { precio_unitario: number; codigo_moneda: number }>(
     `SELECT cd.precio_unitario, c.codigo_moneda FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion
      WHERE cd.id_detalle = ? AND cd.con_respuesta = 1 AND c.completa = 1`,
   );
   const porLinea = new Map<number, number>();
   for (const { s, o } of ofertas) {
-    const linea = lineaDe.get(o.id_detalle) as {
-      cantidad: number;
-      anulado: number;
-      decision_tomada: number;
-      cotizar_otro_proveedor: number;
-    };
+    const linea = lineaDe.get(o.id_detalle)!; // a quotation line always names an existing product line
     if (o.completa !== 1) throw conflicto("La cotización de este proveedor aún no está completa.");
     if (o.con_respuesta !== 1)
       throw invalido("No puedes elegir una cotizacion de un proveedor NO tiene producto disponible");
@@ -202,7 +210,7 @@ export function seleccionarCotizacion(
       );
     porLinea.set(o.id_detalle, suma);
     // The cheapest answered offer of complete quotations needs no reason; any other does.
-    const candidatas = candidatasDe.all(o.id_detalle) as { precio_unitario: number; codigo_moneda: number }[];
+    const candidatas = candidatasDe.all(o.id_detalle);
     const minimo = Math.min(...candidatas.map((c) => redondear(c.precio_unitario * (tasas.get(c.codigo_moneda) ?? 1))));
     const propio = redondear(o.precio_unitario * (tasas.get(o.codigo_moneda) ?? 1));
     if (propio > minimo && !(s.motivoSeleccion ?? "").trim())
@@ -231,10 +239,10 @@ export function revisarDecisiones(db: Database.Database, idReq: number, codigo: 
   const r = filaRequisicion(db, idReq);
   if (r.estado_compra !== COMPRA_EN_COTIZACION && r.estado_compra !== COMPRA_COTIZACION_SELECCIONADA) return;
   const c = db
-    .prepare(
+    .prepare<[number], { pendientes: number | null; decididas: number | null }>(
       "SELECT SUM(decision_tomada = 0 AND anulado = 0) AS pendientes, SUM(decision_tomada = 1) AS decididas FROM requisicion_detalle WHERE id_requisicion = ?",
     )
-    .get(idReq) as { pendientes: number | null; decididas: number | null };
+    .get(idReq)!;
   if ((c.pendientes ?? 0) === 0 && (c.decididas ?? 0) > 0) prepararProformas(db, idReq, codigo, ahora);
   else if ((c.decididas ?? 0) > 0) cambiarEstadoCompra(db, idReq, COMPRA_COTIZACION_SELECCIONADA, codigo, ahora);
 }

@@ -8,43 +8,48 @@ import {
   COMPRA_PROFORMA_POR_AUTORIZAR,
 } from "./estados.js";
 import { formatearFecha, formatearFechaHora, partesLocales } from "./fechas.js";
-import { cambiarEstadoCompra, cargarRequisiciones, filaRequisicion, redondear } from "./requisiciones.js";
+import { redondear } from "./montos.js";
+import { cambiarEstadoCompra, filaRequisicion } from "./requisiciones/estado.js";
+import { cargarRequisiciones } from "./requisiciones/lectura.js";
 
 export const TASA_ISV = 0.15;
+
+type Cuenta = { n: number };
+
+interface LineaElegida {
+  id: number;
+  cantidad_autorizada: number;
+  precio_unitario: number;
+  desc_cot: string | null;
+  marca: string | null;
+  descripcion: string;
+  id_detalle: number;
+  codigo_proveedor: string;
+  codigo_moneda: number;
+  id_forma_pago: number;
+  dias_plazo: number;
+}
 
 /** One proforma order per supplier, from the authorised quotation lines not yet in an order. */
 export function prepararProformas(db: Database.Database, idReq: number, codigo: string, ahora: Date) {
   const r = filaRequisicion(db, idReq);
-  const sucursal = (
-    db.prepare("SELECT codigo_sucursal FROM empleado WHERE codigo = ?").get(r.codigo_solicita) as {
-      codigo_sucursal: string;
-    }
-  ).codigo_sucursal;
+  const sucursal = db
+    .prepare<[string], { codigo_sucursal: string }>("SELECT codigo_sucursal FROM empleado WHERE codigo = ?")
+    .get(r.codigo_solicita)!.codigo_sucursal;
   const lineas = db
-    .prepare(
+    .prepare<[number], LineaElegida>(
       `SELECT cd.id, cd.cantidad_autorizada, cd.precio_unitario, cd.descripcion AS desc_cot, cd.marca, d.descripcion, d.id AS id_detalle,
               c.codigo_proveedor, c.codigo_moneda, c.id_forma_pago, c.dias_plazo
        FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion JOIN requisicion_detalle d ON d.id = cd.id_detalle
        WHERE c.id_requisicion = ? AND cd.autorizada = 1 AND cd.id_proforma IS NULL AND d.anulado = 0 ORDER BY c.id, cd.id`,
     )
-    .all(idReq) as {
-    id: number;
-    cantidad_autorizada: number;
-    precio_unitario: number;
-    desc_cot: string | null;
-    marca: string | null;
-    descripcion: string;
-    id_detalle: number;
-    codigo_proveedor: string;
-    codigo_moneda: number;
-    id_forma_pago: number;
-    dias_plazo: number;
-  }[];
+    .all(idReq);
   if (lineas.length === 0) return;
   const porProveedor = new Map<string, typeof lineas>();
   for (const l of lineas) porProveedor.set(l.codigo_proveedor, [...(porProveedor.get(l.codigo_proveedor) ?? []), l]);
-  const tipo = (db.prepare("SELECT nombre FROM tipo_requisicion WHERE id = ?").get(r.id_tipo) as { nombre: string })
-    .nombre;
+  const tipo = db
+    .prepare<[number], { nombre: string }>("SELECT nombre FROM tipo_requisicion WHERE id = ?")
+    .get(r.id_tipo)!.nombre;
   const marcar = db.prepare("UPDATE cotizacion_detalle SET id_proforma = ? WHERE id = ?");
   for (const [proveedor, ls] of porProveedor) {
     const p = ls[0]!;
@@ -161,26 +166,35 @@ interface FilaProforma {
   vehiculo_motor: string | null;
 }
 
+interface FilaLineaProforma {
+  codigo_producto: string;
+  descripcion: string;
+  cantidad: number;
+  precio_base: number;
+  descuento: number;
+  precio_final: number;
+  valor_total: number;
+}
+
 function filaProforma(db: Database.Database, id: number): FilaProforma {
-  const p = db.prepare("SELECT * FROM proforma WHERE id = ?").get(id) as FilaProforma | undefined;
+  const p = db.prepare<[number], FilaProforma>("SELECT * FROM proforma WHERE id = ?").get(id);
   if (!p) throw noEncontrado(`La orden de compra proforma #${id} no existe.`);
   return p;
 }
 
 const nombreSucursal = (db: Database.Database, codigo: string) =>
-  (db.prepare("SELECT nombre FROM sucursal WHERE codigo = ?").get(codigo) as { nombre: string } | undefined)?.nombre ??
-  "";
+  db.prepare<[string], { nombre: string }>("SELECT nombre FROM sucursal WHERE codigo = ?").get(codigo)?.nombre ?? "";
 
 export function listarPendientes(db: Database.Database) {
   const cat = new Catalogos(db);
   const filas = db
-    .prepare("SELECT * FROM proforma WHERE estado = 'pendiente' ORDER BY id DESC")
-    .all() as FilaProforma[];
+    .prepare<[], FilaProforma>("SELECT * FROM proforma WHERE estado = 'pendiente' ORDER BY id DESC")
+    .all();
   const sucursales = new Map(
-    (db.prepare("SELECT codigo, nombre FROM sucursal").all() as { codigo: string; nombre: string }[]).map((x) => [
-      x.codigo,
-      x.nombre,
-    ]),
+    db
+      .prepare<[], { codigo: string; nombre: string }>("SELECT codigo, nombre FROM sucursal")
+      .all()
+      .map((x) => [x.codigo, x.nombre]),
   );
   return filas.map((p) => ({
     ordencompraid: p.id,
@@ -205,21 +219,16 @@ export function detalleProforma(db: Database.Database, id: number, base: string)
   const p = filaProforma(db, id);
   const cat = new Catalogos(db);
   const moneda = cat.moneda(p.codigo_moneda);
-  const lineas = db.prepare("SELECT * FROM proforma_linea WHERE id_proforma = ? ORDER BY id").all(id) as {
-    codigo_producto: string;
-    descripcion: string;
-    cantidad: number;
-    precio_base: number;
-    descuento: number;
-    precio_final: number;
-    valor_total: number;
-  }[];
+  const lineas = db
+    .prepare<[number], FilaLineaProforma>("SELECT * FROM proforma_linea WHERE id_proforma = ? ORDER BY id")
+    .all(id);
   const subTotal = redondear(lineas.reduce((s, l) => s + l.valor_total, 0));
   const impuesto = redondear(subTotal * TASA_ISV);
-  const correos = db.prepare("SELECT tipo, correo FROM proforma_correo WHERE id_proforma = ? ORDER BY id").all(id) as {
-    tipo: string;
-    correo: string;
-  }[];
+  const correos = db
+    .prepare<[number], { tipo: string; correo: string }>(
+      "SELECT tipo, correo FROM proforma_correo WHERE id_proforma = ? ORDER BY id",
+    )
+    .all(id);
   const vehiculo =
     p.vehiculo_sucursal == null
       ? {}
@@ -281,13 +290,13 @@ export function crearOrdenDesdeProforma(db: Database.Database, id: number, codig
   );
   if (p.id_requisicion != null) {
     const quedan = db
-      .prepare("SELECT COUNT(*) AS n FROM proforma WHERE id_requisicion = ? AND estado = 'pendiente'")
-      .get(p.id_requisicion) as { n: number };
+      .prepare<[number], Cuenta>("SELECT COUNT(*) AS n FROM proforma WHERE id_requisicion = ? AND estado = 'pendiente'")
+      .get(p.id_requisicion)!;
     const sinDecidir = db
-      .prepare(
+      .prepare<[number], Cuenta>(
         "SELECT COUNT(*) AS n FROM requisicion_detalle WHERE id_requisicion = ? AND decision_tomada = 0 AND anulado = 0",
       )
-      .get(p.id_requisicion) as { n: number };
+      .get(p.id_requisicion)!;
     if (quedan.n === 0 && sinDecidir.n === 0)
       cambiarEstadoCompra(db, p.id_requisicion, COMPRA_ORDEN_EMITIDA, codigo, ahora);
   }
@@ -304,9 +313,10 @@ export function rechazarProforma(db: Database.Database, id: number, codigo: stri
     id,
   );
   if (p.id_requisicion != null) {
-    const ids = (
-      db.prepare("SELECT id_detalle FROM cotizacion_detalle WHERE id_proforma = ?").all(id) as { id_detalle: number }[]
-    ).map((f) => f.id_detalle);
+    const ids = db
+      .prepare<[number], { id_detalle: number }>("SELECT id_detalle FROM cotizacion_detalle WHERE id_proforma = ?")
+      .all(id)
+      .map((f) => f.id_detalle);
     db.prepare(
       `UPDATE cotizacion_detalle SET autorizada = 0, cantidad_autorizada = 0, motivo_seleccion = NULL, codigo_autoriza = NULL,
          fecha_autorizacion = NULL, id_proforma = NULL
@@ -316,10 +326,10 @@ export function rechazarProforma(db: Database.Database, id: number, codigo: stri
       JSON.stringify(ids),
     );
     const decididas = db
-      .prepare("SELECT COUNT(*) AS n FROM requisicion_detalle WHERE id_requisicion = ? AND decision_tomada = 1")
-      .get(p.id_requisicion) as {
-      n: number;
-    };
+      .prepare<[number], Cuenta>(
+        "SELECT COUNT(*) AS n FROM requisicion_detalle WHERE id_requisicion = ? AND decision_tomada = 1",
+      )
+      .get(p.id_requisicion)!;
     const r = filaRequisicion(db, p.id_requisicion);
     if (r.cancelada === 0)
       cambiarEstadoCompra(

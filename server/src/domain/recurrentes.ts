@@ -2,14 +2,10 @@ import type Database from "better-sqlite3";
 import { invalido, noEncontrado, prohibido } from "../errors.js";
 import { Catalogos } from "./catalogos.js";
 import { OFFSET_MINUTOS, desdeLocal, formatearFechaHora, partesLocales } from "./fechas.js";
-import {
-  crearRequisicion,
-  validarCabecera,
-  type ArchivoNuevo,
-  type Efectos,
-  type LineaNueva,
-} from "./requisiciones.js";
+import type { Efectos } from "./requisiciones/autorizacion.js";
+import { crearRequisicion, validarCabecera, type ArchivoNuevo, type LineaNueva } from "./requisiciones/escritura.js";
 import { guardarArchivo, limpiarNombreArchivo } from "./archivos.js";
+import { leerEnteros, leerTextos } from "./json.js";
 
 export const DIARIA = 1;
 export const SEMANAL = 2;
@@ -87,7 +83,12 @@ function normalizarRecurrencia(db: Database.Database, d: DatosPlantilla): Recurr
   const fechas = [...new Set(d.fechasDelMes)];
   if (d.idTipoRecurrencia === SEMANAL) {
     if (dias.length === 0) throw invalido("Seleccione al menos un día de la semana.");
-    const validos = new Set((db.prepare("SELECT id FROM dia_semana").all() as { id: number }[]).map((x) => x.id));
+    const validos = new Set(
+      db
+        .prepare<[], { id: number }>("SELECT id FROM dia_semana")
+        .all()
+        .map((x) => x.id),
+    );
     if (dias.some((x) => !validos.has(x))) throw invalido("Uno de los días de la semana no existe.");
   }
   if (d.idTipoRecurrencia === MENSUAL && fechas.length === 0) throw invalido("Seleccione al menos una fecha del mes.");
@@ -100,13 +101,17 @@ function normalizarRecurrencia(db: Database.Database, d: DatosPlantilla): Recurr
 }
 
 function describir(db: Database.Database, d: DatosPlantilla, r: Recurrencia): string {
-  const tipo = (db.prepare("SELECT nombre FROM tipo_requisicion WHERE id = ?").get(d.idTipo) as { nombre: string })
-    .nombre;
+  const tipo = db
+    .prepare<[number], { nombre: string }>("SELECT nombre FROM tipo_requisicion WHERE id = ?")
+    .get(d.idTipo)!.nombre;
   const unidad = r.tipo === DIARIA ? ["día", "días"] : r.tipo === SEMANAL ? ["semana", "semanas"] : ["mes", "meses"];
   let texto = `${tipo}, cada ${r.intervalo === 1 ? unidad[0] : `${r.intervalo} ${unidad[1]}`}`;
   if (r.tipo === SEMANAL) {
     const nombres = new Map(
-      (db.prepare("SELECT id, dos FROM dia_semana").all() as { id: number; dos: string }[]).map((x) => [x.id, x.dos]),
+      db
+        .prepare<[], { id: number; dos: string }>("SELECT id, dos FROM dia_semana")
+        .all()
+        .map((x) => [x.id, x.dos]),
     );
     texto += ` (${r.diasSemana.map((x) => nombres.get(x)).join(", ")})`;
   }
@@ -202,7 +207,7 @@ interface FilaPlantilla {
 }
 
 function filaPlantilla(db: Database.Database, id: number): FilaPlantilla {
-  const p = db.prepare("SELECT * FROM plantilla WHERE id = ?").get(id) as FilaPlantilla | undefined;
+  const p = db.prepare<[number], FilaPlantilla>("SELECT * FROM plantilla WHERE id = ?").get(id);
   if (!p) throw noEncontrado(`La requisición recurrente #${id} no existe.`);
   return p;
 }
@@ -219,10 +224,7 @@ export function editarPlantilla(
     throw prohibido("Solo quien registró la requisición recurrente puede modificarla.");
   validarCabecera(db, d);
   const r = normalizarRecurrencia(db, d);
-  const rec = db.prepare("SELECT fecha_registro, fecha_finaliza FROM recurrencia WHERE id_plantilla = ?").get(id) as {
-    fecha_registro: string;
-    fecha_finaliza: string | null;
-  };
+  const rec = filaRecurrencia(db, id);
   // Periods keep counting from the original registration; a changed rule takes effect from now.
   const proxima = proximaEjecucion(
     { ...r, fechaFinaliza: rec.fecha_finaliza ? new Date(rec.fecha_finaliza) : null },
@@ -253,11 +255,12 @@ export function editarPlantilla(
 }
 
 export function idsPlantillasVisibles(db: Database.Database, codigo: string): number[] {
-  return (
-    db
-      .prepare("SELECT id FROM plantilla WHERE codigo_registra = ? OR codigo_cliente = ? ORDER BY activa DESC, id DESC")
-      .all(codigo, codigo) as { id: number }[]
-  ).map((x) => x.id);
+  return db
+    .prepare<[string, string], { id: number }>(
+      "SELECT id FROM plantilla WHERE codigo_registra = ? OR codigo_cliente = ? ORDER BY activa DESC, id DESC",
+    )
+    .all(codigo, codigo)
+    .map((x) => x.id);
 }
 
 export function puedeVerPlantilla(db: Database.Database, id: number, codigo: string): boolean {
@@ -277,38 +280,47 @@ interface FilaRecurrencia {
   activo: number;
 }
 
+// Every template is created with its recurrence, in one transaction.
 const filaRecurrencia = (db: Database.Database, idPlantilla: number) =>
-  db.prepare("SELECT * FROM recurrencia WHERE id_plantilla = ?").get(idPlantilla) as FilaRecurrencia;
+  db.prepare<[number], FilaRecurrencia>("SELECT * FROM recurrencia WHERE id_plantilla = ?").get(idPlantilla)!;
+
+interface FilaLineaPlantilla {
+  id: number;
+  cantidad: number;
+  id_unidad: number;
+  descripcion: string;
+  precio_anterior: number | null;
+  codigo_moneda_precio_anterior: number | null;
+  codigo_registra: string;
+  fecha_registro: string;
+}
+
+const lineasPlantilla = (db: Database.Database, id: number) =>
+  db
+    .prepare<[number], FilaLineaPlantilla>("SELECT * FROM plantilla_detalle WHERE id_plantilla = ? ORDER BY id")
+    .all(id);
 
 export function cargarPlantillas(db: Database.Database, ids: number[]): unknown[] {
   const cat = new Catalogos(db);
   const tipos = new Map(
-    (db.prepare("SELECT * FROM tipo_recurrencia").all() as { id: number; nombre: string; estado: number }[]).map(
-      (t) => [t.id, t],
-    ),
+    db
+      .prepare<[], { id: number; nombre: string; estado: number }>("SELECT * FROM tipo_recurrencia")
+      .all()
+      .map((t) => [t.id, t]),
   );
   return ids.map((id) => {
     const p = filaPlantilla(db, id);
     const r = filaRecurrencia(db, id);
     const t = tipos.get(r.id_tipo);
-    const lineas = db.prepare("SELECT * FROM plantilla_detalle WHERE id_plantilla = ? ORDER BY id").all(id) as {
-      id: number;
-      cantidad: number;
-      id_unidad: number;
-      descripcion: string;
-      precio_anterior: number | null;
-      codigo_moneda_precio_anterior: number | null;
-      codigo_registra: string;
-      fecha_registro: string;
-    }[];
+    const lineas = lineasPlantilla(db, id);
     return {
       idRequisicionCompraRecurrente: p.id,
       tipoRequisicionCompras: cat.tipo(p.id_tipo),
       recurrencia: {
         idRecurrencia: r.id,
         intervaloEntreRecurrencia: r.intervalo,
-        diasSemanas: JSON.parse(r.dias_semana) as number[],
-        fechasMeses: JSON.parse(r.fechas_mes) as number[],
+        diasSemanas: leerEnteros(r.dias_semana),
+        fechasMeses: leerEnteros(r.fechas_mes),
         codigoEmpleadoRegistra: r.codigo_registra,
         nombreEmpleadoRegistra: cat.nombreEmpleado(r.codigo_registra),
         fechaRegistro: r.fecha_registro,
@@ -325,7 +337,7 @@ export function cargarPlantillas(db: Database.Database, ids: number[]): unknown[
       descripcion: p.descripcion,
       montoAproximado: p.monto_aproximado,
       moneda: cat.moneda(p.codigo_moneda),
-      listaProveedores: JSON.parse(p.proveedores) as string[],
+      listaProveedores: leerTextos(p.proveedores),
       codigoEmpleadoRegistra: p.codigo_registra,
       nombreEmpleadoRegistra: cat.nombreEmpleado(p.codigo_registra),
       codigoempleadoCliente: p.codigo_cliente ?? "",
@@ -372,10 +384,10 @@ export function ejecutarPlantillasVencidas(
   log?: (msg: string, e: unknown) => void,
 ): number[] {
   const vencidas = db
-    .prepare(
+    .prepare<[string], { id: number }>(
       "SELECT p.id FROM plantilla p JOIN recurrencia r ON r.id_plantilla = p.id WHERE p.activa = 1 AND r.activo = 1 AND p.proxima_ejecucion <= ? ORDER BY p.proxima_ejecucion",
     )
-    .all(ahora.toISOString()) as { id: number }[];
+    .all(ahora.toISOString());
   const mover = db.prepare("UPDATE plantilla SET ultima_ejecucion = ?, proxima_ejecucion = ?, activa = ? WHERE id = ?");
   const generadas: number[] = [];
   for (const { id } of vencidas) {
@@ -384,25 +396,20 @@ export function ejecutarPlantillasVencidas(
     const regla: Recurrencia = {
       tipo: r.id_tipo,
       intervalo: r.intervalo,
-      diasSemana: JSON.parse(r.dias_semana) as number[],
-      fechasMes: JSON.parse(r.fechas_mes) as number[],
+      diasSemana: leerEnteros(r.dias_semana),
+      fechasMes: leerEnteros(r.fechas_mes),
       fechaFinaliza: r.fecha_finaliza ? new Date(r.fecha_finaliza) : null,
     };
     const siguiente = proximaEjecucion(regla, new Date(p.fecha_registro), ahora);
     try {
       db.transaction(() => {
-        const lineas = db.prepare("SELECT * FROM plantilla_detalle WHERE id_plantilla = ? ORDER BY id").all(id) as {
-          cantidad: number;
-          id_unidad: number;
-          descripcion: string;
-          precio_anterior: number | null;
-          codigo_moneda_precio_anterior: number | null;
-        }[];
-        const archivos = (
-          db.prepare("SELECT id_archivo FROM plantilla_archivo WHERE id_plantilla = ? ORDER BY id").all(id) as {
-            id_archivo: number;
-          }[]
-        ).map((a) => a.id_archivo);
+        const lineas = lineasPlantilla(db, id);
+        const archivos = db
+          .prepare<[number], { id_archivo: number }>(
+            "SELECT id_archivo FROM plantilla_archivo WHERE id_plantilla = ? ORDER BY id",
+          )
+          .all(id)
+          .map((a) => a.id_archivo);
         const idReq = crearRequisicion(
           db,
           {
@@ -416,7 +423,7 @@ export function ejecutarPlantillasVencidas(
               precioAnterior: l.precio_anterior,
               idMonedaPrecioAnterior: l.codigo_moneda_precio_anterior,
             })),
-            proveedores: JSON.parse(p.proveedores) as string[],
+            proveedores: leerTextos(p.proveedores),
             codigoSolicita: p.codigo_registra,
             codigoCliente: p.codigo_cliente ?? "",
           },

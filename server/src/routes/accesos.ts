@@ -14,7 +14,7 @@ interface FilaMenu {
 }
 
 export async function rutasAccesos(app: FastifyInstance, ctx: Contexto) {
-  const menus = ctx.db.prepare(
+  const menus = ctx.db.prepare<[number], FilaMenu>(
     `SELECT m.id_menu, m.menu_item, m.icono, m.ruta, m.nivel, m.id_menu_padre, cm.habilitado
      FROM cargo_menu cm JOIN menu m ON m.id_menu = cm.id_menu WHERE cm.id_cargo = ? ORDER BY m.nivel, m.orden, m.id_menu`,
   );
@@ -29,7 +29,7 @@ export async function rutasAccesos(app: FastifyInstance, ctx: Contexto) {
     async (request) => {
       const idCargo = Number(request.query.idCargo);
       if (idCargo !== request.sesion.idCargo) throw prohibido("Solo puede consultar los accesos de su propio cargo.");
-      const filas = menus.all(idCargo) as FilaMenu[];
+      const filas = menus.all(idCargo);
       const nodo = (f: FilaMenu): unknown => ({
         id_menu: f.id_menu,
         menu_item: f.menu_item,

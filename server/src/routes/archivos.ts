@@ -5,7 +5,9 @@ import { TIPOS_EN_LINEA } from "../domain/archivos.js";
 // Files are served without a bearer header (the app downloads them with a plain client);
 // the address carries 144 random bits, so only those who were given the link can fetch it.
 export async function rutasArchivos(app: FastifyInstance, ctx: Contexto) {
-  const buscar = ctx.db.prepare("SELECT nombre, tipo_contenido, contenido FROM archivo WHERE clave = ?");
+  const buscar = ctx.db.prepare<[string], { nombre: string; tipo_contenido: string; contenido: Buffer }>(
+    "SELECT nombre, tipo_contenido, contenido FROM archivo WHERE clave = ?",
+  );
   app.get<{ Params: { clave: string; nombre: string } }>(
     "/archivos/:clave/:nombre",
     {
@@ -21,8 +23,7 @@ export async function rutasArchivos(app: FastifyInstance, ctx: Contexto) {
       },
     },
     async (request, reply) => {
-      const f = buscar.get(request.params.clave) as
-        { nombre: string; tipo_contenido: string; contenido: Buffer } | undefined;
+      const f = buscar.get(request.params.clave);
       if (!f) return reply.code(404).send({ message: "El archivo no existe." });
       const disposicion = TIPOS_EN_LINEA.has(f.tipo_contenido) ? "inline" : "attachment";
       const ascii = f.nombre

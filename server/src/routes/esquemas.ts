@@ -1,5 +1,5 @@
 import { enteroPositivo } from "../validacion.js";
-import type { LineaNueva } from "../domain/requisiciones.js";
+import type { LineaNueva } from "../domain/requisiciones/escritura.js";
 
 export const MAX_BYTES_ARCHIVO = 10 * 1024 * 1024;
 

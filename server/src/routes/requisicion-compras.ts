@@ -4,23 +4,21 @@ import type { Contexto } from "../contexto.js";
 import { revisarDecisiones, seleccionarCotizacion, type Seleccion } from "../domain/cotizaciones.js";
 import { inicioDiaLocal, leerFechaLocal, sumarDias } from "../domain/fechas.js";
 import { listarTipos } from "../domain/catalogos.js";
+import { autorizarRequisicion, type Efectos } from "../domain/requisiciones/autorizacion.js";
+import {
+  actualizarRequisicion,
+  cancelarRequisicion,
+  crearRequisicion,
+  type DatosRequisicion,
+} from "../domain/requisiciones/escritura.js";
+import { cargarRequisiciones } from "../domain/requisiciones/lectura.js";
 import {
   actualizarLinea,
   actualizarRenegociacion,
-  actualizarRequisicion,
   anularLinea,
-  autorizarRequisicion,
-  cancelarRequisicion,
-  cargarRequisiciones,
-  crearRequisicion,
-  idsEnCurso,
-  idsFinalizadas,
-  idsPorAutorizar,
-  puedeVer,
-  type DatosRequisicion,
-  type Efectos,
   type LineaActualizada,
-} from "../domain/requisiciones.js";
+} from "../domain/requisiciones/lineas.js";
+import { idsEnCurso, idsFinalizadas, idsPorAutorizar, puedeVer } from "../domain/requisiciones/listas.js";
 import { invalido, prohibido } from "../errors.js";
 import { codigoEmpleado, enteroPositivo, enteroQuery, monto } from "../validacion.js";
 import { responderBooleano, responderEntero } from "./comun.js";

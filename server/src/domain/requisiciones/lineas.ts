@@ -1,0 +1,83 @@
+import type Database from "better-sqlite3";
+import { conflicto, invalido, noEncontrado } from "../../errors.js";
+import { COMPRA_PROFORMA_POR_AUTORIZAR } from "../estados.js";
+import { exigirGestor } from "./estado.js";
+import type { FilaDetalle } from "./filas.js";
+
+function filaLinea(db: Database.Database, idDetalle: number): FilaDetalle {
+  const l = db.prepare<[number], FilaDetalle>("SELECT * FROM requisicion_detalle WHERE id = ?").get(idDetalle);
+  if (!l) throw noEncontrado(`La línea de producto #${idDetalle} no existe.`);
+  return l;
+}
+
+export function anularLinea(
+  db: Database.Database,
+  idDetalle: number,
+  anulado: boolean,
+  codigo: string,
+  alDecidir: (id: number) => void,
+): boolean {
+  const l = filaLinea(db, idDetalle);
+  const r = exigirGestor(db, l.id_requisicion, codigo);
+  if (!anulado && l.anulado === 1 && (r.estado_compra ?? 0) >= COMPRA_PROFORMA_POR_AUTORIZAR)
+    throw conflicto("Ya se prepararon las órdenes de compra de esta requisición; el producto no se puede reactivar.");
+  if (l.decision_tomada === 1 && anulado)
+    throw conflicto("Ya se tomó la decisión de compra de este producto; no se puede anular.");
+  db.prepare("UPDATE requisicion_detalle SET anulado = ?, codigo_anulo = ? WHERE id = ?").run(
+    anulado ? 1 : 0,
+    anulado ? codigo : null,
+    idDetalle,
+  );
+  if (anulado) alDecidir(l.id_requisicion);
+  return true;
+}
+
+export interface LineaActualizada {
+  idDetalle: number;
+  cantidadSolicitada: number;
+  unidadMedidaCantidad: { idUnidadMedida: number };
+  descripcion: string;
+  cotizarOtroProveedor?: boolean | null;
+}
+
+export function actualizarLinea(db: Database.Database, l: LineaActualizada, codigo: string): boolean {
+  const actual = filaLinea(db, l.idDetalle);
+  exigirGestor(db, actual.id_requisicion, codigo);
+  if (!db.prepare("SELECT 1 FROM unidad_medida WHERE id = ?").get(l.unidadMedidaCantidad.idUnidadMedida))
+    throw invalido("La unidad de medida no existe.");
+  const cambiaProducto =
+    actual.cantidad !== l.cantidadSolicitada ||
+    actual.id_unidad !== l.unidadMedidaCantidad.idUnidadMedida ||
+    actual.descripcion !== l.descripcion.trim();
+  if (cambiaProducto && actual.decision_tomada === 1)
+    throw conflicto("Ya se tomó la decisión de compra de este producto; no se puede modificar.");
+  if (l.cotizarOtroProveedor && actual.anulado === 1) throw conflicto("El producto está anulado!");
+  db.prepare(
+    "UPDATE requisicion_detalle SET cantidad = ?, id_unidad = ?, descripcion = ?, cotizar_otro_proveedor = ? WHERE id = ?",
+  ).run(
+    l.cantidadSolicitada,
+    l.unidadMedidaCantidad.idUnidadMedida,
+    l.descripcion.trim(),
+    l.cotizarOtroProveedor ? 1 : 0,
+    l.idDetalle,
+  );
+  return true;
+}
+
+export function actualizarRenegociacion(
+  db: Database.Database,
+  idDetalleCotizacion: number,
+  renegociar: boolean,
+  codigo: string,
+): boolean {
+  const l = db
+    .prepare<[number], { autorizada: number; id_requisicion: number }>(
+      "SELECT cd.autorizada, c.id_requisicion FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion WHERE cd.id = ?",
+    )
+    .get(idDetalleCotizacion);
+  if (!l) throw noEncontrado(`La línea de cotización #${idDetalleCotizacion} no existe.`);
+  exigirGestor(db, l.id_requisicion, codigo);
+  if (l.autorizada === 1 && renegociar) throw conflicto("Esta cotización ya fue seleccionada; no se puede renegociar.");
+  db.prepare("UPDATE cotizacion_detalle SET renegociar = ? WHERE id = ?").run(renegociar ? 1 : 0, idDetalleCotizacion);
+  return true;
+}
