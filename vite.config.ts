@@ -35,6 +35,14 @@ export default defineConfig({
           include: ["server/test/**/*.test.ts"],
         },
       },
+      {
+        extends: true,
+        test: {
+          name: "android",
+          environment: "node",
+          include: ["android-check/**/*.test.ts"],
+        },
+      },
     ],
   },
 });
