@@ -1,0 +1,28 @@
+import { ApiClient } from "../../../config/api-client";
+import { diasSemanaModelSchema, type DiasSemanaModel } from "../../../models/conf-recurrencia/dias-semana-model";
+import { tiposRecurrenciaSchema, type TiposRecurrencia } from "../../../models/conf-recurrencia/tipos-recurrencia";
+import { decodeList } from "../../../models/decode";
+import { CustomErrorManager } from "../custom-error-manager";
+import { cuerpoDeRespuesta } from "../transporte";
+
+/** The recurrence catalogs (types and week days), under "/configuracion-recurrencia". */
+export class ConfRecurrenciaProvider {
+  readonly base = "configuracion-recurrencia";
+
+  constructor(private readonly customErrorManager: CustomErrorManager = new CustomErrorManager()) {}
+
+  async obtenerListaDiasDeLaSemana(): Promise<DiasSemanaModel[]> {
+    return decodeList("DiasSemanaModel", diasSemanaModelSchema, await this.get("/obtenerListaDiasSemanas"));
+  }
+
+  async obtenerListaTiposRecurrencia(): Promise<TiposRecurrencia[]> {
+    return decodeList("TiposRecurrencia", tiposRecurrenciaSchema, await this.get("/obtenerListaTiposRecurrencia"));
+  }
+
+  private get(operacion: string): Promise<unknown> {
+    return cuerpoDeRespuesta(
+      ApiClient.getInstance().http.get<unknown>(`/${this.base}${operacion}`),
+      this.customErrorManager,
+    );
+  }
+}
