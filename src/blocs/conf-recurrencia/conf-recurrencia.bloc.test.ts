@@ -1,0 +1,35 @@
+import { AppBlocs } from "../app-blocs";
+import { ErroresBloc } from "../errores/errores.bloc";
+import { DiasSemanaModel } from "../../models/conf-recurrencia/dias-semana-model";
+import { TiposRecurrencia } from "../../models/conf-recurrencia/tipos-recurrencia";
+import { DIAS_SEMANA_JSON, TIPOS_RECURRENCIA_JSON } from "../../test/fixtures/requisiciones-recurrentes";
+import { ConfRecurrenciaBloc } from "./conf-recurrencia.bloc";
+import { ObtenerListaDiasDeLaSemana, ObtenerListaTiposRecurrencias } from "./conf-recurrencia.event";
+
+const tipos = TIPOS_RECURRENCIA_JSON.map((j) => TiposRecurrencia.fromJson(j));
+const dias = DIAS_SEMANA_JSON.map((j) => DiasSemanaModel.fromJson(j));
+
+describe("ConfRecurrenciaBloc", () => {
+  it("loads each catalog into its own list; a failure keeps the list and posts its text", async () => {
+    const blocs = new AppBlocs();
+    const errores: string[] = [];
+    blocs.get(ErroresBloc).subscribe((s) => errores.push(s.mensajeError));
+    const repo = {
+      obtenerListaTiposRecurrencia: vi.fn().mockResolvedValueOnce(tipos).mockRejectedValueOnce(new Error("Sin red")),
+      obtenerListaDiasDeLaSemana: vi.fn().mockResolvedValue(dias),
+    };
+    const bloc = new ConfRecurrenciaBloc(blocs, repo);
+
+    await bloc.add(new ObtenerListaTiposRecurrencias());
+    await bloc.add(new ObtenerListaDiasDeLaSemana());
+    await bloc.add(new ObtenerListaTiposRecurrencias());
+
+    expect(bloc.state.listaTiposRecurrencia).toBe(tipos);
+    expect(bloc.state.listaDiasDeLaSemana).toBe(dias);
+    expect(errores).toEqual(["Sin red"]);
+  });
+
+  it("is kept when the employee changes", () => {
+    expect(new ConfRecurrenciaBloc(new AppBlocs()).compartidoEntreEmpleados).toBe(true);
+  });
+});

@@ -1,0 +1,57 @@
+import type { AppBlocs } from "../app-blocs";
+import { Bloc } from "../bloc";
+import { ErroresBloc } from "../errores/errores.bloc";
+import { SetAdvertenciaEvent } from "../errores/errores.event";
+import { RequisicionesRecurrentesRepository } from "../../data/repositories/requisiciones-recurrentes/requisiciones-recurrentes.repository";
+import { textoDeFalla } from "../../utils/failure-text";
+import {
+  LimpiarListaRequisicionesRecurrentesEvent,
+  ObtenerListaRequisicionesRecurrentes,
+  type ListaRequisicionesRecurrentesEvent,
+} from "./lista-requisiciones-recurrentes.event";
+import {
+  ListaRequisicionesRecurrentesInitial,
+  type ListaRequisicionesRecurrentesState,
+} from "./lista-requisiciones-recurrentes.state";
+
+export const MENSAJE_SIN_RECURRENTES = "No hay requisiciones de compras recurrentes para mostrar";
+
+/** The employee's recurring templates, as the list page shows them. */
+export class ListaRequisicionesRecurrentesBloc extends Bloc<
+  ListaRequisicionesRecurrentesEvent,
+  ListaRequisicionesRecurrentesState
+> {
+  private readonly errores: ErroresBloc;
+  private readonly repository: RequisicionesRecurrentesRepository;
+
+  constructor(
+    blocs: AppBlocs,
+    crearRepositorio: () => RequisicionesRecurrentesRepository = () => new RequisicionesRecurrentesRepository(),
+  ) {
+    super(new ListaRequisicionesRecurrentesInitial());
+    this.errores = blocs.get(ErroresBloc);
+    this.repository = crearRepositorio();
+
+    this.on(ObtenerListaRequisicionesRecurrentes, async (_event, emit) => {
+      const esLaUltima = this.startLatest("lista");
+      emit(this.state.copyWith({ cargando: true }));
+      try {
+        const lista = await this.repository.obtenerListaRequisicionesRecurrentes();
+        if (!esLaUltima()) return;
+        if (lista.length === 0) void this.errores.add(new SetAdvertenciaEvent(MENSAJE_SIN_RECURRENTES));
+        emit(
+          this.state.copyWith({ listaRequisicionesRecurrentes: lista, cargada: true, errorCarga: "", cargando: false }),
+        );
+      } catch (e) {
+        if (!esLaUltima()) return;
+        // The list keeps what it had; with nothing shown yet, the page shows the text with a retry.
+        emit(this.state.copyWith({ cargando: false, errorCarga: this.state.cargada ? "" : textoDeFalla(e) }));
+        await this.errores.reportarFalla(e);
+      }
+    });
+
+    this.on(LimpiarListaRequisicionesRecurrentesEvent, (_event, emit) =>
+      emit(this.state.copyWith({ listaRequisicionesRecurrentes: [], cargada: false, errorCarga: "" })),
+    );
+  }
+}
