@@ -1,0 +1,128 @@
+import { useEffect, useMemo, useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import LinearProgress from "@mui/material/LinearProgress";
+import Typography from "@mui/material/Typography";
+import { useLocation, useNavigate } from "react-router";
+import { useBloc } from "../../blocs/app-blocs";
+import { useBlocListener, useBlocState } from "../../blocs/bloc";
+import { DetalleRequisicionCompraBloc } from "../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.bloc";
+import {
+  ObtenerDetalleRequisicionComprasEvent,
+  ResetModificarRegistroExitosoRequisicionCompraEvent,
+} from "../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.event";
+import { ErroresBloc } from "../../blocs/errores/errores.bloc";
+import { SeleccionarCotizacionBloc } from "../../blocs/seleccionar-cotizacion/seleccionar-cotizacion.bloc";
+import {
+  GenerarListaDetalleCotizacionSeleccionableEvent,
+  ReestablecerSeleccionarDetalleCotizacionEvent,
+} from "../../blocs/seleccionar-cotizacion/seleccionar-cotizacion.event";
+import { cerrarPagina } from "../../config/routes";
+import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
+import { Titulo } from "../../widgets/common/titulo";
+import { _SeleccionarCotizacionForm } from "./widgets/seleccionar-cotizacion-form";
+
+export const TEXTO_CARGANDO = "Cargando detalle de la requisicion";
+export const TEXTO_SIN_COTIZACIONES = "Esta requisición todavía no tiene cotizaciones para elegir.";
+export const TEXTO_SIN_PENDIENTES = "Todos los productos de esta requisición ya tienen una decisión de compra.";
+export const TEXTO_FALLO_CARGA = "No se pudo cargar el detalle de la requisición.";
+
+function Aviso({ texto, accion, onAccion }: { texto: string; accion: string; onAccion: () => void }) {
+  return (
+    <Box sx={{ textAlign: "center", py: 4, display: "flex", flexDirection: "column", gap: 2, alignItems: "center" }}>
+      <Typography>{texto}</Typography>
+      <Button variant="outlined" sx={{ minHeight: 48 }} onClick={onAccion}>
+        {accion}
+      </Button>
+    </Box>
+  );
+}
+
+/** The decision matrix of one requisition: loads it, and shows the matrix once its own record has arrived. */
+export function SeleccionarCotizacionRequisicionScreen({ idRequisicionCompra }: { idRequisicionCompra: number }) {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const detalleBloc = useBloc(DetalleRequisicionCompraBloc);
+  const seleccionBloc = useBloc(SeleccionarCotizacionBloc);
+  const errores = useBloc(ErroresBloc);
+  const propio = useBlocState(detalleBloc, (s) => s.idRequisicionCompra === idRequisicionCompra);
+  const cargando = useBlocState(detalleBloc, (s) => s.isLoading);
+  const detalleProductos = useBlocState(detalleBloc, (s) => s.detalleProductos);
+  const listaCotizaciones = useBlocState(detalleBloc, (s) => s.listaCotizaciones);
+  const [fallo, setFallo] = useState(false);
+  const [textoFalla, setTextoFalla] = useState("");
+  const [intento, setIntento] = useState(0);
+
+  useEffect(() => {
+    void detalleBloc.add(new ObtenerDetalleRequisicionComprasEvent(idRequisicionCompra));
+  }, [detalleBloc, idRequisicionCompra, intento]);
+
+  // Leaving the page puts both containers back to their first states.
+  useEffect(
+    () => () => {
+      void detalleBloc.add(new ResetModificarRegistroExitosoRequisicionCompraEvent());
+      void seleccionBloc.add(new ReestablecerSeleccionarDetalleCotizacionEvent());
+    },
+    [detalleBloc, seleccionBloc],
+  );
+
+  // Every new set of quotations of this requisition (the first load, the reload after a line change)
+  // gives a new list of offers.
+  useEffect(() => {
+    if (propio) void seleccionBloc.add(new GenerarListaDetalleCotizacionSeleccionableEvent(listaCotizaciones));
+  }, [seleccionBloc, propio, listaCotizaciones]);
+
+  // A load that ends without this requisition failed: the page says so, with the failure's text.
+  useBlocListener(
+    detalleBloc,
+    (state) => setFallo(state.idRequisicionCompra !== idRequisicionCompra),
+    (previo, state) => previo.isLoading && !state.isLoading,
+  );
+  useBlocListener(errores, (state) => {
+    if (state.mensajeError !== "" && detalleBloc.state.idRequisicionCompra !== idRequisicionCompra) {
+      setTextoFalla(state.mensajeError);
+    }
+  });
+
+  const pendientes = useMemo(
+    () => detalleProductos.filter((d) => d.decisionCompraTomada === false),
+    [detalleProductos],
+  );
+  const volver = () => cerrarPagina(navigate, pathname);
+  const reintentar = () => {
+    setFallo(false);
+    setTextoFalla("");
+    setIntento((n) => n + 1);
+  };
+
+  let contenido;
+  if (!propio) {
+    contenido =
+      fallo && !cargando ? (
+        <Aviso texto={`${TEXTO_FALLO_CARGA} ${textoFalla}`.trim()} accion="Reintentar" onAccion={reintentar} />
+      ) : (
+        <Box role="status" sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, py: 4 }}>
+          <CircularProgress aria-hidden />
+          <Typography>{TEXTO_CARGANDO}</Typography>
+        </Box>
+      );
+  } else if (listaCotizaciones.length === 0) {
+    contenido = <Aviso texto={TEXTO_SIN_COTIZACIONES} accion="Volver a la lista" onAccion={volver} />;
+  } else if (pendientes.length === 0) {
+    contenido = <Aviso texto={TEXTO_SIN_PENDIENTES} accion="Volver a la lista" onAccion={volver} />;
+  } else {
+    contenido = <_SeleccionarCotizacionForm pendientes={pendientes} />;
+  }
+
+  return (
+    <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>
+      <AppBarPaginaHija titulo="SELECCION DE COTIZACIONES" />
+      {propio && cargando && <LinearProgress aria-label="Actualizando la requisición" sx={{ height: 3 }} />}
+      <Box sx={{ maxWidth: 550, mx: "auto", px: 1.5, pt: 2, pb: 10 }}>
+        <Titulo text={`MATRIZ DE DECISIÓN - REQ #${idRequisicionCompra}`} />
+        <Box sx={{ mt: 1 }}>{contenido}</Box>
+      </Box>
+    </Box>
+  );
+}

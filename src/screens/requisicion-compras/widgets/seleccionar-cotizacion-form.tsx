@@ -1,0 +1,327 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import IconButton from "@mui/material/IconButton";
+import Switch from "@mui/material/Switch";
+import Tooltip from "@mui/material/Tooltip";
+import KeyboardDoubleArrowLeftIcon from "@mui/icons-material/KeyboardDoubleArrowLeft";
+import KeyboardDoubleArrowRightIcon from "@mui/icons-material/KeyboardDoubleArrowRight";
+import { useLocation, useNavigate } from "react-router";
+import { useBloc } from "../../../blocs/app-blocs";
+import { useBlocListener, useBlocState } from "../../../blocs/bloc";
+import { DetalleRequisicionCompraBloc } from "../../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.bloc";
+import {
+  AnularRequisicionCompraDetalleEvent,
+  UpdateRequisicionCompraCotizacionDetalleEvent,
+  UpdateRequisicionCompraDetalleEvent,
+} from "../../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.event";
+import { ErroresBloc } from "../../../blocs/errores/errores.bloc";
+import { SetErrorEvent } from "../../../blocs/errores/errores.event";
+import { RequisicionComprasBloc } from "../../../blocs/requisicion-compras/requisicion-compras.bloc";
+import { GetRequisicionesComprasEvent } from "../../../blocs/requisicion-compras/requisicion-compras.event";
+import type {
+  ResumenPorProveedorCotizacionSeleccionadaModel,
+  SeleccionCotizacion,
+} from "../../../blocs/seleccionar-cotizacion/seleccion-cotizacion";
+import { SeleccionarCotizacionBloc } from "../../../blocs/seleccionar-cotizacion/seleccionar-cotizacion.bloc";
+import {
+  ActualizarCantidadAutorizarCotizacionSeleccionableEvent,
+  ActualizarMotivoSeleccionCotizacionSeleccionableEvent,
+  ReestablecerSeleccionarDetalleCotizacionEvent,
+  SeleccionarDetalleCotizacionEvent,
+  TerminarSeleccionDetalleCotizacionEvent,
+} from "../../../blocs/seleccionar-cotizacion/seleccionar-cotizacion.event";
+import { cerrarPagina } from "../../../config/routes";
+import { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
+import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
+import { formatearCantidad, formatearMonto } from "../../../utils/numbers";
+import { montoConSimbolo } from "./montos";
+import { OfertaCotizacion, type AccionesOferta } from "./oferta-cotizacion";
+import "./matriz-cotizacion.css";
+
+export const MENSAJE_RENEGOCIAR = "Hay productos marcados para renegociar!";
+export const MENSAJE_ANULADO = "El producto está anulado!";
+export const MENSAJE_OTRO_PROVEEDOR = "El producto está marcado para cotizar con otro proveedor!";
+export const MENSAJE_TERMINO = "La autorizacion de las cotizaciones ha terminado exitosamente.";
+
+/** Why an offer of the product line cannot be chosen or removed now, or null. */
+export function rechazoDeSeleccion(
+  producto: RequisicionCompraDetalle,
+  ofertas: readonly SeleccionCotizacion[],
+): string | null {
+  if (ofertas.some((o) => o.renegociarPrecio)) return MENSAJE_RENEGOCIAR;
+  if (producto.anulado === true) return MENSAJE_ANULADO;
+  if (producto.cotizarOtroProveedor === true) return MENSAJE_OTRO_PROVEEDOR;
+  return null;
+}
+
+function agruparPorProducto(lista: readonly SeleccionCotizacion[]): Map<number, SeleccionCotizacion[]> {
+  const grupos = new Map<number, SeleccionCotizacion[]>();
+  for (const oferta of lista) {
+    const grupo = grupos.get(oferta.idDetalle);
+    if (grupo) grupo.push(oferta);
+    else grupos.set(oferta.idDetalle, [oferta]);
+  }
+  return grupos;
+}
+
+const SIN_OFERTAS: readonly SeleccionCotizacion[] = [];
+
+function Resumen({
+  resumen,
+  total,
+}: {
+  resumen: readonly ResumenPorProveedorCotizacionSeleccionadaModel[];
+  total: number;
+}) {
+  return (
+    <section className="mc-resumen" aria-label="Resumen de la compra">
+      <div className="mc-total">Total de la compra: L.{formatearMonto(total)} Aprox.</div>
+      <div className="mc-tarjetas">
+        {resumen.map((r) => (
+          <div key={r.codigoProveedor} className="mc-tarjeta">
+            <div className="mc-negrita">{r.nombreProveedor}</div>
+            <div>Productos: {formatearCantidad(r.cantidadProductos)}</div>
+            <div>Total: L.{formatearMonto(r.totalLempiras)} Aprox.</div>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function EncabezadoProducto({
+  producto,
+  onCotizarOtro,
+  onAnular,
+}: {
+  producto: RequisicionCompraDetalle;
+  onCotizarOtro: (valor: boolean) => void;
+  onAnular: (valor: boolean) => void;
+}) {
+  return (
+    <div className="mc-encabezado">
+      <h3 className="mc-producto">{producto.descripcion.toUpperCase()}</h3>
+      <div>
+        <span className="mc-negrita">CANTIDAD SOLICITADA: </span>
+        {formatearCantidad(producto.cantidadSolicitada)} {producto.unidadMedidaCantidad.unidadMedida}
+      </div>
+      {producto.precioAnterior != null && (
+        <div>
+          La ultima compra de este producto fue a{" "}
+          <span className="mc-negrita">
+            {montoConSimbolo(producto.monedaPrecioAnterior?.simbolo, producto.precioAnterior)}
+          </span>{" "}
+          al proveedor <span className="mc-negrita">{producto.nombreProveedorPrecioAnterior ?? ""}</span> el{" "}
+          <span className="mc-negrita">{producto.fechaFormateadaUltimaCompraPrecioAnterior ?? ""}</span>
+        </div>
+      )}
+      <div className="mc-interruptores">
+        <FormControlLabel
+          label="Cotizar otro proveedor"
+          control={
+            <Switch
+              className="mc-switch-azul"
+              checked={producto.cotizarOtroProveedor === true}
+              onChange={(_e, valor) => onCotizarOtro(valor)}
+            />
+          }
+        />
+        <FormControlLabel
+          label="Anulado"
+          labelPlacement="start"
+          control={
+            <Switch
+              className="mc-switch-rojo"
+              checked={producto.anulado === true}
+              onChange={(_e, valor) => onAnular(valor)}
+            />
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+function DialogoTerminar({ abierto, onNo, onSi }: { abierto: boolean; onNo: () => void; onSi: () => void }) {
+  return (
+    <Dialog open={abierto} onClose={onNo}>
+      <DialogTitle>Autorizacion de cotizacion</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          ¿Está seguro que quiere autorizar estas cotizaciones para esta requisición?
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onNo}>No</Button>
+        <Button onClick={onSi}>Si</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * The decision matrix over the product lines still pending a decision (at least one): the summary,
+ * the product line on display with its offers, and the way through the lines to the finish.
+ */
+function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly RequisicionCompraDetalle[] }) {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const snack = useSnackbarContexto();
+  const seleccionBloc = useBloc(SeleccionarCotizacionBloc);
+  const detalleBloc = useBloc(DetalleRequisicionCompraBloc);
+  const comprasBloc = useBloc(RequisicionComprasBloc);
+  const errores = useBloc(ErroresBloc);
+  const lista = useBlocState(seleccionBloc, (s) => s.listaCotizacionesSeleccionables);
+  const resumen = useBlocState(seleccionBloc, (s) => s.resumenCotizacionesSeleccionadas);
+  const total = useBlocState(seleccionBloc, (s) => s.totalPagar);
+  const terminando = useBlocState(seleccionBloc, (s) => s.terminando);
+  const [indexDetalleActual, setIndexDetalleActual] = useState(0);
+  const [archivosAbiertos, setArchivosAbiertos] = useState(true);
+  const [dialogo, setDialogo] = useState(false);
+
+  // A reload with fewer pending lines keeps the position inside the list.
+  const indice = Math.min(indexDetalleActual, pendientes.length - 1);
+  const producto = pendientes[indice]!;
+  const porProducto = useMemo(() => agruparPorProducto(lista), [lista]);
+  const ofertas = porProducto.get(producto.idDetalle ?? 0) ?? SIN_OFERTAS;
+  const esUltimo = indice + 1 === pendientes.length;
+
+  // The rows' actions stay the same functions, so a change of one offer redraws only its row;
+  // they read the product line on display from here.
+  const actual = useRef({ producto, ofertas });
+  useLayoutEffect(() => {
+    actual.current = { producto, ofertas };
+  });
+
+  const rechazar = useCallback((texto: string) => void errores.add(new SetErrorEvent(texto)), [errores]);
+
+  const acciones = useMemo<AccionesOferta>(
+    () => ({
+      seleccionar: (oferta) => {
+        const rechazo = rechazoDeSeleccion(actual.current.producto, actual.current.ofertas);
+        if (rechazo !== null) rechazar(rechazo);
+        else void seleccionBloc.add(new SeleccionarDetalleCotizacionEvent(oferta.indice));
+      },
+      cambiarCantidad: (i, cantidad) =>
+        void seleccionBloc.add(new ActualizarCantidadAutorizarCotizacionSeleccionableEvent(i, cantidad)),
+      cambiarMotivo: (i, motivo) =>
+        void seleccionBloc.add(new ActualizarMotivoSeleccionCotizacionSeleccionableEvent(i, motivo)),
+      renegociar: (oferta, valor) => {
+        const p = actual.current.producto;
+        if (valor && p.cotizarOtroProveedor === true) rechazar(MENSAJE_OTRO_PROVEEDOR);
+        else if (valor && p.anulado === true) rechazar(MENSAJE_ANULADO);
+        else void detalleBloc.add(new UpdateRequisicionCompraCotizacionDetalleEvent(oferta.idDetalleCotizacion, valor));
+      },
+      alternarArchivos: () => setArchivosAbiertos((abiertos) => !abiertos),
+    }),
+    [seleccionBloc, detalleBloc, rechazar],
+  );
+
+  const cotizarOtroProveedor = (valor: boolean) => {
+    if (ofertas.some((o) => o.renegociarPrecio)) rechazar(MENSAJE_RENEGOCIAR);
+    else if (producto.anulado === true) rechazar(MENSAJE_ANULADO);
+    else {
+      const cambiado = new RequisicionCompraDetalle({ ...producto, cotizarOtroProveedor: valor });
+      void detalleBloc.add(new UpdateRequisicionCompraDetalleEvent(cambiado));
+    }
+  };
+  const anular = (valor: boolean) => {
+    if (ofertas.some((o) => o.renegociarPrecio)) rechazar(MENSAJE_RENEGOCIAR);
+    else void detalleBloc.add(new AnularRequisicionCompraDetalleEvent(producto.idDetalle ?? 0, valor));
+  };
+
+  useBlocListener(
+    seleccionBloc,
+    () => {
+      void seleccionBloc.add(new ReestablecerSeleccionarDetalleCotizacionEvent());
+      void comprasBloc.add(new GetRequisicionesComprasEvent());
+      ShowSnackBarCuston.showSuccess(snack, MENSAJE_TERMINO);
+      cerrarPagina(navigate, pathname);
+    },
+    (previo, state) => state.terminoAutorizacion && !previo.terminoAutorizacion,
+  );
+
+  const irA = (nuevo: number) => {
+    setIndexDetalleActual(nuevo);
+    window.scrollTo?.({ top: 0 });
+  };
+
+  return (
+    <div className="mc-form">
+      {resumen.length > 0 && <Resumen resumen={resumen} total={total} />}
+      <EncabezadoProducto
+        key={producto.idDetalle ?? indice}
+        producto={producto}
+        onCotizarOtro={cotizarOtroProveedor}
+        onAnular={anular}
+      />
+      <table className="mc-tabla">
+        <thead>
+          <tr>
+            <th scope="col">LISTA DE OPCIONES</th>
+            <th scope="col">
+              <span className="sr-only">Condiciones y selección</span>
+            </th>
+          </tr>
+        </thead>
+        <tbody>
+          {ofertas.map((oferta) => (
+            <OfertaCotizacion
+              key={oferta.indice}
+              oferta={oferta}
+              anulado={producto.anulado === true}
+              archivosAbiertos={archivosAbiertos}
+              acciones={acciones}
+            />
+          ))}
+        </tbody>
+      </table>
+      <nav className="mc-navegacion" aria-label="Productos pendientes">
+        <Tooltip title="Ir al producto anterior">
+          <span>
+            <IconButton aria-label="Ir al producto anterior" disabled={indice === 0} onClick={() => irA(indice - 1)}>
+              <KeyboardDoubleArrowLeftIcon />
+            </IconButton>
+          </span>
+        </Tooltip>
+        <span className="mc-posicion">
+          {indice + 1} de {pendientes.length}
+        </span>
+        <Tooltip title="Ir al producto siguiente">
+          <span>
+            <IconButton aria-label="Ir al producto siguiente" disabled={esUltimo} onClick={() => irA(indice + 1)}>
+              <KeyboardDoubleArrowRightIcon />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </nav>
+      {esUltimo && (
+        <Button
+          variant="contained"
+          className="mc-terminar"
+          disabled={terminando}
+          onClick={() => setDialogo(true)}
+          fullWidth
+        >
+          {terminando ? "Espere..." : "Terminar autorizacion"}
+        </Button>
+      )}
+      <DialogoTerminar
+        abierto={dialogo}
+        onNo={() => setDialogo(false)}
+        onSi={() => {
+          setDialogo(false);
+          void seleccionBloc.add(new TerminarSeleccionDetalleCotizacionEvent());
+        }}
+      />
+    </div>
+  );
+}
+
+export const _SeleccionarCotizacionForm = SeleccionarCotizacionForm;
