@@ -21,6 +21,10 @@ const paginas: Record<NombreRuta, () => Promise<Pagina>> = {
   "/home": () => import("./screens/home/home-screen").then((m) => m.HomeScreen),
   "/requisicion-compras": () =>
     import("./screens/requisicion-compras/requisiciones-compras-screen").then((m) => m.RequisicionesComprasScreen),
+  "seleccionar_cotizacion/:idRequisicionCompra": () =>
+    import("./screens/requisicion-compras/seleccionar-cotizacion-requisicion-screen").then(
+      (m) => m.SeleccionarCotizacionRequisicionScreen,
+    ),
   "/loginAutomatico/:idMenu/:token": () =>
     import("./screens/login-automatico/login-automatico-screen").then((m) => m.LoginAutomaticoScreen),
 };

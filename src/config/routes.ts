@@ -18,6 +18,11 @@ export const rutas = [
   { path: "/login" },
   { path: "/home" },
   { path: "/requisicion-compras" },
+  {
+    path: "seleccionar_cotizacion/:idRequisicionCompra",
+    parent: "/requisicion-compras",
+    enteros: ["idRequisicionCompra"],
+  },
   { path: "/loginAutomatico/:idMenu/:token", enteros: ["idMenu"] },
 ] as const satisfies readonly RutaApp[];
 

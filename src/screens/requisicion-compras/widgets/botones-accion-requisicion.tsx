@@ -19,6 +19,7 @@ import {
 } from "../../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.event";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
+import { goNamed } from "../../../config/routes";
 import { abrirPaginaHija } from "./navegacion";
 import "./tarjeta-requisicion.css";
 
@@ -155,7 +156,7 @@ function BotonesAccionRequisicion({
         <BotonContorno
           icono={<CheckCircleOutlineOutlinedIcon htmlColor="#0D47A1" />}
           disabled={!visibles.elegirCotizacionHabilitado}
-          onClick={() => abrirPaginaHija(navigate, snack, "seleccionar_cotizacion/:idRequisicionCompra", params)}
+          onClick={() => goNamed(navigate, "seleccionar_cotizacion/:idRequisicionCompra", params)}
         >
           Elegir cot.
         </BotonContorno>
