@@ -1,4 +1,4 @@
-import { convertirDatoIntegerADouble, formatearCantidad, formatearMonto } from "./numbers";
+import { leerNumeroDecimal, convertirDatoIntegerADouble, formatearCantidad, formatearMonto } from "./numbers";
 
 describe("convertirDatoIntegerADouble", () => {
   it.each([
@@ -33,5 +33,26 @@ describe("number display", () => {
     [0, "0.0"],
   ])("formatearCantidad(%s) = %s", (input, expected) => {
     expect(formatearCantidad(input)).toBe(expected);
+  });
+});
+
+describe("leerNumeroDecimal", () => {
+  it.each([
+    ["1500", 1500],
+    [" 2.5 ", 2.5],
+    ["-3", -3],
+    [".5", 0.5],
+    ["7.", 7],
+    ["1e3", 1000],
+    ["0", 0],
+    ["1,500", null],
+    ["1,5", null],
+    ["", null],
+    ["abc", null],
+    ["1.2.3", null],
+    ["Infinity", null],
+    ["1e999", null],
+  ])("%j reads as %s", (texto, esperado) => {
+    expect(leerNumeroDecimal(texto)).toBe(esperado);
   });
 });

@@ -28,3 +28,16 @@ export function formatearCantidad(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
 }
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A typed text read as a decimal number ("12", "-3.5", ".5", "1e3", blanks around allowed), or
+ * null when it is not one: thousands separators, "1,5", "" and words are refused.
+ */
+export function leerNumeroDecimal(texto: string): number | null {
+  const limpio = texto.trim();
+  if (!DECIMAL.test(limpio)) return null;
+  const valor = Number(limpio);
+  return Number.isFinite(valor) ? valor : null;
+}
