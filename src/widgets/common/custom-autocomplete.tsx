@@ -1,9 +1,10 @@
-import { Component, useState, type ErrorInfo, type ReactElement, type ReactNode } from "react";
+import { useState, type ReactElement, type ReactNode } from "react";
 import { Autocomplete, Box, Chip, IconButton, TextField } from "@mui/material";
 import AddBoxIcon from "@mui/icons-material/AddBox";
 import { InputDecorations } from "../../ui/input-decorations";
 import { ShowSnackBarCuston, useSnackbarContexto, type SnackbarContexto } from "../../ui/show-snackbar-custon";
 import { textoDeFalla } from "../../utils/failure-text";
+import { LimiteFalla } from "./limite-falla";
 
 export interface CustomAutocompleteProps {
   opciones: readonly string[];
@@ -138,22 +139,6 @@ function Control({
       </Box>
     </Box>
   );
-}
-
-class LimiteFalla extends Component<{ onFalla: (texto: string) => void; children: ReactNode }, { falla: boolean }> {
-  override state = { falla: false };
-
-  static getDerivedStateFromError() {
-    return { falla: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo) {
-    this.props.onFalla(textoDeFalla(error));
-  }
-
-  override render() {
-    return this.state.falla ? <Box /> : this.props.children;
-  }
 }
 
 /**
