@@ -244,6 +244,27 @@ describe("quotation selection", () => {
     }
   });
 
+  it("a received quotation is marked selected only once a choice takes one of its lines", async () => {
+    const id = await autorizada();
+    let r = await detalle(compras, id);
+    const estados = () =>
+      r.listaCotizaciones.map((c) => [c.codigoProveedor, c.estado.idEstado, c.estado.descripcionEstado]);
+    expect(new Set(estados().map((e) => e[1]))).toEqual(new Set([3]));
+    expect(estados()[0]![2]).toBe("Cotización recibida");
+    const o = ofertas(r, r.detalleRequisicion[0]!.idDetalle!).find((x) => x.conRespuestaPorParteDelProveedor)!;
+    await seleccionar(compras, "E002", [
+      { idDetalleCotizacion: o.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" },
+    ]);
+    r = await detalle(compras, id);
+    expect(estados()).toEqual(
+      r.listaCotizaciones.map((c) =>
+        c.codigoProveedor === o.proveedor
+          ? [c.codigoProveedor, 2, "Seleccionada"]
+          : [c.codigoProveedor, 3, "Cotización recibida"],
+      ),
+    );
+  });
+
   it("refuses choosing more than requested across offers", async () => {
     const id = await autorizada([linea("Llanta 265/70 R16", 5)]);
     const r = await detalle(compras, id);
@@ -407,6 +428,7 @@ describe("proforma orders", () => {
     expect(r.estado?.id_estado).toBe(2);
     expect(r.detalleRequisicion[0]!.decisionCompraTomada).toBe(false);
     expect(r.listaCotizaciones.flatMap((c) => c.detalleCotizacion).some((o) => o.estaAutorizada)).toBe(false);
+    expect(r.listaCotizaciones.map((c) => c.estado.idEstado)).not.toContain(2);
     expect(
       (await demo.get(`/orden-compra-proforma/rechazarOrdenCompraProforma?idOrdenCompraProforma=${proforma}`)).status,
     ).toBe(409);

@@ -9,7 +9,12 @@ import {
 } from "./estados.js";
 import { leerTextos } from "./json.js";
 import { redondear } from "./montos.js";
-import { cambiarEstadoCompra, exigirGestor, filaRequisicion } from "./requisiciones/estado.js";
+import {
+  actualizarEstadosCotizaciones,
+  cambiarEstadoCompra,
+  exigirGestor,
+  filaRequisicion,
+} from "./requisiciones/estado.js";
 import { prepararProformas } from "./proformas.js";
 
 /** Code of the purchasing desk employee who registers suppliers' quotations. */
@@ -230,6 +235,7 @@ export function seleccionarCotizacion(
     );
   const decidir = db.prepare("UPDATE requisicion_detalle SET decision_tomada = 1 WHERE id = ?");
   for (const idDetalle of porLinea.keys()) decidir.run(idDetalle);
+  actualizarEstadosCotizaciones(db, idReq);
   revisarDecisiones(db, idReq, codigo, ahora);
   return true;
 }

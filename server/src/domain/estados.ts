@@ -31,9 +31,12 @@ export const ESTADOS_COMPRA: Record<number, string> = {
 /** Cancelling is allowed up to this purchase state. */
 export const COMPRA_MAXIMO_CANCELABLE = COMPRA_PROFORMA_POR_AUTORIZAR;
 
+// Quotation states. The app tags a quotation "Seleccionada" by state 2, so only a choice gives it.
 export const COTIZACION_EN_ESPERA = 1;
-export const COTIZACION_RECIBIDA = 2;
+export const COTIZACION_SELECCIONADA = 2;
+export const COTIZACION_RECIBIDA = 3;
 export const ESTADOS_COTIZACION: Record<number, string> = {
-  1: "En espera de respuesta",
-  2: "Cotización recibida",
+  [COTIZACION_EN_ESPERA]: "En espera de respuesta",
+  [COTIZACION_SELECCIONADA]: "Seleccionada",
+  [COTIZACION_RECIBIDA]: "Cotización recibida",
 };

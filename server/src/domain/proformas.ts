@@ -9,7 +9,7 @@ import {
 } from "./estados.js";
 import { formatearFecha, formatearFechaHora, partesLocales } from "./fechas.js";
 import { redondear } from "./montos.js";
-import { cambiarEstadoCompra, filaRequisicion } from "./requisiciones/estado.js";
+import { actualizarEstadosCotizaciones, cambiarEstadoCompra, filaRequisicion } from "./requisiciones/estado.js";
 import { cargarRequisiciones } from "./requisiciones/lectura.js";
 
 export const TASA_ISV = 0.15;
@@ -325,6 +325,7 @@ export function rechazarProforma(db: Database.Database, id: number, codigo: stri
     db.prepare("UPDATE requisicion_detalle SET decision_tomada = 0 WHERE id IN (SELECT value FROM json_each(?))").run(
       JSON.stringify(ids),
     );
+    actualizarEstadosCotizaciones(db, p.id_requisicion);
     const decididas = db
       .prepare<[number], Cuenta>(
         "SELECT COUNT(*) AS n FROM requisicion_detalle WHERE id_requisicion = ? AND decision_tomada = 1",

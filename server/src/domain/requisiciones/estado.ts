@@ -1,6 +1,12 @@
 import type Database from "better-sqlite3";
 import { conflicto, noEncontrado, prohibido } from "../../errors.js";
-import { COMPRA_FINALIZADA, ESTADOS_COMPRA } from "../estados.js";
+import {
+  COMPRA_FINALIZADA,
+  COTIZACION_EN_ESPERA,
+  COTIZACION_RECIBIDA,
+  COTIZACION_SELECCIONADA,
+  ESTADOS_COMPRA,
+} from "../estados.js";
 import type { FilaRequisicion } from "./filas.js";
 
 export function filaRequisicion(db: Database.Database, id: number): FilaRequisicion {
@@ -46,4 +52,18 @@ export function cambiarEstadoCompra(db: Database.Database, id: number, estado: n
     "UPDATE requisicion SET estado_compra = ?, fecha_cierre = CASE WHEN ? >= ? THEN ? ELSE fecha_cierre END WHERE id = ?",
   ).run(estado, estado, COMPRA_FINALIZADA, ahora.toISOString(), id);
   registrarHistorial(db, id, codigo, estado, ESTADOS_COMPRA[estado] ?? "", ahora);
+}
+
+/**
+ * Puts each quotation of the requisition in the state its lines give: selected while any of its
+ * lines is chosen, otherwise received once complete, otherwise waiting for the supplier.
+ */
+export function actualizarEstadosCotizaciones(db: Database.Database, idRequisicion: number) {
+  db.prepare(
+    `UPDATE cotizacion SET id_estado = CASE
+       WHEN EXISTS (SELECT 1 FROM cotizacion_detalle cd WHERE cd.id_cotizacion = cotizacion.id AND cd.autorizada = 1) THEN ?
+       WHEN completa = 1 THEN ?
+       ELSE ? END
+     WHERE id_requisicion = ?`,
+  ).run(COTIZACION_SELECCIONADA, COTIZACION_RECIBIDA, COTIZACION_EN_ESPERA, idRequisicion);
 }
