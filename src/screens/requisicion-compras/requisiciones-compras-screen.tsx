@@ -34,7 +34,7 @@ function TituloTab({ titulo, cantidad }: { titulo: string; cantidad: number }) {
       showZero
       max={99999}
       color="primary"
-      sx={{ "& .MuiBadge-badge": { right: -4, top: -2 } }}
+      sx={{ "& .MuiBadge-badge": { right: 4, top: -2 } }}
     >
       <Box component="span" sx={{ fontWeight: "bold", pr: 1 }}>
         {titulo}
@@ -99,7 +99,18 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
           sx={{
             maxWidth: 850,
             mx: "auto",
-            "& .MuiTab-root": { zIndex: 1, color: "#000000", textTransform: "none", minHeight: 56, fontSize: "0.8rem" },
+            "& .MuiTab-root": {
+              zIndex: 1,
+              color: "#000000",
+              textTransform: "none",
+              minHeight: 56,
+              fontSize: "0.8rem",
+              // With a large system font the three titles do not fit: long words break, and the count
+              // badge may reach past the tab's edge, rather than either being cut off.
+              overflowWrap: "anywhere",
+              overflow: "visible",
+              px: 2,
+            },
           }}
         >
           {tabs.map((t, i) => (

@@ -44,7 +44,7 @@ export function CustomAppBar({ children }: { children?: ReactNode }) {
               </IconButton>
               <ButtonBase
                 onClick={() => go(navigate, "/home")}
-                aria-label="Ir al inicio"
+                aria-label="Orvia Repuestos, ir al inicio"
                 sx={{ ml: 1, gap: 1, minHeight: 48, borderRadius: 1, justifyContent: "flex-start" }}
               >
                 <Box component="img" src={logoOrvia} alt="" sx={{ height: 30 }} />

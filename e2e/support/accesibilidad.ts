@@ -1,0 +1,58 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page } from "@playwright/test";
+
+/**
+ * Colour pairs that the app's design prescribes and that we keep although they fall short of
+ * WCAG's contrast ratio (listed with their figures in the project's notes); everything else of
+ * the serious or critical kind fails the test.
+ */
+const COLORES_DEL_DISENO: readonly RegExp[] = [
+  // The side menu's version line: white at 54 % on the primary blue, 4.07:1.
+  /foreground color: #8aa7c9, background color: #013f89/,
+];
+
+/** Runs axe on what is on screen now (the page and any open sheet or dialog). */
+export async function sinViolacionesGraves(page: Page, donde: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .analyze();
+  const graves = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => ({
+      regla: v.id,
+      nodos: v.nodes
+        .filter((n) => !(v.id === "color-contrast" && COLORES_DEL_DISENO.some((c) => c.test(n.failureSummary ?? ""))))
+        .map((n) => `${n.html}: ${n.failureSummary ?? ""}`),
+    }))
+    .filter((v) => v.nodos.length > 0);
+  expect(graves, `violaciones de accesibilidad en ${donde}`).toEqual([]);
+}
+
+/**
+ * Text at 200 % (a large Android font): the root font size doubles, as the phone's font scale does
+ * to rem-sized text. Returns the widths to compare: nothing may scroll sideways.
+ */
+export async function conTextoAl200(page: Page): Promise<void> {
+  await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+}
+
+/**
+ * Nothing of the page is lost at 412 px: the document does not scroll sideways, and no element
+ * that hides its overflow holds text wider than itself (a label cut off by its tab or button).
+ */
+export async function sinTextoCortado(page: Page, donde: string): Promise<void> {
+  const { ancho, visible, cortados } = await page.evaluate(() => {
+    const cortados: string[] = [];
+    for (const el of document.body.querySelectorAll<HTMLElement>("*")) {
+      if (!el.innerText?.trim() || el.closest("[aria-hidden=true]")) continue;
+      const estilo = getComputedStyle(el);
+      if (estilo.overflowX === "visible" || estilo.display === "none") continue;
+      // Lists that scroll on purpose (virtualised cards, scrollable tabs) are not cut off.
+      if (estilo.overflowX === "auto" || estilo.overflowX === "scroll") continue;
+      if (el.scrollWidth > el.clientWidth + 1) cortados.push(el.innerText.trim().slice(0, 40));
+    }
+    return { ancho: document.documentElement.scrollWidth, visible: window.innerWidth, cortados };
+  });
+  expect(ancho, `${donde} se desplaza hacia el lado`).toBeLessThanOrEqual(visible);
+  expect(cortados, `${donde}: textos cortados`).toEqual([]);
+}
