@@ -67,9 +67,3 @@ export function mensajeValidacion(error: FastifyError): string {
       return `Datos inválidos en ${campo}.`;
   }
 }
-
-// Reusable schema pieces.
-export const enteroPositivo = { type: "integer", minimum: 1, maximum: 2147483647 } as const;
-export const enteroQuery = { type: "string", pattern: "^[0-9]{1,9}$" } as const;
-export const codigoEmpleado = { type: "string", minLength: 1, maxLength: 20 } as const;
-export const monto = { type: "number", minimum: 0, maximum: 1e12 } as const;

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import type { FormaPagoJson, MonedaJson, TipoRequisicionJson, UnidadMedidaJson } from "../esquemas/basicos.js";
 
 export interface MonedaFila {
   codigo: number;
@@ -54,7 +55,7 @@ export class Catalogos {
     return (codigo && this.empleados.get(codigo)?.nombre) || "";
   }
 
-  moneda(codigo: number) {
+  moneda(codigo: number): MonedaJson {
     const m = this.monedas.get(codigo);
     return { codigomoneda: codigo, descripcion: m?.descripcion ?? "", simbolo: m?.simbolo ?? "" };
   }
@@ -63,7 +64,7 @@ export class Catalogos {
     return this.monedas.get(codigo)?.tasa_lempiras ?? 1;
   }
 
-  unidad(id: number) {
+  unidad(id: number): UnidadMedidaJson {
     const u = this.unidades.get(id);
     return {
       idUnidadMedida: id,
@@ -74,7 +75,7 @@ export class Catalogos {
     };
   }
 
-  formaPago(id: number) {
+  formaPago(id: number): FormaPagoJson {
     return { id_forma_pago: id, nombre_forma_pago: this.formasPago.get(id) ?? "" };
   }
 
@@ -84,9 +85,7 @@ export class Catalogos {
   }
 }
 
-export type TipoRequisicionJson = ReturnType<typeof listarTipos>[number];
-
-export function listarTipos(db: Database.Database) {
+export function listarTipos(db: Database.Database): TipoRequisicionJson[] {
   const tipos = db
     .prepare<[], { id: number; nombre: string }>("SELECT id, nombre FROM tipo_requisicion ORDER BY id")
     .all();

@@ -128,7 +128,7 @@ export function registrarCotizacionesDemo(
 export interface Seleccion {
   idDetalleCotizacion: number;
   cantidadAutorizada: number;
-  motivoSeleccion: string | null;
+  motivoSeleccion?: string | null;
 }
 
 interface LineaElegible {

@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import { conflicto, noEncontrado } from "../errors.js";
+import type { ProformaDetalleJson, ProformaPendienteJson } from "../esquemas/proformas.js";
 import { Catalogos } from "./catalogos.js";
 import {
   COMPRA_COTIZACION_SELECCIONADA,
@@ -185,7 +186,7 @@ function filaProforma(db: Database.Database, id: number): FilaProforma {
 const nombreSucursal = (db: Database.Database, codigo: string) =>
   db.prepare<[string], { nombre: string }>("SELECT nombre FROM sucursal WHERE codigo = ?").get(codigo)?.nombre ?? "";
 
-export function listarPendientes(db: Database.Database) {
+export function listarPendientes(db: Database.Database): ProformaPendienteJson[] {
   const cat = new Catalogos(db);
   const filas = db
     .prepare<[], FilaProforma>("SELECT * FROM proforma WHERE estado = 'pendiente' ORDER BY id DESC")
@@ -215,7 +216,7 @@ export function listarPendientes(db: Database.Database) {
   }));
 }
 
-export function detalleProforma(db: Database.Database, id: number, base: string) {
+export function detalleProforma(db: Database.Database, id: number, base: string): ProformaDetalleJson {
   const p = filaProforma(db, id);
   const cat = new Catalogos(db);
   const moneda = cat.moneda(p.codigo_moneda);

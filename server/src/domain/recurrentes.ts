@@ -5,6 +5,7 @@ import { OFFSET_MINUTOS, desdeLocal, formatearFechaHora, partesLocales } from ".
 import type { Efectos } from "./requisiciones/autorizacion.js";
 import { crearRequisicion, validarCabecera, type ArchivoNuevo, type LineaNueva } from "./requisiciones/escritura.js";
 import { guardarArchivo, limpiarNombreArchivo } from "./archivos.js";
+import type { PlantillaJson } from "../esquemas/recurrentes.js";
 import { leerEnteros, leerTextos } from "./json.js";
 
 export const DIARIA = 1;
@@ -300,7 +301,7 @@ const lineasPlantilla = (db: Database.Database, id: number) =>
     .prepare<[number], FilaLineaPlantilla>("SELECT * FROM plantilla_detalle WHERE id_plantilla = ? ORDER BY id")
     .all(id);
 
-export function cargarPlantillas(db: Database.Database, ids: number[]): unknown[] {
+export function cargarPlantillas(db: Database.Database, ids: number[]): PlantillaJson[] {
   const cat = new Catalogos(db);
   const tipos = new Map(
     db

@@ -1,7 +1,9 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
+import { Type } from "typebox";
 import type { Contexto } from "../contexto.js";
 import { prohibido } from "../errors.js";
-import { enteroQuery } from "../validacion.js";
+import { Acceso, QueryCargo, type AccesoJson } from "../esquemas/catalogos.js";
 
 interface FilaMenu {
   id_menu: number;
@@ -19,27 +21,25 @@ export async function rutasAccesos(app: FastifyInstance, ctx: Contexto) {
      FROM cargo_menu cm JOIN menu m ON m.id_menu = cm.id_menu WHERE cm.id_cargo = ? ORDER BY m.nivel, m.orden, m.id_menu`,
   );
 
-  app.get<{ Querystring: { idCargo: string } }>(
-    "/accesos/obtenerAccesosAppPorCargo",
-    {
-      schema: {
-        querystring: { type: "object", required: ["idCargo"], properties: { idCargo: enteroQuery } },
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(
+      "/accesos/obtenerAccesosAppPorCargo",
+      { schema: { querystring: QueryCargo, response: { 200: Type.Array(Acceso) } } },
+      async (request) => {
+        const idCargo = Number(request.query.idCargo);
+        if (idCargo !== request.sesion.idCargo) throw prohibido("Solo puede consultar los accesos de su propio cargo.");
+        const filas = menus.all(idCargo);
+        const nodo = (f: FilaMenu): AccesoJson => ({
+          id_menu: f.id_menu,
+          menu_item: f.menu_item,
+          icono: f.icono ?? "",
+          ruta: f.ruta ?? "",
+          nivel: f.nivel,
+          enabled: f.habilitado === 1,
+          items: filas.filter((h) => h.id_menu_padre === f.id_menu).map(nodo),
+        });
+        return filas.filter((f) => f.id_menu_padre == null).map(nodo);
       },
-    },
-    async (request) => {
-      const idCargo = Number(request.query.idCargo);
-      if (idCargo !== request.sesion.idCargo) throw prohibido("Solo puede consultar los accesos de su propio cargo.");
-      const filas = menus.all(idCargo);
-      const nodo = (f: FilaMenu): unknown => ({
-        id_menu: f.id_menu,
-        menu_item: f.menu_item,
-        icono: f.icono ?? "",
-        ruta: f.ruta ?? "",
-        nivel: f.nivel,
-        enabled: f.habilitado === 1,
-        items: filas.filter((h) => h.id_menu_padre === f.id_menu).map(nodo),
-      });
-      return filas.filter((f) => f.id_menu_padre == null).map(nodo);
-    },
-  );
+    );
 }

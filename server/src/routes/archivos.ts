@@ -1,6 +1,8 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { Contexto } from "../contexto.js";
 import { TIPOS_EN_LINEA } from "../domain/archivos.js";
+import { ParamsArchivo } from "../esquemas/catalogos.js";
 
 // Files are served without a bearer header (the app downloads them with a plain client);
 // the address carries 144 random bits, so only those who were given the link can fetch it.
@@ -8,21 +10,10 @@ export async function rutasArchivos(app: FastifyInstance, ctx: Contexto) {
   const buscar = ctx.db.prepare<[string], { nombre: string; tipo_contenido: string; contenido: Buffer }>(
     "SELECT nombre, tipo_contenido, contenido FROM archivo WHERE clave = ?",
   );
-  app.get<{ Params: { clave: string; nombre: string } }>(
-    "/archivos/:clave/:nombre",
-    {
-      schema: {
-        params: {
-          type: "object",
-          required: ["clave", "nombre"],
-          properties: {
-            clave: { type: "string", pattern: "^[A-Za-z0-9_-]{32}$" },
-            nombre: { type: "string", maxLength: 200 },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
+  // The answer is the file's bytes, so only the parameters have a schema.
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get("/archivos/:clave/:nombre", { schema: { params: ParamsArchivo } }, async (request, reply) => {
       const f = buscar.get(request.params.clave);
       if (!f) return reply.code(404).send({ message: "El archivo no existe." });
       const disposicion = TIPOS_EN_LINEA.has(f.tipo_contenido) ? "inline" : "attachment";
@@ -40,6 +31,5 @@ export async function rutasArchivos(app: FastifyInstance, ctx: Contexto) {
         .header("X-Content-Type-Options", "nosniff")
         .header("Cache-Control", "private, max-age=3600")
         .send(f.contenido);
-    },
-  );
+    });
 }

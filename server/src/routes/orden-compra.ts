@@ -1,23 +1,19 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { exigirAcceso, exigirMismoEmpleado, MENU_PROFORMAS } from "../auth.js";
 import type { Contexto } from "../contexto.js";
 import { crearOrdenDesdeProforma } from "../domain/proformas.js";
-import { codigoEmpleado, enteroPositivo } from "../validacion.js";
+import { TextoEntero } from "../esquemas/basicos.js";
+import { CuerpoCrearOrden } from "../esquemas/proformas.js";
 import { responderEntero } from "./comun.js";
 
 export async function rutasOrdenCompra(app: FastifyInstance, ctx: Contexto) {
   const { db } = ctx;
-  app.post<{ Body: { idOrdenCompraProforma: number; codigoEmpleadoAutoriza: string } }>(
+  app.withTypeProvider<TypeBoxTypeProvider>().post(
     "/orden-compra/crearOrdenCompraDesdeOrdenCompraProforma",
     {
       preHandler: exigirAcceso(db, MENU_PROFORMAS),
-      schema: {
-        body: {
-          type: "object",
-          required: ["idOrdenCompraProforma", "codigoEmpleadoAutoriza"],
-          properties: { idOrdenCompraProforma: enteroPositivo, codigoEmpleadoAutoriza: codigoEmpleado },
-        },
-      },
+      schema: { body: CuerpoCrearOrden, response: { 200: TextoEntero } },
     },
     async (request, reply) => {
       exigirMismoEmpleado(request, request.body.codigoEmpleadoAutoriza);

@@ -1,7 +1,8 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { exigirAcceso, exigirMismoEmpleado, MENU_PROFORMAS, MENU_REQUISICIONES, tieneAcceso } from "../auth.js";
 import type { Contexto } from "../contexto.js";
-import { revisarDecisiones, seleccionarCotizacion, type Seleccion } from "../domain/cotizaciones.js";
+import { revisarDecisiones, seleccionarCotizacion } from "../domain/cotizaciones.js";
 import { inicioDiaLocal, leerFechaLocal, sumarDias } from "../domain/fechas.js";
 import { listarTipos } from "../domain/catalogos.js";
 import { autorizarRequisicion, type Efectos } from "../domain/requisiciones/autorizacion.js";
@@ -12,52 +13,34 @@ import {
   type DatosRequisicion,
 } from "../domain/requisiciones/escritura.js";
 import { cargarRequisiciones } from "../domain/requisiciones/lectura.js";
-import {
-  actualizarLinea,
-  actualizarRenegociacion,
-  anularLinea,
-  type LineaActualizada,
-} from "../domain/requisiciones/lineas.js";
+import { actualizarLinea, actualizarRenegociacion, anularLinea } from "../domain/requisiciones/lineas.js";
 import { idsEnCurso, idsFinalizadas, idsPorAutorizar, puedeVer } from "../domain/requisiciones/listas.js";
 import { invalido, prohibido } from "../errors.js";
-import { codigoEmpleado, enteroPositivo, enteroQuery, monto } from "../validacion.js";
-import { responderBooleano, responderEntero } from "./comun.js";
+import { TextoBooleano, TextoEntero, TipoRequisicion } from "../esquemas/basicos.js";
 import {
-  aArchivos,
-  aLineas,
-  cliente,
-  listaArchivos,
-  listaLineas,
-  listaNombresProveedor,
-  type ArchivoBody,
-  type LineaBody,
-} from "./esquemas.js";
+  CuerpoActualizarLinea,
+  CuerpoActualizarRequisicion,
+  CuerpoAnular,
+  CuerpoAutorizar,
+  CuerpoCancelar,
+  CuerpoFinalizadas,
+  CuerpoNuevaRequisicion,
+  CuerpoRenegociar,
+  CuerpoSeleccion,
+  ListaRequisiciones,
+  ParamsCodigo,
+  QueryDetalle,
+  Requisicion,
+  type CuerpoRequisicion,
+} from "../esquemas/requisiciones.js";
+import { Type } from "typebox";
+import { responderBooleano, responderEntero } from "./comun.js";
+import { aArchivos, aLineas } from "./cuerpos.js";
 
 const P = "/requisiciones-compras";
 
-interface CuerpoRequisicion {
-  idTipoRequisicionCompra: number;
-  montoAproximado: number;
-  idMoneda: number;
-  detalleProductos: LineaBody[];
-  proveedores: string[];
-  codigoEmpleadoSolicita: string;
-  codigoempleadoCliente: string;
-}
-
-const propiedadesRequisicion = {
-  idTipoRequisicionCompra: enteroPositivo,
-  montoAproximado: { ...monto, exclusiveMinimum: 0 },
-  idMoneda: enteroPositivo,
-  detalleProductos: listaLineas,
-  proveedores: listaNombresProveedor,
-  codigoEmpleadoSolicita: codigoEmpleado,
-  codigoempleadoCliente: cliente,
-};
-const requeridosRequisicion = Object.keys(propiedadesRequisicion);
-
 // The requester comes from the session; the body's code was only checked against it (and may carry spaces).
-function datosRequisicion(b: CuerpoRequisicion, codigoSolicita: string): DatosRequisicion {
+function datosRequisicion(b: Omit<CuerpoRequisicion, "idRequisicionCompra">, codigoSolicita: string): DatosRequisicion {
   return {
     idTipo: b.idTipoRequisicionCompra,
     montoAproximado: b.montoAproximado,
@@ -69,53 +52,41 @@ function datosRequisicion(b: CuerpoRequisicion, codigoSolicita: string): DatosRe
   };
 }
 
-const objeto = (properties: Record<string, unknown>, required = Object.keys(properties)) => ({
-  type: "object",
-  required,
-  properties,
-});
+const booleano = { 200: TextoBooleano };
 
 export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Contexto, efectos: Efectos) {
   const { db } = ctx;
   const tx = <T>(f: () => T): T => db.transaction(f)();
 
   // The type catalog also serves the recurring forms, so it only needs a session.
-  app.get(`${P}/getTiposRequisicionesCompras`, async () => listarTipos(db));
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(
+      `${P}/getTiposRequisicionesCompras`,
+      { schema: { response: { 200: Type.Array(TipoRequisicion) } } },
+      async () => listarTipos(db),
+    );
 
-  await app.register(async (r) => {
+  await app.register(async (privado) => {
+    const r = privado.withTypeProvider<TypeBoxTypeProvider>();
     r.addHook("preHandler", exigirAcceso(db, MENU_REQUISICIONES));
 
     const lista = (ids: number[], base: string) => cargarRequisiciones(db, ids, base);
+    const listaPor = { params: ParamsCodigo, response: { 200: ListaRequisiciones } };
 
-    r.get<{ Params: { codigo: string } }>(
-      `${P}/getRequisicionesCompras/:codigo`,
-      { schema: { params: objeto({ codigo: codigoEmpleado }) } },
-      async (request) => {
-        exigirMismoEmpleado(request, request.params.codigo);
-        return lista(idsEnCurso(db, request.sesion.codigoempleado), ctx.baseUrl(request));
-      },
-    );
+    r.get(`${P}/getRequisicionesCompras/:codigo`, { schema: listaPor }, async (request) => {
+      exigirMismoEmpleado(request, request.params.codigo);
+      return lista(idsEnCurso(db, request.sesion.codigoempleado), ctx.baseUrl(request));
+    });
 
-    r.get<{ Params: { codigo: string } }>(
-      `${P}/getRequisicionesComprasPorAutorizar/:codigo`,
-      { schema: { params: objeto({ codigo: codigoEmpleado }) } },
-      async (request) => {
-        exigirMismoEmpleado(request, request.params.codigo);
-        return lista(idsPorAutorizar(db, request.sesion.codigoempleado), ctx.baseUrl(request));
-      },
-    );
+    r.get(`${P}/getRequisicionesComprasPorAutorizar/:codigo`, { schema: listaPor }, async (request) => {
+      exigirMismoEmpleado(request, request.params.codigo);
+      return lista(idsPorAutorizar(db, request.sesion.codigoempleado), ctx.baseUrl(request));
+    });
 
-    r.post<{ Body: { codigoempleado: string; fechaDesde: string; fechaHasta: string } }>(
+    r.post(
       `${P}/getRequisicionesComprasFinalizadas`,
-      {
-        schema: {
-          body: objeto({
-            codigoempleado: codigoEmpleado,
-            fechaDesde: { type: "string", maxLength: 40 },
-            fechaHasta: { type: "string", maxLength: 40 },
-          }),
-        },
-      },
+      { schema: { body: CuerpoFinalizadas, response: { 200: ListaRequisiciones } } },
       async (request) => {
         exigirMismoEmpleado(request, request.body.codigoempleado);
         const desde = leerFechaLocal(request.body.fechaDesde);
@@ -131,25 +102,21 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       },
     );
 
-    r.get<{ Querystring: { idRequisicionCompra: string } }>(
+    r.get(
       `${P}/obtenerDetalleRequisicionCompra`,
-      { schema: { querystring: objeto({ idRequisicionCompra: enteroQuery }) } },
+      { schema: { querystring: QueryDetalle, response: { 200: Requisicion } } },
       async (request) => {
         const id = Number(request.query.idRequisicionCompra);
         const veTodo = tieneAcceso(db, request.sesion.idCargo, MENU_PROFORMAS);
         if (!puedeVer(db, id, request.sesion.codigoempleado, veTodo))
           throw prohibido("No tiene acceso a esta requisición.");
-        return lista([id], ctx.baseUrl(request))[0];
+        return lista([id], ctx.baseUrl(request))[0]!; // puedeVer answered 404 for an unknown number
       },
     );
 
-    r.post<{ Body: CuerpoRequisicion & { listaArchivos: ArchivoBody[] } }>(
+    r.post(
       `${P}/nuevaRequisicionCompra`,
-      {
-        schema: {
-          body: objeto({ ...propiedadesRequisicion, listaArchivos }, [...requeridosRequisicion, "listaArchivos"]),
-        },
-      },
+      { schema: { body: CuerpoNuevaRequisicion, response: { 200: TextoEntero } } },
       async (request, reply) => {
         const b = request.body;
         exigirMismoEmpleado(request, b.codigoEmpleadoSolicita);
@@ -166,9 +133,9 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       },
     );
 
-    r.post<{ Body: CuerpoRequisicion & { idRequisicionCompra: number } }>(
+    r.post(
       `${P}/actualizarRequisicionCompra`,
-      { schema: { body: objeto({ idRequisicionCompra: enteroPositivo, ...propiedadesRequisicion }) } },
+      { schema: { body: CuerpoActualizarRequisicion, response: booleano } },
       async (request, reply) => {
         const b = request.body;
         exigirMismoEmpleado(request, b.codigoEmpleadoSolicita);
@@ -185,9 +152,9 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       },
     );
 
-    r.post<{ Body: { idRequisicionCompra: number; codigoEmpleadoCancela: string } }>(
+    r.post(
       `${P}/cancelarRequisicionCompra`,
-      { schema: { body: objeto({ idRequisicionCompra: enteroPositivo, codigoEmpleadoCancela: codigoEmpleado }) } },
+      { schema: { body: CuerpoCancelar, response: booleano } },
       async (request, reply) => {
         exigirMismoEmpleado(request, request.body.codigoEmpleadoCancela);
         const ok = tx(() =>
@@ -197,31 +164,9 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       },
     );
 
-    r.post<{
-      Body: {
-        idRegistro: number;
-        idRequisicionCompra: number;
-        estaAutorizado: boolean;
-        codigoEmpleadoAutoriza: string;
-      };
-    }>(
+    r.post(
       `${P}/autorizarRequisicionCompra`,
-      {
-        schema: {
-          body: objeto(
-            {
-              idRegistro: enteroPositivo,
-              idRequisicionCompra: enteroPositivo,
-              estaAutorizado: { type: "boolean", const: true },
-              codigoEmpleadoAutoriza: codigoEmpleado,
-              nombreEmpleadoAutoriza: { type: ["string", "null"], maxLength: 200 },
-              fechaAutorizacion: { type: ["string", "null"], maxLength: 40 },
-              imagenFirmaDigital: { type: ["string", "null"], maxLength: 4_000_000 },
-            },
-            ["idRegistro", "idRequisicionCompra", "estaAutorizado", "codigoEmpleadoAutoriza"],
-          ),
-        },
-      },
+      { schema: { body: CuerpoAutorizar, response: booleano } },
       async (request, reply) => {
         const b = request.body;
         exigirMismoEmpleado(request, b.codigoEmpleadoAutoriza);
@@ -239,17 +184,9 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       },
     );
 
-    r.post<{ Body: { idDetalle: number; anulado: boolean; codigoempleadoAnulo: string } }>(
+    r.post(
       `${P}/anularRequisicionCompraDetalle`,
-      {
-        schema: {
-          body: objeto({
-            idDetalle: enteroPositivo,
-            anulado: { type: "boolean" },
-            codigoempleadoAnulo: codigoEmpleado,
-          }),
-        },
-      },
+      { schema: { body: CuerpoAnular, response: booleano } },
       async (request, reply) => {
         exigirMismoEmpleado(request, request.body.codigoempleadoAnulo);
         const codigo = request.sesion.codigoempleado;
@@ -263,62 +200,18 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       },
     );
 
-    const unidad = {
-      type: "object",
-      required: ["idUnidadMedida"],
-      properties: {
-        idUnidadMedida: enteroPositivo,
-        unidadMedida: { type: "string", maxLength: 100 },
-        unidadMedidaCorta: { type: "string", maxLength: 20 },
-        idUnidadMedidaTipo: { type: "integer" },
-        unidadMedidaTipo: { type: "string", maxLength: 100 },
-      },
-    };
-    const monedaNula = {
-      type: ["object", "null"],
-      properties: {
-        codigomoneda: { type: "integer" },
-        descripcion: { type: "string", maxLength: 100 },
-        simbolo: { type: "string", maxLength: 10 },
-      },
-    };
-    const textoNulo = { type: ["string", "null"], maxLength: 500 };
-    r.post<{ Body: LineaActualizada }>(
+    r.post(
       `${P}/udpRequisicionCompraDetalle`,
-      {
-        schema: {
-          body: objeto(
-            {
-              idDetalle: enteroPositivo,
-              cantidadSolicitada: { type: "number", exclusiveMinimum: 0, maximum: 1e9 },
-              unidadMedidaCantidad: unidad,
-              descripcion: { type: "string", minLength: 1, maxLength: 500 },
-              codigoEmpleadoRegistra: textoNulo,
-              nombreEmpleadoRegistra: textoNulo,
-              fechaRegistro: textoNulo,
-              fechaRegistroFormateado: textoNulo,
-              precioAnterior: { type: ["number", "null"] },
-              monedaPrecioAnterior: monedaNula,
-              nombreProveedorPrecioAnterior: textoNulo,
-              fechaUltimaCompraPrecioAnterior: textoNulo,
-              fechaFormateadaUltimaCompraPrecioAnterior: textoNulo,
-              cotizarOtroProveedor: { type: ["boolean", "null"] },
-              anulado: { type: ["boolean", "null"] },
-              decisionCompraTomada: { type: ["boolean", "null"] },
-            },
-            ["idDetalle", "cantidadSolicitada", "unidadMedidaCantidad", "descripcion"],
-          ),
-        },
-      },
+      { schema: { body: CuerpoActualizarLinea, response: booleano } },
       async (request, reply) => {
         const ok = tx(() => actualizarLinea(db, request.body, request.sesion.codigoempleado));
         return responderBooleano(reply, ok);
       },
     );
 
-    r.post<{ Body: { idDetalleCotizacion: number; renegociarPrecio: boolean } }>(
+    r.post(
       `${P}/udpCotizacionDetalle`,
-      { schema: { body: objeto({ idDetalleCotizacion: enteroPositivo, renegociarPrecio: { type: "boolean" } }) } },
+      { schema: { body: CuerpoRenegociar, response: booleano } },
       async (request, reply) => {
         const ok = tx(() =>
           actualizarRenegociacion(
@@ -332,27 +225,9 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
       },
     );
 
-    r.post<{ Body: { listaDetalleCotizaciones: Seleccion[]; codigoEmpleadoAutoriza: string } }>(
+    r.post(
       `${P}/seleccionarCotizacion`,
-      {
-        schema: {
-          body: objeto({
-            listaDetalleCotizaciones: {
-              type: "array",
-              maxItems: 500,
-              items: objeto(
-                {
-                  idDetalleCotizacion: enteroPositivo,
-                  cantidadAutorizada: { type: "number", minimum: 0, maximum: 1e9 },
-                  motivoSeleccion: { type: ["string", "null"], maxLength: 1000 },
-                },
-                ["idDetalleCotizacion", "cantidadAutorizada"],
-              ),
-            },
-            codigoEmpleadoAutoriza: codigoEmpleado,
-          }),
-        },
-      },
+      { schema: { body: CuerpoSeleccion, response: booleano } },
       async (request, reply) => {
         exigirMismoEmpleado(request, request.body.codigoEmpleadoAutoriza);
         const ok = tx(() =>

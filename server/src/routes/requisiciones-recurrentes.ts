@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
+import { Type } from "typebox";
 import { exigirAcceso, exigirMismoEmpleado, MENU_RECURRENTES } from "../auth.js";
 import type { Contexto } from "../contexto.js";
 import {
@@ -10,50 +12,21 @@ import {
   type DatosPlantilla,
 } from "../domain/recurrentes.js";
 import { prohibido } from "../errors.js";
-import { codigoEmpleado, enteroPositivo, enteroQuery, monto } from "../validacion.js";
-import { responderBooleano } from "./comun.js";
+import { TextoBooleano } from "../esquemas/basicos.js";
 import {
-  aArchivos,
-  aLineas,
-  cliente,
-  listaArchivos,
-  listaLineas,
-  listaNombresProveedor,
-  type ArchivoBody,
-  type LineaBody,
-} from "./esquemas.js";
+  CuerpoEditarPlantilla,
+  CuerpoNuevaPlantilla,
+  Plantilla,
+  PlantillaGuardada,
+  QueryPlantilla,
+  type CuerpoPlantilla,
+} from "../esquemas/recurrentes.js";
+import { responderBooleano } from "./comun.js";
+import { aArchivos, aLineas } from "./cuerpos.js";
 
 const P = "/requisiciones-recurrentes";
 
-interface CuerpoPlantilla {
-  idTipoRequisicion: number;
-  montoAproximado: number;
-  idMoneda: number;
-  detalleProductos: LineaBody[];
-  listaProveedores: string[];
-  idTipoRecurrencia: number;
-  intervaloEntreRecurrencia: number;
-  diasDeSemana: number[];
-  fechasDelMes: number[];
-  codigoEmpleadoRegistra: string;
-  codigoempleadoCliente: string;
-}
-
-const propiedades = {
-  idTipoRequisicion: enteroPositivo,
-  montoAproximado: { ...monto, exclusiveMinimum: 0 },
-  idMoneda: enteroPositivo,
-  detalleProductos: listaLineas,
-  listaProveedores: listaNombresProveedor,
-  idTipoRecurrencia: enteroPositivo,
-  intervaloEntreRecurrencia: { type: "integer", minimum: 1, maximum: 99 },
-  diasDeSemana: { type: "array", maxItems: 7, items: { type: "integer", minimum: 1, maximum: 7 } },
-  fechasDelMes: { type: "array", maxItems: 31, items: { type: "integer", minimum: 1, maximum: 31 } },
-  codigoEmpleadoRegistra: codigoEmpleado,
-  codigoempleadoCliente: cliente,
-};
-
-function datos(b: CuerpoPlantilla, codigo: string): DatosPlantilla {
+function datos(b: Omit<CuerpoPlantilla, "archivos">, codigo: string): DatosPlantilla {
   return {
     idTipo: b.idTipoRequisicion,
     montoAproximado: b.montoAproximado,
@@ -71,20 +44,13 @@ function datos(b: CuerpoPlantilla, codigo: string): DatosPlantilla {
 
 export async function rutasRequisicionesRecurrentes(app: FastifyInstance, ctx: Contexto) {
   const { db } = ctx;
-  await app.register(async (r) => {
+  await app.register(async (privado) => {
+    const r = privado.withTypeProvider<TypeBoxTypeProvider>();
     r.addHook("preHandler", exigirAcceso(db, MENU_RECURRENTES));
 
-    r.post<{ Body: CuerpoPlantilla & { archivos: ArchivoBody[] } }>(
+    r.post(
       `${P}/nuevaRequisicionRecurrente`,
-      {
-        schema: {
-          body: {
-            type: "object",
-            required: [...Object.keys(propiedades), "archivos"],
-            properties: { ...propiedades, archivos: listaArchivos },
-          },
-        },
-      },
+      { schema: { body: CuerpoNuevaPlantilla, response: { 200: PlantillaGuardada } } },
       async (request) => {
         exigirMismoEmpleado(request, request.body.codigoEmpleadoRegistra);
         return db.transaction(() =>
@@ -98,17 +64,9 @@ export async function rutasRequisicionesRecurrentes(app: FastifyInstance, ctx: C
       },
     );
 
-    r.post<{ Body: CuerpoPlantilla & { idRequisicionCompraRecurrente: number; estado: boolean } }>(
+    r.post(
       `${P}/editarRequisicionRecurrente`,
-      {
-        schema: {
-          body: {
-            type: "object",
-            required: ["idRequisicionCompraRecurrente", ...Object.keys(propiedades), "estado"],
-            properties: { idRequisicionCompraRecurrente: enteroPositivo, ...propiedades, estado: { type: "boolean" } },
-          },
-        },
-      },
+      { schema: { body: CuerpoEditarPlantilla, response: { 200: TextoBooleano } } },
       async (request, reply) => {
         const b = request.body;
         exigirMismoEmpleado(request, b.codigoEmpleadoRegistra);
@@ -125,27 +83,21 @@ export async function rutasRequisicionesRecurrentes(app: FastifyInstance, ctx: C
       },
     );
 
-    r.get<{ Querystring: { idRequisitionCompraRecurrente: string } }>(
+    r.get(
       `${P}/obtenerDetalleRequisicionRecurrente`,
-      {
-        schema: {
-          querystring: {
-            type: "object",
-            required: ["idRequisitionCompraRecurrente"],
-            properties: { idRequisitionCompraRecurrente: enteroQuery },
-          },
-        },
-      },
+      { schema: { querystring: QueryPlantilla, response: { 200: Plantilla } } },
       async (request) => {
         const id = Number(request.query.idRequisitionCompraRecurrente);
         if (!puedeVerPlantilla(db, id, request.sesion.codigoempleado))
           throw prohibido("No tiene acceso a esta requisición recurrente.");
-        return cargarPlantillas(db, [id])[0];
+        return cargarPlantillas(db, [id])[0]!; // puedeVerPlantilla answered 404 for an unknown number
       },
     );
 
-    r.get(`${P}/obtenerListaRequisicionRecurrentes`, async (request) =>
-      cargarPlantillas(db, idsPlantillasVisibles(db, request.sesion.codigoempleado)),
+    r.get(
+      `${P}/obtenerListaRequisicionRecurrentes`,
+      { schema: { response: { 200: Type.Array(Plantilla) } } },
+      async (request) => cargarPlantillas(db, idsPlantillasVisibles(db, request.sesion.codigoempleado)),
     );
   });
 }

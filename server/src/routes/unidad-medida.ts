@@ -1,11 +1,20 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
+import { Type } from "typebox";
 import type { Contexto } from "../contexto.js";
+import { UnidadMedida, type UnidadMedidaJson } from "../esquemas/basicos.js";
 
 export async function rutasUnidadMedida(app: FastifyInstance, ctx: Contexto) {
-  const unidades = ctx.db.prepare(
+  const unidades = ctx.db.prepare<[], UnidadMedidaJson>(
     `SELECT u.id AS idUnidadMedida, u.nombre AS unidadMedida, u.nombre_corto AS unidadMedidaCorta,
             u.id_tipo AS idUnidadMedidaTipo, t.nombre AS unidadMedidaTipo
      FROM unidad_medida u JOIN unidad_medida_tipo t ON t.id = u.id_tipo ORDER BY u.id`,
   );
-  app.get("/unidades-medida/obtenerListaUnidadesMedida", async () => unidades.all());
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(
+      "/unidades-medida/obtenerListaUnidadesMedida",
+      { schema: { response: { 200: Type.Array(UnidadMedida) } } },
+      async () => unidades.all(),
+    );
 }

@@ -1,4 +1,13 @@
 import type Database from "better-sqlite3";
+import type { DetalleJson } from "../../esquemas/basicos.js";
+import type {
+  ArchivoJson,
+  AutorizacionJson,
+  CambioEstadoJson,
+  CotizacionJson,
+  OfertaJson,
+  RequisicionJson,
+} from "../../esquemas/requisiciones.js";
 import { urlArchivo } from "../archivos.js";
 import { Catalogos } from "../catalogos.js";
 import { ESTADOS_AUTORIZACION, ESTADOS_COMPRA, ESTADOS_COTIZACION } from "../estados.js";
@@ -102,7 +111,7 @@ interface Lectura {
   firmas: Map<string, string | null>;
 }
 
-function lineaJson(cat: Catalogos, d: FilaDetalle) {
+function lineaJson(cat: Catalogos, d: FilaDetalle): DetalleJson {
   const monedaAnterior = d.codigo_moneda_precio_anterior;
   return {
     idDetalle: d.id,
@@ -126,13 +135,11 @@ function lineaJson(cat: Catalogos, d: FilaDetalle) {
   };
 }
 
-type LineaJson = ReturnType<typeof lineaJson>;
-
-function archivoJson(base: string, a: FilaAdjunto) {
+function archivoJson(base: string, a: FilaAdjunto): ArchivoJson {
   return { idRegistro: a.id, urlArchivo: urlArchivo(base, a.clave, a.nombre), nombreArchivo: a.nombre };
 }
 
-function ofertaJson(cat: Catalogos, c: FilaCotizacion, l: FilaCotizacionDetalle, linea: LineaJson | undefined) {
+function ofertaJson(cat: Catalogos, c: FilaCotizacion, l: FilaCotizacionDetalle, linea: DetalleJson): OfertaJson {
   return {
     idCotizacionDetalle: l.id,
     idCotizacion: c.id,
@@ -162,7 +169,7 @@ function ofertaJson(cat: Catalogos, c: FilaCotizacion, l: FilaCotizacionDetalle,
 }
 
 /** A quotation's amount: what the supplier can deliver of each requested quantity, at its unit price. */
-function montoCotizado(ofertas: FilaCotizacionDetalle[], lineas: Map<number, LineaJson>): number {
+function montoCotizado(ofertas: FilaCotizacionDetalle[], lineas: Map<number, DetalleJson>): number {
   let monto = 0;
   for (const l of ofertas)
     if (l.con_respuesta === 1)
@@ -170,7 +177,7 @@ function montoCotizado(ofertas: FilaCotizacionDetalle[], lineas: Map<number, Lin
   return monto;
 }
 
-function cotizacionJson(x: Lectura, c: FilaCotizacion, lineas: Map<number, LineaJson>) {
+function cotizacionJson(x: Lectura, c: FilaCotizacion, lineas: Map<number, DetalleJson>): CotizacionJson {
   const { cat } = x;
   const ofertas = x.partes.ofertas.get(c.id) ?? [];
   const tasa = cat.tasa(c.codigo_moneda);
@@ -193,7 +200,8 @@ function cotizacionJson(x: Lectura, c: FilaCotizacion, lineas: Map<number, Linea
     cotizacionCompleta: c.completa === 1,
     formaPago: cat.formaPago(c.id_forma_pago),
     diasPlazo: c.dias_plazo,
-    detalleCotizacion: ofertas.map((l) => ofertaJson(cat, c, l, lineas.get(l.id_detalle))),
+    // A quotation line always answers a product line of the same requisition (foreign key).
+    detalleCotizacion: ofertas.map((l) => ofertaJson(cat, c, l, lineas.get(l.id_detalle)!)),
   };
 }
 
@@ -209,7 +217,7 @@ function firmaBase64(x: Lectura, codigo: string): string | null {
   return x.firmas.get(codigo) ?? null;
 }
 
-function autorizacionJson(x: Lectura, a: FilaAutorizacion) {
+function autorizacionJson(x: Lectura, a: FilaAutorizacion): AutorizacionJson {
   return {
     idRegistro: a.id,
     idRequisicionCompra: a.id_requisicion,
@@ -221,7 +229,7 @@ function autorizacionJson(x: Lectura, a: FilaAutorizacion) {
   };
 }
 
-function historialJson(cat: Catalogos, h: FilaHistorial) {
+function historialJson(cat: Catalogos, h: FilaHistorial): CambioEstadoJson {
   return {
     codigoEmpleado: h.codigo_empleado,
     nombreEmpleado: cat.nombreEmpleado(h.codigo_empleado) || "Sistema",
@@ -231,7 +239,7 @@ function historialJson(cat: Catalogos, h: FilaHistorial) {
   };
 }
 
-function requisicionJson(x: Lectura, r: FilaRequisicion) {
+function requisicionJson(x: Lectura, r: FilaRequisicion): RequisicionJson {
   const { cat, partes } = x;
   const id = r.id;
   const lineas = new Map((partes.detalles.get(id) ?? []).map((l) => [l.id, lineaJson(cat, l)]));
@@ -272,8 +280,6 @@ function requisicionJson(x: Lectura, r: FilaRequisicion) {
     detalleRequisicion: [...lineas.values()],
   };
 }
-
-export type RequisicionJson = ReturnType<typeof requisicionJson>;
 
 /** Assembles requisitions as the app reads them, in the order of `ids`. */
 export function cargarRequisiciones(db: Database.Database, ids: number[], base: string): RequisicionJson[] {
