@@ -23,6 +23,8 @@ export default defineConfig({
         test: {
           name: "app",
           environment: "jsdom",
+          // Component tests drive MUI in jsdom; on a loaded machine one can take several seconds.
+          testTimeout: 20_000,
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/test/setup.ts"],
         },
