@@ -17,8 +17,11 @@ const CPU_THROTTLING = Number(process.env.BENCH_CPU ?? 4);
 const ESCALA = 2000;
 const ESPERA_BUSQUEDA_MS = 500;
 const LIMITE_BUSQUEDA_MS = 100;
-// Holds the in-progress answer back so the bench can open its tab before it arrives.
+const LIMITE_RESPUESTA_A_DIBUJO = 4; // times JSON.parse of the same answer text, in the same page
+// Holds the in-progress answer back so the bench can open its tab before it arrives; the page's own
+// second request for the parse figure asks to skip it.
 const RETRASO_LISTA_MS = 2500;
+const SIN_RETRASO = "x-bench-sin-retraso";
 
 function rutaChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -38,7 +41,8 @@ async function servir(distDir: string, dataDir: string) {
   front.removeAllContentTypeParsers();
   front.addContentTypeParser("*", { parseAs: "buffer" }, (_req, body, done) => done(null, body));
   front.all("/api/*", async (request, reply) => {
-    if (request.url.includes("/getRequisicionesCompras/")) await new Promise((r) => setTimeout(r, RETRASO_LISTA_MS));
+    if (request.url.includes("/getRequisicionesCompras/") && !request.headers[SIN_RETRASO])
+      await new Promise((r) => setTimeout(r, RETRASO_LISTA_MS));
     const r = await backend.inject({
       method: request.method as "GET",
       url: request.url,
@@ -72,6 +76,7 @@ interface Buscada {
 
 interface Medida {
   msRespuestaADibujo: number;
+  msParse: number;
   msBusquedaAcotada: number;
   msBusquedaVacia: number;
   heapMb: number;
@@ -157,14 +162,35 @@ async function medir(browser: Browser, url: string, token: string, total: number
     "",
     `cards.length > 1 && cards[0].getAttribute("aria-label") === ${JSON.stringify(primera)}`,
   );
+  // JSON.parse of the same answer text, in the same page under the same throttling.
+  const msParse = await page.evaluate(
+    async ({ token, cabecera }) => {
+      const url = (
+        performance
+          .getEntriesByType("resource")
+          .find((e) => e.name.includes("/getRequisicionesCompras/")) as PerformanceResourceTiming
+      ).name;
+      const texto = await (await fetch(url, { headers: { Authorization: `Bearer ${token}`, [cabecera]: "1" } })).text();
+      const inicio = performance.now();
+      JSON.parse(texto);
+      return performance.now() - inicio;
+    },
+    { token, cabecera: SIN_RETRASO },
+  );
   await context.close();
-  return { msRespuestaADibujo, msBusquedaAcotada, msBusquedaVacia, heapMb: usedSize / (1024 * 1024), filas };
+  return { msRespuestaADibujo, msParse, msBusquedaAcotada, msBusquedaVacia, heapMb: usedSize / (1024 * 1024), filas };
 }
 
 const mediana = (xs: number[]) => {
   const o = [...xs].sort((a, b) => a - b);
   const m = Math.floor(o.length / 2);
   return o.length % 2 ? o[m]! : (o[m - 1]! + o[m]!) / 2;
+};
+
+/** The middle half of the runs, as "p25–p75". */
+const cuartiles = (xs: number[], decimales = 0) => {
+  const o = [...xs].sort((a, b) => a - b);
+  return `${o[Math.floor(o.length / 4)]!.toFixed(decimales)}–${o[Math.floor((3 * o.length) / 4)]!.toFixed(decimales)}`;
 };
 
 export default async function requisicionesBench(): Promise<void> {
@@ -203,34 +229,39 @@ export default async function requisicionesBench(): Promise<void> {
     await medir(browser, servidor.url, token, total, buscada); // warm-up
     for (let i = 0; i < RUNS; i++) medidas.push(await medir(browser, servidor.url, token, total, buscada));
     const m = (f: (x: Medida) => number) => mediana(medidas.map(f));
+    const fila = (nombre: string, f: (x: Medida) => number, unidad: string, objetivo = "", decimales = 0) =>
+      console.log(
+        `${nombre.padEnd(46)}${m(f).toFixed(decimales).padStart(8)} ${unidad.padEnd(3)}` +
+          `${cuartiles(medidas.map(f), decimales).padStart(14)}  ${objetivo}`,
+      );
     console.log(
-      `Requisitions page, in-progress list of ${total} requisitions: ${RUNS} runs, CPU throttled ${CPU_THROTTLING}x, medians`,
+      `Requisitions page, in-progress list of ${total} requisitions: ${RUNS} runs, CPU throttled ${CPU_THROTTLING}x, medians (middle half of the runs)`,
     );
+    fila("answer of the list → list drawn", (x) => x.msRespuestaADibujo, "ms");
+    fila("JSON.parse of the same answer, in the page", (x) => x.msParse, "ms");
+    const ratio = m((x) => x.msRespuestaADibujo) / m((x) => x.msParse);
     console.log(
-      `${"answer of the list → list drawn".padEnd(46)}${m((x) => x.msRespuestaADibujo)
-        .toFixed(0)
-        .padStart(8)} ms`,
+      `${"  ratio of the medians".padEnd(46)}${ratio.toFixed(2).padStart(8)} x  ` +
+        `${cuartiles(
+          medidas.map((x) => x.msRespuestaADibujo / x.msParse),
+          2,
+        ).padStart(14)}  (target ≤ ${LIMITE_RESPUESTA_A_DIBUJO}; middle half of the runs' own ratios)`,
     );
-    console.log(
-      `${"search debounce → list redrawn (1 match)".padEnd(46)}${m((x) => x.msBusquedaAcotada)
-        .toFixed(0)
-        .padStart(8)} ms (target < ${LIMITE_BUSQUEDA_MS})`,
+    fila(
+      "search debounce → list redrawn (1 match)",
+      (x) => x.msBusquedaAcotada,
+      "ms",
+      `(target < ${LIMITE_BUSQUEDA_MS})`,
     );
-    console.log(
-      `${"search cleared → full list redrawn".padEnd(46)}${m((x) => x.msBusquedaVacia)
-        .toFixed(0)
-        .padStart(8)} ms (target < ${LIMITE_BUSQUEDA_MS})`,
-    );
-    console.log(
-      `${"JS heap used after the load (after GC)".padEnd(46)}${m((x) => x.heapMb)
-        .toFixed(1)
-        .padStart(8)} MB`,
-    );
-    console.log(
-      `${"cards in the DOM for the full list".padEnd(46)}${m((x) => x.filas)
-        .toFixed(0)
-        .padStart(8)}`,
-    );
+    fila("search cleared → full list redrawn", (x) => x.msBusquedaVacia, "ms", `(target < ${LIMITE_BUSQUEDA_MS})`);
+    fila("JS heap used after the load (after GC)", (x) => x.heapMb, "MB", "", 1);
+    fila("cards in the DOM for the full list", (x) => x.filas, "");
+    if (
+      ratio > LIMITE_RESPUESTA_A_DIBUJO ||
+      m((x) => x.msBusquedaAcotada) >= LIMITE_BUSQUEDA_MS ||
+      m((x) => x.msBusquedaVacia) >= LIMITE_BUSQUEDA_MS
+    )
+      console.log("Above target.");
   } finally {
     await browser.close();
     await servidor.cerrar();
