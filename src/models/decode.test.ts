@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { decodeRecord, FechaHora, fechaHora } from "./decode";
+import { decodeList, decodeRecord, FechaHora, fechaHora } from "./decode";
 
 describe("FechaHora", () => {
   it.each([
@@ -12,6 +12,7 @@ describe("FechaHora", () => {
     ["negative offset moves to UTC", "2026-03-05T10:00:00-06:00", "2026-03-05T16:00:00.000Z"],
     ["offset crossing the day and the month", "2026-03-01T02:30:00.5+05:30", "2026-02-28T21:00:00.500Z"],
     ["basic form", "20260305T101112Z", "2026-03-05T10:11:12.000Z"],
+    ["zero offset is UTC as written, small years too", "0099-12-31T23:59:59.25+00:00", "0099-12-31T23:59:59.250Z"],
     ["more than six fraction digits are cut", "2024-02-29T23:59:59.9999999", "2024-02-29T23:59:59.999999"],
     ["microseconds survive an offset", "2026-03-05T10:00:00.000001+01:00", "2026-03-05T09:00:00.000001Z"],
   ])("%s: %s encodes as %s", (_caso, texto, iso) => {
@@ -53,5 +54,17 @@ describe("decoding failures", () => {
     [{ fecha: "2026-03-05", numero: 1e20 }, 'campo "numero": el número 100000000000000000000 está fuera del rango'],
   ])("%j fails naming the key", (json, texto) => {
     expect(() => decodeRecord("Prueba", schema, json)).toThrow(texto);
+  });
+
+  it("a list fails as a whole, naming the element and key, with the same text on every decoding", () => {
+    const lista = [
+      { fecha: "2026-03-05T10:00:00Z", numero: 1 },
+      { fecha: "ayer", numero: 2 },
+    ];
+    const texto =
+      'No se pudo leer la lista de Prueba: campo "1.fecha": el texto "ayer" no es una fecha y hora ISO 8601';
+    expect(() => decodeList("Prueba", schema, lista)).toThrow(texto);
+    expect(() => decodeList("Prueba", schema, lista)).toThrow(texto);
+    expect(decodeList("Prueba", schema, lista.slice(0, 1))[0]!.fecha.toIso()).toBe("2026-03-05T10:00:00.000Z");
   });
 });
