@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { estilosPrimeraPagina } from "./tools/estilos-primera-pagina";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -10,7 +11,7 @@ const API_DEMO = process.env.API_PROXY_TARGET ?? "http://127.0.0.1:8500";
 const proxy = { "/api": { target: API_DEMO, changeOrigin: false } };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), estilosPrimeraPagina()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: { outDir: "dist", sourcemap: false },
   server: { host: "127.0.0.1", port: 5173, proxy },

@@ -1,7 +1,6 @@
 import { Component as ComponenteReact, lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
-import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import {
   BrowserRouter,
@@ -21,6 +20,7 @@ import { escucharEventosDeSistema, salirDeLaApp } from "./platform/back-button";
 import { ErrorScreen } from "./screens/not-found/error-screen";
 import { NotFoundScreen } from "./screens/not-found/not-found-screen";
 import { TemplateScreen } from "./screens/template/template-screen";
+import { cacheEstilos } from "./ui/cache-estilos";
 import { SnackbarHost } from "./ui/show-snackbar-custon";
 import { EstilosBase } from "./ui/estilos-base";
 import { TemaOrvia } from "./ui/tema-orvia";
@@ -161,9 +161,6 @@ export function construirRutas(
 }
 
 const tema = TemaOrvia.cambiarTema();
-// Without vendor prefixing: the browsers we target need none, and it is the costly part of
-// compiling each style at start-up.
-const cacheEstilos = createCache({ key: "css", stylisPlugins: [] });
 
 function Rutas({ tabla, cargadas }: { tabla: readonly RutaConPagina[]; cargadas?: PaginasCargadas }) {
   const [definicion] = useState(() => construirRutas(tabla, cargadas));
