@@ -42,6 +42,8 @@ function formaPago(oferta: SeleccionCotizacion): string {
 }
 
 /** The reason field keeps its own text while typing, so the cursor never jumps; a new value from outside replaces it. */
+const decoracion = InputDecorations.loginInputDecoration("Justificacion de seleccion");
+
 function CampoMotivo({
   indice,
   motivo,
@@ -61,7 +63,8 @@ function CampoMotivo({
   }
   return (
     <TextField
-      {...InputDecorations.loginInputDecoration("Justificacion de seleccion")}
+      {...decoracion}
+      className={`${decoracion.className} mc-motivo`}
       fullWidth
       multiline
       value={texto}
