@@ -25,6 +25,14 @@ const paginas: Record<NombreRuta, () => Promise<Pagina>> = {
     import("./screens/requisicion-compras/seleccionar-cotizacion-requisicion-screen").then(
       (m) => m.SeleccionarCotizacionRequisicionScreen,
     ),
+  "/ordenes-de-compra/lista-ordenes-sin-autorizar": () =>
+    import("./screens/orden-compra-proforma/lista-ordenes-compra-proforma-screen").then(
+      (m) => m.ListaOrdenesCompraProformaPorSAutorizarScreen,
+    ),
+  "detalle-orden-compra/:idOrdenCompraProforma": () =>
+    import("./screens/orden-compra-proforma/detalle-orden-compra-proforma-screen").then(
+      (m) => m.DetalleOrdenCompraProformaScreen,
+    ),
   "/loginAutomatico/:idMenu/:token": () =>
     import("./screens/login-automatico/login-automatico-screen").then((m) => m.LoginAutomaticoScreen),
 };

@@ -23,6 +23,12 @@ export const rutas = [
     parent: "/requisicion-compras",
     enteros: ["idRequisicionCompra"],
   },
+  { path: "/ordenes-de-compra/lista-ordenes-sin-autorizar" },
+  {
+    path: "detalle-orden-compra/:idOrdenCompraProforma",
+    parent: "/ordenes-de-compra/lista-ordenes-sin-autorizar",
+    enteros: ["idOrdenCompraProforma"],
+  },
   { path: "/loginAutomatico/:idMenu/:token", enteros: ["idMenu"] },
 ] as const satisfies readonly RutaApp[];
 

@@ -1,18 +1,21 @@
-export type Tipo = "error" | "warning" | "success";
+/** The three kinds of the app, and "info": a plain notice that only closes (its button reads "Cerrar"). */
+export type Tipo = "error" | "warning" | "success" | "info";
 
 export const ESTILOS: Record<
   Tipo,
-  { fondo: string; texto: string; icono: string; duracion: number; rol: "alert" | "status" }
+  { fondo: string; texto: string; icono: string; duracion: number; rol: "alert" | "status"; accion: string }
 > = {
-  error: { fondo: "#F44336", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 10_000, rol: "alert" },
+  error: { fondo: "#F44336", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 10_000, rol: "alert", accion: "ok" },
   warning: {
     fondo: "#FFA726",
     texto: "rgba(0, 0, 0, 0.87)",
     icono: "rgba(0, 0, 0, 0.54)",
     duracion: 2_500,
     rol: "alert",
+    accion: "ok",
   },
-  success: { fondo: "#4CAF50", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 1_500, rol: "status" },
+  success: { fondo: "#4CAF50", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 1_500, rol: "status", accion: "ok" },
+  info: { fondo: "#323232", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 4_000, rol: "status", accion: "Cerrar" },
 };
 
 export interface OpcionesSnackbar {

@@ -46,7 +46,7 @@ function mostrar(context: SnackbarContexto, tipo: Tipo, texto: string): void {
   context.enqueueSnackbar(texto, { variant: tipo, autoHideDuration: ESTILOS[tipo].duracion });
 }
 
-/** The three kinds of snackbar of the app: error (10 s), warning (2.5 s), success (1.5 s). */
+/** The snackbars of the app: error (10 s), warning (2.5 s), success (1.5 s), and the plain notice. */
 export const ShowSnackBarCuston = {
   showError(context: SnackbarContexto, texto: string): void {
     // The back end's "Unauthorized" means the session is gone: back to the login page.
@@ -58,5 +58,9 @@ export const ShowSnackBarCuston = {
   },
   showSuccess(context: SnackbarContexto, texto: string): void {
     mostrar(context, "success", texto);
+  },
+  /** A plain notice (dark grey, 4 s) whose "Cerrar" only closes it. */
+  showAviso(context: SnackbarContexto, texto: string): void {
+    mostrar(context, "info", texto);
   },
 };

@@ -12,6 +12,7 @@ const ICONOS: Record<Tipo, ReactNode> = {
   error: <CancelOutlined aria-hidden />,
   warning: <ErrorOutline aria-hidden />,
   success: <CheckCircleOutline aria-hidden />,
+  info: null,
 };
 
 const SnackCuston = forwardRef<HTMLDivElement, CustomContentProps>(function SnackCuston(props, ref) {
@@ -36,7 +37,7 @@ const SnackCuston = forwardRef<HTMLDivElement, CustomContentProps>(function Snac
           boxShadow: 6,
         }}
       >
-        <Box sx={{ color: estilo.icono, display: "flex", mr: "10px" }}>{ICONOS[tipo]}</Box>
+        {ICONOS[tipo] && <Box sx={{ color: estilo.icono, display: "flex", mr: "10px" }}>{ICONOS[tipo]}</Box>}
         <Typography variant="body2" sx={{ flex: 1, overflowWrap: "anywhere", color: "inherit" }}>
           {message}
         </Typography>
@@ -45,7 +46,7 @@ const SnackCuston = forwardRef<HTMLDivElement, CustomContentProps>(function Snac
           onClick={() => closeSnackbar(id)}
           sx={{ color: estilo.texto, minWidth: 48, minHeight: 48 }}
         >
-          ok
+          {estilo.accion}
         </Button>
       </Box>
     </SnackbarContent>
@@ -67,7 +68,7 @@ export default function SnackbarHostNotistack({ cola }: { cola: ColaSnackbars })
       // Outside the app's root, so an open drawer or dialog does not hide snackbars from screen readers.
       domRoot={document.body}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      Components={{ error: SnackCuston, warning: SnackCuston, success: SnackCuston }}
+      Components={{ error: SnackCuston, warning: SnackCuston, success: SnackCuston, info: SnackCuston }}
     >
       <Conectar cola={cola} />
     </SnackbarProvider>

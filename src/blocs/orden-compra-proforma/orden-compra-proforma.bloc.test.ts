@@ -1,4 +1,5 @@
 import { AppBlocs } from "../app-blocs";
+import { CARGA_INICIAL, CARGA_RECIBIDA } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import type { OrdenCompraProformaRepository } from "../../data/repositories/orden-compra-proforma/orden-compra-proforma.repository";
 import type { OrdenCompraRepository } from "../../data/repositories/orden-compra/orden-compra.repository";
@@ -54,19 +55,23 @@ describe("the list", () => {
       .mockResolvedValueOnce([orden(5012), orden(5013)])
       .mockRejectedValueOnce(new Error("Ha ocurrido un error: Revise su conexion a internet."));
     const { bloc, errores } = montar({ getListaOrdenesDeCompraProformaSinAutorizar: get });
-    expect(bloc.state).toMatchObject({ listaOrdenComprasProforma: [], listaRecibida: false, cargandoLista: false });
+    expect(bloc.state).toMatchObject({ listaOrdenComprasProforma: [], cargaLista: CARGA_INICIAL });
 
     await bloc.add(new GetOrdenCompraProformaEvent());
     expect(bloc.state.listaOrdenComprasProforma.map((o) => o.ordencompraid)).toEqual([5012, 5013]);
-    expect(bloc.state).toMatchObject({ listaRecibida: true, cargandoLista: false, falloLista: "" });
+    expect(bloc.state.cargaLista).toEqual(CARGA_RECIBIDA);
 
     await bloc.add(new GetOrdenCompraProformaEvent());
     expect(bloc.state.listaOrdenComprasProforma).toHaveLength(2);
-    expect(bloc.state.falloLista).toBe("Ha ocurrido un error: Revise su conexion a internet.");
+    expect(bloc.state.cargaLista).toEqual({
+      enCurso: false,
+      recibida: true,
+      falla: "Ha ocurrido un error: Revise su conexion a internet.",
+    });
     expect(errores.state.mensajeError).toBe("Ha ocurrido un error: Revise su conexion a internet.");
 
     await bloc.add(new LimpiarListaOrdenCompraProformaEvent());
-    expect(bloc.state).toMatchObject({ listaOrdenComprasProforma: [], listaRecibida: false, falloLista: "" });
+    expect(bloc.state).toMatchObject({ listaOrdenComprasProforma: [], cargaLista: CARGA_INICIAL });
   });
 
   it("keeps the answer of the latest load when an older one arrives last", async () => {

@@ -1,5 +1,6 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
+import { CARGA_INICIAL, CARGA_RECIBIDA, cargaFallida, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { SetErrorEvent } from "../errores/errores.event";
 import { OrdenCompraProformaRepository } from "../../data/repositories/orden-compra-proforma/orden-compra-proforma.repository";
@@ -44,27 +45,20 @@ export class OrdenCompraProformaBloc extends Bloc<OrdenCompraProformaEvent, Orde
     this.on(GetOrdenCompraProformaEvent, async (_event, emit) => {
       // After an approval the list is asked for again; an older answer still holding the order must not win.
       const vigente = this.startLatest("lista");
-      emit(this.state.copyWith({ cargandoLista: true }));
+      emit(this.state.copyWith({ cargaLista: cargaIniciada(this.state.cargaLista) }));
       try {
         const lista = await this.repository.getListaOrdenesDeCompraProformaSinAutorizar();
         if (!vigente()) return;
-        emit(
-          this.state.copyWith({
-            listaOrdenComprasProforma: lista,
-            listaRecibida: true,
-            cargandoLista: false,
-            falloLista: "",
-          }),
-        );
+        emit(this.state.copyWith({ listaOrdenComprasProforma: lista, cargaLista: CARGA_RECIBIDA }));
       } catch (e) {
         if (!vigente()) return;
-        emit(this.state.copyWith({ cargandoLista: false, falloLista: textoDeFalla(e) }));
+        emit(this.state.copyWith({ cargaLista: cargaFallida(this.state.cargaLista, textoDeFalla(e)) }));
         void this.errores.reportarFalla(e);
       }
     });
 
     this.on(LimpiarListaOrdenCompraProformaEvent, (_event, emit) => {
-      emit(this.state.copyWith({ listaOrdenComprasProforma: [], listaRecibida: false, falloLista: "" }));
+      emit(this.state.copyWith({ listaOrdenComprasProforma: [], cargaLista: CARGA_INICIAL }));
     });
 
     this.on(GetDetalleOrdenCompraProformaEvent, async (event, emit) => {

@@ -1,4 +1,5 @@
 import { copyState } from "../bloc";
+import { CARGA_INICIAL, type Carga } from "../carga";
 import { DetalleOrdenCompraProforma } from "../../models/orden-compra-proforma/detalle-orden-compra-proforma";
 import type { OrdenDeCompraProforma } from "../../models/orden-compra-proforma/orden-de-compra-proforma";
 
@@ -14,12 +15,8 @@ export class OrdenCompraProformaState {
     readonly detalleOrdenCompraProforma: DetalleOrdenCompraProforma,
     readonly ordenCompraAprobadaCorrectamente: boolean,
     readonly ordenCompraRechazadaCorrectamente: boolean,
-    /** The list holds an answer (false at first and after it was emptied). */
-    readonly listaRecibida: boolean,
-    /** A load of the list is running. */
-    readonly cargandoLista: boolean,
-    /** Text of the last failed list load; "" once a load succeeds. */
-    readonly falloLista: string,
+    /** Where the list's load stands; not received at first and after the list was emptied. */
+    readonly cargaLista: Carga,
     /** The order number whose detail `detalleOrdenCompraProforma` holds; null for the empty detail. */
     readonly idDetalleRecibido: number | null,
     /** The order number whose detail is being loaded, or null. */
@@ -36,6 +33,6 @@ export class OrdenCompraProformaState {
 
 export class OrdenCompraProformaInitial extends OrdenCompraProformaState {
   constructor() {
-    super([], DetalleOrdenCompraProforma.vacio(), false, false, false, false, "", null, null, null, false);
+    super([], DetalleOrdenCompraProforma.vacio(), false, false, CARGA_INICIAL, null, null, null, false);
   }
 }

@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useMemo } from "react";
+import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { useLocation, useNavigate } from "react-router";
+import { useBloc } from "../../blocs/app-blocs";
+import { useBlocState } from "../../blocs/bloc";
+import type { Carga } from "../../blocs/carga";
+import { OrdenCompraProformaBloc } from "../../blocs/orden-compra-proforma/orden-compra-proforma.bloc";
+import { GetDetalleOrdenCompraProformaEvent } from "../../blocs/orden-compra-proforma/orden-compra-proforma.event";
+import { cerrarPagina } from "../../config/routes";
+import { ContenidoConCarga } from "../../widgets/common/contenido-con-carga";
+import { Titulo } from "../../widgets/common/titulo";
+import { CuerpoDesplazable, TITULO_ORDEN_COMPRA_PROFORMA } from "./widgets/cuerpo-desplazable";
+import { BotonAprobarDetalleOrdenCompraProforma } from "./widgets/boton-aprobar-detalle-orden-compra-proforma";
+import { EncabezadoDetalleOrdenCompraProforma } from "./widgets/encabezado-detalle-orden-compra-proforma";
+import { BotonesInferioresDetalleOrdenCompraProforma } from "./widgets/paneles-detalle-orden-compra-proforma";
+import { RequisicionDetalleOrdenCompraProforma } from "./widgets/requisicion-detalle-orden-compra-proforma";
+import {
+  TablaProductosDetalleOrdenCompraProforma,
+  TablaTotalesDetalleOrdenCompraProforma,
+} from "./widgets/tablas-detalle-orden-compra-proforma";
+
+/**
+ * One proforma order in full, with its approval row. The container keeps the detail opened
+ * before; until this page's own order has arrived the page shows progress instead, and the
+ * approval row waits.
+ */
+export function DetalleOrdenCompraProformaScreen({ idOrdenCompraProforma }: { idOrdenCompraProforma: number }) {
+  const bloc = useBloc(OrdenCompraProformaBloc);
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const detalle = useBlocState(bloc, (s) => s.detalleOrdenCompraProforma);
+  const recibida = useBlocState(bloc, (s) => s.idDetalleRecibido === idOrdenCompraProforma);
+  const enCurso = useBlocState(bloc, (s) => s.idDetalleCargando === idOrdenCompraProforma);
+  const falla = useBlocState(bloc, (s) =>
+    s.falloDetalle?.idOrdenCompraProforma === idOrdenCompraProforma ? s.falloDetalle.mensaje : null,
+  );
+  const carga = useMemo<Carga>(() => ({ recibida, enCurso, falla }), [recibida, enCurso, falla]);
+
+  const cargar = useCallback(
+    () => void bloc.add(new GetDetalleOrdenCompraProformaEvent(idOrdenCompraProforma)),
+    [bloc, idOrdenCompraProforma],
+  );
+  useEffect(cargar, [cargar]);
+
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static">
+        <Toolbar sx={{ minHeight: "60px !important" }}>
+          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => cerrarPagina(navigate, pathname)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ ml: 1, fontSize: "1.125rem" }}>
+            Orden de compra #{idOrdenCompraProforma}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Titulo text={TITULO_ORDEN_COMPRA_PROFORMA} />
+      <CuerpoDesplazable onRefrescar={cargar}>
+        <ContenidoConCarga carga={carga} etiqueta="la orden de compra" onReintentar={cargar}>
+          <EncabezadoDetalleOrdenCompraProforma detalle={detalle} />
+          {detalle.requisicion_orden_compra != null && (
+            <RequisicionDetalleOrdenCompraProforma requisicion={detalle.requisicion_orden_compra} />
+          )}
+          <TablaProductosDetalleOrdenCompraProforma detalle={detalle} />
+          <TablaTotalesDetalleOrdenCompraProforma detalle={detalle} />
+          <BotonesInferioresDetalleOrdenCompraProforma detalle={detalle} />
+        </ContenidoConCarga>
+      </CuerpoDesplazable>
+      <BotonAprobarDetalleOrdenCompraProforma idCompra={recibida ? detalle.id_compra : null} />
+    </Box>
+  );
+}

@@ -1,0 +1,116 @@
+import { useState } from "react";
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import DialogContentText from "@mui/material/DialogContentText";
+import { useNavigate } from "react-router";
+import { useBloc } from "../../../blocs/app-blocs";
+import { useBlocListener, useBlocState } from "../../../blocs/bloc";
+import { OrdenCompraProformaBloc } from "../../../blocs/orden-compra-proforma/orden-compra-proforma.bloc";
+import {
+  AutorizarOrdenCompraProformaEvent,
+  GetOrdenCompraProformaEvent,
+  RechazarOrdenCompraProformaEvent,
+  ReestablecerAutorizadoOrdenCompraProformaEvent,
+  ReestablecerRechazadoOrdenCompraProformaEvent,
+} from "../../../blocs/orden-compra-proforma/orden-compra-proforma.event";
+import { goNamed } from "../../../config/routes";
+import { LoginSession } from "../../../services/login-sesion.service";
+import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
+
+export const MENSAJE_RECHAZADA = "Orden de compra fue rechazada correctamente.";
+export const MENSAJE_AUTORIZADA = "Orden de compra fue autorizada correctamente.";
+
+const TEXTO_RECHAZO =
+  "Al rechazar esta orden de compra, la misma sera ocultara y la tarea de creacion de orden de compra asociada a la misma (si la hubiese) sera reestablecida.";
+
+type Accion = "rechazar" | "autorizar";
+
+/**
+ * "Rechazar" and "Autorizar" for the order on display, and the reaction to their results.
+ * `idCompra` is null until the page's own order has arrived: both buttons wait for it, so an
+ * answer never goes to the order opened before.
+ */
+export function BotonAprobarDetalleOrdenCompraProforma({ idCompra }: { idCompra: number | null }) {
+  const bloc = useBloc(OrdenCompraProformaBloc);
+  const navigate = useNavigate();
+  const snack = useSnackbarContexto();
+  const procesando = useBlocState(bloc, (s) => s.procesandoOrden);
+  // The kind outlives the opening, so the dialog keeps its texts while it fades out.
+  const [accion, setAccion] = useState<Accion>("autorizar");
+  const [abierto, setAbierto] = useState(false);
+  const abrir = (a: Accion) => {
+    setAccion(a);
+    setAbierto(true);
+  };
+
+  const volverALista = (mensaje: string) => {
+    ShowSnackBarCuston.showSuccess(snack, mensaje);
+    void bloc.add(new GetOrdenCompraProformaEvent());
+    goNamed(navigate, "/ordenes-de-compra/lista-ordenes-sin-autorizar");
+  };
+  useBlocListener(bloc, (state, previo) => {
+    if (state.ordenCompraRechazadaCorrectamente && !previo.ordenCompraRechazadaCorrectamente) {
+      void bloc.add(new ReestablecerRechazadoOrdenCompraProformaEvent());
+      volverALista(MENSAJE_RECHAZADA);
+    }
+    if (state.ordenCompraAprobadaCorrectamente && !previo.ordenCompraAprobadaCorrectamente) {
+      void bloc.add(new ReestablecerAutorizadoOrdenCompraProformaEvent());
+      volverALista(MENSAJE_AUTORIZADA);
+    }
+  });
+
+  const confirmar = () => {
+    setAbierto(false);
+    if (idCompra === null) return;
+    if (accion === "rechazar") void bloc.add(new RechazarOrdenCompraProformaEvent(idCompra));
+    else void bloc.add(new AutorizarOrdenCompraProformaEvent(idCompra, LoginSession.getInstance().codigoempleado));
+  };
+
+  const deshabilitado = idCompra === null || procesando;
+  const espera = deshabilitado && <CircularProgress size={16} color="inherit" aria-hidden sx={{ mr: 1 }} />;
+  const estiloBoton = { fontSize: "0.875rem", minHeight: 48, minWidth: 120, color: "#FFFFFF" } as const;
+
+  return (
+    <Box
+      aria-busy={deshabilitado}
+      sx={{ display: "flex", justifyContent: "center", gap: 2, p: 1, bgcolor: "background.paper", boxShadow: 4 }}
+    >
+      <Button
+        variant="contained"
+        disabled={deshabilitado}
+        onClick={() => abrir("rechazar")}
+        sx={{ ...estiloBoton, bgcolor: "#781212" }}
+      >
+        {espera}
+        Rechazar
+      </Button>
+      <Button
+        variant="contained"
+        disabled={deshabilitado}
+        onClick={() => abrir("autorizar")}
+        sx={{ ...estiloBoton, bgcolor: "#157812" }}
+      >
+        {espera}
+        Autorizar
+      </Button>
+      <Dialog open={abierto} onClose={() => setAbierto(false)}>
+        <DialogTitle>{accion === "rechazar" ? "Rechazo de compra" : "Autorizacion de compra"}</DialogTitle>
+        <DialogContent>
+          {accion === "rechazar" ? (
+            <>
+              <DialogContentText>{TEXTO_RECHAZO}</DialogContentText>
+              <DialogContentText sx={{ mt: 2 }}>
+                ¿Está seguro que desea rechazar esta orden de compra proforma?
+              </DialogContentText>
+            </>
+          ) : (
+            <DialogContentText>¿Está seguro que desea autorizar esta orden de compra proforma?</DialogContentText>
+          )}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setAbierto(false)}>No</Button>
+          <Button onClick={confirmar}>Si</Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
