@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useMemo } from "react";
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { useLocation, useNavigate } from "react-router";
+import { Box } from "@mui/material";
 import { useBloc } from "../../blocs/app-blocs";
 import { useBlocState } from "../../blocs/bloc";
 import type { Carga } from "../../blocs/carga";
 import { OrdenCompraProformaBloc } from "../../blocs/orden-compra-proforma/orden-compra-proforma.bloc";
 import { GetDetalleOrdenCompraProformaEvent } from "../../blocs/orden-compra-proforma/orden-compra-proforma.event";
-import { cerrarPagina } from "../../config/routes";
+import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
 import { ContenidoConCarga } from "../../widgets/common/contenido-con-carga";
 import { Titulo } from "../../widgets/common/titulo";
 import { CuerpoDesplazable, TITULO_ORDEN_COMPRA_PROFORMA } from "./widgets/cuerpo-desplazable";
@@ -27,8 +25,6 @@ import {
  */
 export function DetalleOrdenCompraProformaScreen({ idOrdenCompraProforma }: { idOrdenCompraProforma: number }) {
   const bloc = useBloc(OrdenCompraProformaBloc);
-  const navigate = useNavigate();
-  const { pathname } = useLocation();
   const detalle = useBlocState(bloc, (s) => s.detalleOrdenCompraProforma);
   const recibida = useBlocState(bloc, (s) => s.idDetalleRecibido === idOrdenCompraProforma);
   const enCurso = useBlocState(bloc, (s) => s.idDetalleCargando === idOrdenCompraProforma);
@@ -45,16 +41,7 @@ export function DetalleOrdenCompraProformaScreen({ idOrdenCompraProforma }: { id
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static">
-        <Toolbar sx={{ minHeight: "60px !important" }}>
-          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => cerrarPagina(navigate, pathname)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ ml: 1, fontSize: "1.125rem" }}>
-            Orden de compra #{idOrdenCompraProforma}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <AppBarPaginaHija titulo={`Orden de compra #${idOrdenCompraProforma}`} />
       <Titulo text={TITULO_ORDEN_COMPRA_PROFORMA} />
       <CuerpoDesplazable onRefrescar={cargar}>
         <ContenidoConCarga carga={carga} etiqueta="la orden de compra" onReintentar={cargar}>

@@ -5,7 +5,7 @@ import { formatearMonto } from "../../../utils/numbers";
 import "./orden-compra-proforma.css";
 
 /** The detail's symbol, a blank and the amount: "L 1,234.50". */
-export function montoConSimbolo(simbolo: string, monto: number): string {
+export function simboloYMonto(simbolo: string, monto: number): string {
   return `${simbolo} ${formatearMonto(monto)}`;
 }
 
@@ -58,8 +58,8 @@ export const TablaProductosDetalleOrdenCompraProforma = memo(function TablaProdu
             <tr key={`${linea.codigo_producto}-${i}`}>
               <td>{linea.descripcion_producto}</td>
               <td className="ocp-num">{linea.cantidad_producto}</td>
-              <td className="ocp-num">{montoConSimbolo(simbolo, linea.precio_unitario_final)}</td>
-              <td className="ocp-num">{montoConSimbolo(simbolo, linea.valor_total)}</td>
+              <td className="ocp-num">{simboloYMonto(simbolo, linea.precio_unitario_final)}</td>
+              <td className="ocp-num">{simboloYMonto(simbolo, linea.valor_total)}</td>
             </tr>
           ))}
         </tbody>
@@ -90,7 +90,7 @@ export function TablaTotalesDetalleOrdenCompraProforma({ detalle }: { detalle: D
               <th scope="row" className="ocp-num">
                 {etiqueta}
               </th>
-              <td className="ocp-num">{montoConSimbolo(simbolo, monto)}</td>
+              <td className="ocp-num">{simboloYMonto(simbolo, monto)}</td>
             </tr>
           ))}
         </tbody>
