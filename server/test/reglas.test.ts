@@ -515,3 +515,204 @@ describe("attached files", () => {
     await otra.close();
   });
 });
+
+describe("what is already ordered or authorised holds", () => {
+  const anular = (c: Cliente, codigo: string, idDetalle: number) =>
+    c.post("/requisiciones-compras/anularRequisicionCompraDetalle", {
+      idDetalle,
+      anulado: true,
+      codigoempleadoAnulo: codigo,
+    });
+  const deLaRequisicion = async (id: number) =>
+    (await listaProformas()).filter((p) => p.descripcion.includes(`#${id}`));
+
+  it("counts what other live proforma orders hold for the line: no more is ordered than requested", async () => {
+    const id = await autorizada([linea("Batería 12V 75Ah", 4)]);
+    let r = await detalle(compras, id);
+    const idDetalle = r.detalleRequisicion[0]!.idDetalle!;
+    const porProveedor = ofertas(r, idDetalle);
+    expect(porProveedor).toHaveLength(3);
+    const c = porProveedor.find((o) => o.cantidadDisponible === 4)!;
+    const [a, b] = porProveedor.filter((o) => o !== c);
+    const conMotivo = (o: typeof c, cantidad: number) => ({
+      idDetalleCotizacion: o.idCotizacionDetalle,
+      cantidadAutorizada: cantidad,
+      motivoSeleccion: "Entrega inmediata",
+    });
+    expect((await seleccionar(compras, "E002", [conMotivo(a!, 2), conMotivo(b!, 2)])).body).toBe("true");
+    const deA = (await deLaRequisicion(id)).find((p) => p.codigoproveedor === a!.proveedor)!;
+    await demo.get(`/orden-compra-proforma/rechazarOrdenCompraProforma?idOrdenCompraProforma=${deA.ordencompraid}`);
+
+    const demasiado = await seleccionar(compras, "E002", [conMotivo(c, 4)]);
+    expect([demasiado.status, demasiado.json().message]).toEqual([
+      400,
+      "Ya hay 2.0 items autorizados de este producto en otras cotizaciones; no puede autorizar mas de 4.0 items en total.",
+    ]);
+    expect((await seleccionar(compras, "E002", [conMotivo(c, 2)])).body).toBe("true");
+    r = await detalle(compras, id);
+    expect(r.estado?.id_estado).toBe(4);
+    const piezas = await Promise.all(
+      (await deLaRequisicion(id)).map(async (p) => {
+        const d = (
+          await demo.get(
+            `/orden-compra-proforma/obtenerDetalleOrdenCompraProforma?idOrdenCompraProforma=${p.ordencompraid}`,
+          )
+        ).json() as { orden_detalle: { cantidad_producto: number }[] };
+        return d.orden_detalle.reduce((s, l) => s + l.cantidad_producto, 0);
+      }),
+    );
+    expect(piezas.reduce((s, n) => s + n, 0)).toBe(4);
+  });
+
+  it("once a purchase order exists: no cancelling, no other supplier, no renegotiation of the ordered line", async () => {
+    const id = await autorizada([linea("Alternador Hilux", 1), linea("Correa de distribución", 1)]);
+    const r = await detalle(compras, id);
+    const [l1, l2] = r.detalleRequisicion;
+    const o1 = ofertas(r, l1!.idDetalle!)[0]!;
+    const o2 = ofertas(r, l2!.idDetalle!).find((o) => o.proveedor !== o1.proveedor)!;
+    await seleccionar(compras, "E002", [
+      { idDetalleCotizacion: o1.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" },
+      { idDetalleCotizacion: o2.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" },
+    ]);
+    const [p1] = (await deLaRequisicion(id)).filter((p) => p.codigoproveedor === o1.proveedor);
+    const orden = await demo.post("/orden-compra/crearOrdenCompraDesdeOrdenCompraProforma", {
+      idOrdenCompraProforma: p1!.ordencompraid,
+      codigoEmpleadoAutoriza: "E001",
+    });
+    expect(orden.status).toBe(200);
+    expect((await detalle(compras, id)).estado?.id_estado).toBe(4); // the other order still waits
+
+    const cancelar = await compras.post("/requisiciones-compras/cancelarRequisicionCompra", {
+      idRequisicionCompra: id,
+      codigoEmpleadoCancela: "E002",
+    });
+    expect([cancelar.status, cancelar.json().message]).toEqual([
+      409,
+      "La requisición ya tiene orden de compra emitida y no se puede cancelar.",
+    ]);
+    const otroProveedor = await compras.post("/requisiciones-compras/udpRequisicionCompraDetalle", {
+      ...l1,
+      cotizarOtroProveedor: true,
+    });
+    expect([otroProveedor.status, otroProveedor.json().message]).toEqual([
+      409,
+      "Este producto ya tiene orden de compra emitida; no se puede cotizar con otro proveedor.",
+    ]);
+    const otraOferta = ofertas(r, l1!.idDetalle!).find((o) => o.idCotizacionDetalle !== o1.idCotizacionDetalle)!;
+    const renegociar = await compras.post("/requisiciones-compras/udpCotizacionDetalle", {
+      idDetalleCotizacion: otraOferta.idCotizacionDetalle,
+      renegociarPrecio: true,
+    });
+    expect([renegociar.status, renegociar.json().message]).toEqual([
+      409,
+      "Este producto ya tiene orden de compra emitida; no se puede renegociar el precio.",
+    ]);
+    const d = await detalle(compras, id);
+    expect([d.estaCancelada, d.detalleRequisicion[0]!.cotizarOtroProveedor]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["before authorisation", false],
+    ["after authorisation, with quotations in", true],
+  ])("a requisition whose every line is voided %s is closed as cancelled", async (_caso, autorizarAntes) => {
+    const id = autorizarAntes ? await autorizada() : await crear(compras, "E002");
+    for (const l of (await detalle(compras, id)).detalleRequisicion)
+      expect((await anular(compras, "E002", l.idDetalle!)).body).toBe("true");
+    const r = await detalle(compras, id);
+    expect(r).toMatchObject({
+      estaCancelada: true,
+      codigoEmpleadoCancela: "E002",
+      estadoRequisicion: { id_estado: 3 },
+    });
+    expect(await ids(compras, "/requisiciones-compras/getRequisicionesCompras/E002")).not.toContain(id);
+    expect(await ids(demo, "/requisiciones-compras/getRequisicionesComprasPorAutorizar/E001")).not.toContain(id);
+    const fin = await compras.post("/requisiciones-compras/getRequisicionesComprasFinalizadas", {
+      codigoempleado: "E002",
+      fechaDesde: "2026-03-10 00:00:00.000",
+      fechaHasta: "2026-03-10 00:00:00.000",
+    });
+    expect((fin.json() as { idRequisicionCompra: number }[]).map((x) => x.idRequisicionCompra)).toContain(id);
+  });
+});
+
+describe("bad values are refused with 400 and a Spanish message", () => {
+  const archivo = (nombreArchivo: string) => ({ archivo: [37, 80, 68, 70], nombreArchivo, extension: "pdf" });
+  const P = "/requisiciones-compras";
+  const casos: [string, string, (id: { linea: Record<string, unknown>; oferta: number }) => unknown, string][] = [
+    [
+      "a product description of blanks only",
+      `${P}/udpRequisicionCompraDetalle`,
+      ({ linea: l }) => ({ ...l, descripcion: "   " }),
+      "La descripción del producto no puede estar vacía.",
+    ],
+    [
+      "an authorised quantity that is not a whole number of pieces",
+      `${P}/seleccionarCotizacion`,
+      ({ oferta }) => ({
+        listaDetalleCotizaciones: [{ idDetalleCotizacion: oferta, cantidadAutorizada: 1e-12, motivoSeleccion: "x" }],
+        codigoEmpleadoAutoriza: "E002",
+      }),
+      "La cantidad por autorizar debe ser un número entero de piezas.",
+    ],
+    [
+      "an attachment named with blanks only",
+      `${P}/nuevaRequisicionCompra`,
+      () => nuevaRequisicion("E002", { listaArchivos: [archivo("   ")] }),
+      "El nombre del archivo no puede estar vacío.",
+    ],
+    [
+      "a NUL character in a product description",
+      `${P}/nuevaRequisicionCompra`,
+      () => nuevaRequisicion("E002", { detalleProductos: [linea("Filtro\u0000 de aire")] }),
+      "La descripción del producto contiene caracteres no permitidos.",
+    ],
+    [
+      "a bidirectional override in a changed product description",
+      `${P}/udpRequisicionCompraDetalle`,
+      ({ linea: l }) => ({ ...l, descripcion: "Filtro \u202Eriaed" }),
+      "La descripción del producto contiene caracteres no permitidos.",
+    ],
+    [
+      "a bidirectional override in an attachment name",
+      `${P}/nuevaRequisicionCompra`,
+      () => nuevaRequisicion("E002", { listaArchivos: [archivo("factura\u202Efdp.exe")] }),
+      "El nombre del archivo contiene caracteres no permitidos.",
+    ],
+    [
+      "a bidirectional isolate in a supplier name",
+      `${P}/nuevaRequisicionCompra`,
+      () => nuevaRequisicion("E002", { proveedores: ["Repuestos \u2066Sur"] }),
+      "El nombre del proveedor contiene caracteres no permitidos.",
+    ],
+    [
+      "a NUL character in a template's product description",
+      "/requisiciones-recurrentes/nuevaRequisicionRecurrente",
+      () => ({
+        idTipoRequisicion: 1,
+        montoAproximado: 100,
+        idMoneda: 1,
+        detalleProductos: [linea("Aceite\u0000")],
+        listaProveedores: [],
+        idTipoRecurrencia: 1,
+        intervaloEntreRecurrencia: 1,
+        diasDeSemana: [],
+        fechasDelMes: [],
+        codigoEmpleadoRegistra: "E002",
+        codigoempleadoCliente: "",
+        archivos: [],
+      }),
+      "La descripción del producto contiene caracteres no permitidos.",
+    ],
+  ];
+
+  it.each(casos)("%s", async (_caso, url, cuerpo, mensaje) => {
+    const id = await autorizada();
+    const r = await detalle(compras, id);
+    const l = r.detalleRequisicion[0]!;
+    const oferta = ofertas(r, l.idDetalle!)[0]!.idCotizacionDetalle;
+    const antes = JSON.stringify(await detalle(compras, id));
+    const s = await compras.post(url, cuerpo({ linea: l as Record<string, unknown>, oferta }));
+    expect([s.status, s.json().message]).toEqual([400, mensaje]);
+    expect(JSON.stringify(await detalle(compras, id))).toBe(antes);
+  });
+});

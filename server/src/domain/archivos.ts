@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { deflateSync } from "node:zlib";
 import type Database from "better-sqlite3";
+import { invalido } from "../errors.js";
+import { exigirTextoLimpio } from "./textos.js";
 
 // Only these types are served inline; everything else downloads as bytes so that
 // an uploaded HTML or SVG file can never run in the server's origin.
@@ -24,6 +26,12 @@ export const TIPOS_EN_LINEA = new Set(["application/pdf", "image/png", "image/jp
 export function tipoContenido(nombre: string): string {
   const ext = nombre.includes(".") ? nombre.slice(nombre.lastIndexOf(".") + 1).toLowerCase() : "";
   return TIPOS[ext] ?? "application/octet-stream";
+}
+
+/** The name as the user gave it: not blank, without invisible control characters. */
+export function exigirNombreArchivo(nombre: string) {
+  if (nombre.trim() === "") throw invalido("El nombre del archivo no puede estar vacío.");
+  exigirTextoLimpio(nombre, "El nombre del archivo");
 }
 
 /** A file name that is safe in a URL segment and a Content-Disposition header. */

@@ -4,11 +4,14 @@ import {
   AUT_AUTORIZADA,
   COMPRA_COTIZACION_SELECCIONADA,
   COMPRA_EN_COTIZACION,
+  COMPRA_SOLICITADA,
   COTIZACION_EN_ESPERA,
   COTIZACION_RECIBIDA,
 } from "./estados.js";
 import { leerTextos } from "./json.js";
+import { exigirTextoLimpio } from "./textos.js";
 import { redondear } from "./montos.js";
+import { cerrarComoCancelada } from "./requisiciones/escritura.js";
 import {
   actualizarEstadosCotizaciones,
   cambiarEstadoCompra,
@@ -193,6 +196,10 @@ export function seleccionarCotizacion(
     `SELECT cd.precio_unitario, c.codigo_moneda FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion
      WHERE cd.id_detalle = ? AND cd.con_respuesta = 1 AND c.completa = 1`,
   );
+  // Offers of the line already chosen in earlier choices (their proforma orders pending or approved) count too.
+  const yaAutorizadoDe = db.prepare<[number], { n: number }>(
+    "SELECT COALESCE(SUM(cantidad_autorizada), 0) AS n FROM cotizacion_detalle WHERE id_detalle = ? AND autorizada = 1",
+  );
   const porLinea = new Map<number, number>();
   for (const { s, o } of ofertas) {
     const linea = lineaDe.get(o.id_detalle)!; // a quotation line always names an existing product line
@@ -206,6 +213,9 @@ export function seleccionarCotizacion(
       throw conflicto("El producto está marcado para cotizar con otro proveedor!");
     if (o.renegociar === 1) throw conflicto("Hay productos marcados para renegociar!");
     if (!(s.cantidadAutorizada > 0)) throw invalido("No puedes autorizar una cantidad igual a 0 (Cero)");
+    // Proforma orders count whole pieces, so a fraction would be ordered as another quantity.
+    if (!Number.isInteger(s.cantidadAutorizada))
+      throw invalido("La cantidad por autorizar debe ser un número entero de piezas.");
     if (s.cantidadAutorizada > o.cantidad_disponible)
       throw invalido("No puedes autorizar una cantidad mayor a la disponible por el proveedor");
     const suma = (porLinea.get(o.id_detalle) ?? 0) + s.cantidadAutorizada;
@@ -213,11 +223,17 @@ export function seleccionarCotizacion(
       throw invalido(
         `Esta autorizando ${numeroTexto(suma)} items, no puede autorizar mas de ${numeroTexto(linea.cantidad)} items de este producto.`,
       );
+    const ya = yaAutorizadoDe.get(o.id_detalle)!.n;
+    if (ya + suma > linea.cantidad + 1e-9)
+      throw invalido(
+        `Ya hay ${numeroTexto(ya)} items autorizados de este producto en otras cotizaciones; no puede autorizar mas de ${numeroTexto(linea.cantidad)} items en total.`,
+      );
     porLinea.set(o.id_detalle, suma);
     // The cheapest answered offer of complete quotations needs no reason; any other does.
     const candidatas = candidatasDe.all(o.id_detalle);
     const minimo = Math.min(...candidatas.map((c) => redondear(c.precio_unitario * (tasas.get(c.codigo_moneda) ?? 1))));
     const propio = redondear(o.precio_unitario * (tasas.get(o.codigo_moneda) ?? 1));
+    exigirTextoLimpio(s.motivoSeleccion ?? "", "El motivo de la selección");
     if (propio > minimo && !(s.motivoSeleccion ?? "").trim())
       throw invalido("Ingrese el motivo por el cual esta eligiendo esta cotizacion.");
   }
@@ -240,17 +256,28 @@ export function seleccionarCotizacion(
   return true;
 }
 
-/** Moves the purchase on once lines are decided: partial choice, or every line decided. */
+/**
+ * Moves the purchase on once lines are decided: partial choice, or every line decided. With every line voided and
+ * none decided nothing is left to buy, so the requisition is closed as cancelled (before or after authorisation).
+ */
 export function revisarDecisiones(db: Database.Database, idReq: number, codigo: string, ahora: Date) {
   const r = filaRequisicion(db, idReq);
-  if (r.estado_compra !== COMPRA_EN_COTIZACION && r.estado_compra !== COMPRA_COTIZACION_SELECCIONADA) return;
+  const abierta = [COMPRA_SOLICITADA, COMPRA_EN_COTIZACION, COMPRA_COTIZACION_SELECCIONADA].includes(
+    r.estado_compra ?? 0,
+  );
+  if (r.cancelada === 1 || !abierta) return;
   const c = db
     .prepare<[number], { pendientes: number | null; decididas: number | null }>(
       "SELECT SUM(decision_tomada = 0 AND anulado = 0) AS pendientes, SUM(decision_tomada = 1) AS decididas FROM requisicion_detalle WHERE id_requisicion = ?",
     )
     .get(idReq)!;
-  if ((c.pendientes ?? 0) === 0 && (c.decididas ?? 0) > 0) prepararProformas(db, idReq, codigo, ahora);
-  else if ((c.decididas ?? 0) > 0) cambiarEstadoCompra(db, idReq, COMPRA_COTIZACION_SELECCIONADA, codigo, ahora);
+  const pendientes = c.pendientes ?? 0;
+  const decididas = c.decididas ?? 0;
+  if (pendientes === 0 && decididas === 0) cerrarComoCancelada(db, idReq, codigo, ahora);
+  else if (r.estado_compra === COMPRA_SOLICITADA)
+    return; // choosing starts with the authorisation
+  else if (pendientes === 0) prepararProformas(db, idReq, codigo, ahora);
+  else if (decididas > 0) cambiarEstadoCompra(db, idReq, COMPRA_COTIZACION_SELECCIONADA, codigo, ahora);
 }
 
 export function numeroTexto(n: number): string {

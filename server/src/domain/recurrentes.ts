@@ -4,7 +4,7 @@ import { Catalogos } from "./catalogos.js";
 import { OFFSET_MINUTOS, desdeLocal, formatearFechaHora, partesLocales } from "./fechas.js";
 import type { Efectos } from "./requisiciones/autorizacion.js";
 import { crearRequisicion, validarCabecera, type ArchivoNuevo, type LineaNueva } from "./requisiciones/escritura.js";
-import { guardarArchivo, limpiarNombreArchivo } from "./archivos.js";
+import { exigirNombreArchivo, guardarArchivo, limpiarNombreArchivo } from "./archivos.js";
 import type { PlantillaJson } from "../esquemas/recurrentes.js";
 import { leerEnteros, leerTextos } from "./json.js";
 
@@ -146,6 +146,7 @@ export function crearPlantilla(
   activa = true,
 ) {
   validarCabecera(db, d);
+  for (const a of archivos) exigirNombreArchivo(a.nombreArchivo);
   const r = normalizarRecurrencia(db, d);
   const proxima = proximaEjecucion(r, ahora, ahora);
   if (!proxima) throw invalido("La recurrencia indicada no tiene ninguna ejecución futura.");

@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import { conflicto, invalido, prohibido } from "../../errors.js";
-import { guardarArchivo, limpiarNombreArchivo } from "../archivos.js";
+import { exigirNombreArchivo, guardarArchivo, limpiarNombreArchivo } from "../archivos.js";
 import {
   AUT_CANCELADA,
   AUT_PENDIENTE,
@@ -9,8 +9,9 @@ import {
   ESTADOS_AUTORIZACION,
   ESTADOS_COMPRA,
 } from "../estados.js";
+import { exigirTextoLimpio } from "../textos.js";
 import { autorizadoresPara, completarAutorizacion, type Efectos } from "./autorizacion.js";
-import { esAutorizador, filaRequisicion, registrarHistorial } from "./estado.js";
+import { esAutorizador, filaRequisicion, registrarHistorial, tieneOrdenCompra } from "./estado.js";
 
 export interface LineaNueva {
   cantidadSolicitada: number;
@@ -39,7 +40,7 @@ export interface DatosRequisicion {
 /** Checks the parts a requisition shares with a recurring template: type, currency, client and product lines. */
 export function validarCabecera(
   db: Database.Database,
-  d: Pick<DatosRequisicion, "idTipo" | "idMoneda" | "codigoCliente" | "detalle">,
+  d: Pick<DatosRequisicion, "idTipo" | "idMoneda" | "codigoCliente" | "detalle" | "proveedores">,
 ) {
   const moneda = db.prepare("SELECT 1 FROM moneda WHERE codigo = ?");
   const unidad = db.prepare("SELECT 1 FROM unidad_medida WHERE id = ?");
@@ -54,8 +55,14 @@ export function validarCabecera(
     if (!unidad.get(l.unidadMedidaCantidad)) throw invalido(`La unidad de medida ${l.unidadMedidaCantidad} no existe.`);
     if (l.idMonedaPrecioAnterior != null && !moneda.get(l.idMonedaPrecioAnterior))
       throw invalido("La moneda del precio anterior no existe.");
-    if (l.descripcion.trim() === "") throw invalido("La descripción del producto no puede estar vacía.");
+    exigirDescripcion(l.descripcion);
   }
+  for (const p of d.proveedores) exigirTextoLimpio(p, "El nombre del proveedor");
+}
+
+export function exigirDescripcion(descripcion: string) {
+  if (descripcion.trim() === "") throw invalido("La descripción del producto no puede estar vacía.");
+  exigirTextoLimpio(descripcion, "La descripción del producto");
 }
 
 interface CompraPrevia {
@@ -112,6 +119,7 @@ export function crearRequisicion(
   idPlantilla: number | null = null,
 ): number {
   validarCabecera(db, d);
+  for (const a of archivos) if (typeof a !== "number") exigirNombreArchivo(a.nombreArchivo);
   if (!db.prepare("SELECT 1 FROM empleado WHERE codigo = ?").get(d.codigoSolicita))
     throw invalido("El empleado solicitante no existe.");
   const r = db
@@ -195,8 +203,15 @@ export function cancelarRequisicion(db: Database.Database, id: number, codigo: s
   if (r.codigo_solicita !== codigo && !esAutorizador(db, id, codigo))
     throw prohibido("Solo quien solicitó la requisición o uno de sus autorizadores puede cancelarla.");
   if (r.cancelada === 1) throw conflicto("La requisición ya está cancelada.");
-  if ((r.estado_compra ?? 0) > COMPRA_MAXIMO_CANCELABLE)
+  // One approved proforma order is enough: the purchase order exists while other orders may still wait.
+  if ((r.estado_compra ?? 0) > COMPRA_MAXIMO_CANCELABLE || tieneOrdenCompra(db, id))
     throw conflicto("La requisición ya tiene orden de compra emitida y no se puede cancelar.");
+  cerrarComoCancelada(db, id, codigo, ahora);
+  return true;
+}
+
+/** Cancels without the checks of a request: the caller knows nothing of the requisition is or will be bought. */
+export function cerrarComoCancelada(db: Database.Database, id: number, codigo: string, ahora: Date) {
   db.prepare(
     "UPDATE requisicion SET cancelada = 1, codigo_cancela = ?, fecha_cancelacion = ?, fecha_cierre = ?, estado_autorizacion = ? WHERE id = ?",
   ).run(codigo, ahora.toISOString(), ahora.toISOString(), AUT_CANCELADA, id);
@@ -205,5 +220,4 @@ export function cancelarRequisicion(db: Database.Database, id: number, codigo: s
     "UPDATE proforma SET estado = 'rechazada', codigo_procesa = ?, fecha_procesa = ? WHERE id_requisicion = ? AND estado = 'pendiente'",
   ).run(codigo, ahora.toISOString(), id);
   registrarHistorial(db, id, codigo, AUT_CANCELADA, ESTADOS_AUTORIZACION[AUT_CANCELADA]!, ahora);
-  return true;
 }

@@ -23,6 +23,21 @@ export function esAutorizador(db: Database.Database, idRequisicion: number, codi
     .get(idRequisicion, codigo);
 }
 
+/** Some proforma order of the requisition became a purchase order. */
+export function tieneOrdenCompra(db: Database.Database, idRequisicion: number): boolean {
+  return !!db.prepare<[number], 1>("SELECT 1 FROM orden_compra WHERE id_requisicion = ?").get(idRequisicion);
+}
+
+/** A chosen offer of the product line is in an approved proforma order, so the line is being bought. */
+export function lineaConOrdenCompra(db: Database.Database, idDetalle: number): boolean {
+  return !!db
+    .prepare<[number], 1>(
+      `SELECT 1 FROM cotizacion_detalle cd JOIN orden_compra o ON o.id_proforma = cd.id_proforma
+       WHERE cd.id_detalle = ? AND cd.autorizada = 1`,
+    )
+    .get(idDetalle);
+}
+
 /** Line changes and the quotation choice are open to the requester and the authorisers of a live requisition. */
 export function exigirGestor(db: Database.Database, idRequisicion: number, codigo: string) {
   const r = filaRequisicion(db, idRequisicion);

@@ -1,7 +1,8 @@
 import type Database from "better-sqlite3";
 import { conflicto, invalido, noEncontrado } from "../../errors.js";
 import { COMPRA_PROFORMA_POR_AUTORIZAR } from "../estados.js";
-import { exigirGestor } from "./estado.js";
+import { exigirDescripcion } from "./escritura.js";
+import { exigirGestor, lineaConOrdenCompra } from "./estado.js";
 import type { FilaDetalle } from "./filas.js";
 
 function filaLinea(db: Database.Database, idDetalle: number): FilaDetalle {
@@ -43,6 +44,7 @@ export interface LineaActualizada {
 export function actualizarLinea(db: Database.Database, l: LineaActualizada, codigo: string): boolean {
   const actual = filaLinea(db, l.idDetalle);
   exigirGestor(db, actual.id_requisicion, codigo);
+  exigirDescripcion(l.descripcion);
   if (!db.prepare("SELECT 1 FROM unidad_medida WHERE id = ?").get(l.unidadMedidaCantidad.idUnidadMedida))
     throw invalido("La unidad de medida no existe.");
   const cambiaProducto =
@@ -52,6 +54,8 @@ export function actualizarLinea(db: Database.Database, l: LineaActualizada, codi
   if (cambiaProducto && actual.decision_tomada === 1)
     throw conflicto("Ya se tomó la decisión de compra de este producto; no se puede modificar.");
   if (l.cotizarOtroProveedor && actual.anulado === 1) throw conflicto("El producto está anulado!");
+  if (l.cotizarOtroProveedor && lineaConOrdenCompra(db, actual.id))
+    throw conflicto("Este producto ya tiene orden de compra emitida; no se puede cotizar con otro proveedor.");
   db.prepare(
     "UPDATE requisicion_detalle SET cantidad = ?, id_unidad = ?, descripcion = ?, cotizar_otro_proveedor = ? WHERE id = ?",
   ).run(
@@ -71,13 +75,15 @@ export function actualizarRenegociacion(
   codigo: string,
 ): boolean {
   const l = db
-    .prepare<[number], { autorizada: number; id_requisicion: number }>(
-      "SELECT cd.autorizada, c.id_requisicion FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion WHERE cd.id = ?",
+    .prepare<[number], { autorizada: number; id_requisicion: number; id_detalle: number }>(
+      "SELECT cd.autorizada, cd.id_detalle, c.id_requisicion FROM cotizacion_detalle cd JOIN cotizacion c ON c.id = cd.id_cotizacion WHERE cd.id = ?",
     )
     .get(idDetalleCotizacion);
   if (!l) throw noEncontrado(`La línea de cotización #${idDetalleCotizacion} no existe.`);
   exigirGestor(db, l.id_requisicion, codigo);
   if (l.autorizada === 1 && renegociar) throw conflicto("Esta cotización ya fue seleccionada; no se puede renegociar.");
+  if (renegociar && lineaConOrdenCompra(db, l.id_detalle))
+    throw conflicto("Este producto ya tiene orden de compra emitida; no se puede renegociar el precio.");
   db.prepare("UPDATE cotizacion_detalle SET renegociar = ? WHERE id = ?").run(renegociar ? 1 : 0, idDetalleCotizacion);
   return true;
 }
