@@ -23,12 +23,8 @@ const OMITIR = new Set(["connection", "transfer-encoding", "content-length", "ke
  */
 export async function iniciarServidorPrueba(distDir: string): Promise<ServidorPrueba> {
   const dataDir = await mkdtemp(path.join(tmpdir(), "orvia-e2e-data-"));
-  const backend: FastifyInstance = buildApp({
-    dataDir,
-    jwtSecret: randomBytes(32).toString("base64url"),
-    schedulerIntervalMs: 0,
-  });
-  await backend.ready();
+  // The back end is built once the front listens, so that its file links name the front's origin.
+  const par: { backend?: FastifyInstance } = {};
 
   const retrasos: { prefijo: string; ms: number }[] = [];
   const front = Fastify();
@@ -37,7 +33,7 @@ export async function iniciarServidorPrueba(distDir: string): Promise<ServidorPr
   front.all("/api/*", async (request, reply) => {
     const retraso = retrasos.find((r) => request.url.startsWith(`/api${r.prefijo}`));
     if (retraso) await new Promise((resolve) => setTimeout(resolve, retraso.ms));
-    const respuesta = await backend.inject({
+    const respuesta = await par.backend!.inject({
       method: request.method as "GET",
       url: request.url,
       headers: request.headers,
@@ -53,6 +49,14 @@ export async function iniciarServidorPrueba(distDir: string): Promise<ServidorPr
   await front.listen({ host: "127.0.0.1", port: 0 });
   const direccion = front.server.address();
   const puerto = typeof direccion === "object" && direccion ? direccion.port : 0;
+  const backend = buildApp({
+    dataDir,
+    jwtSecret: randomBytes(32).toString("base64url"),
+    schedulerIntervalMs: 0,
+    publicUrl: `http://127.0.0.1:${puerto}`,
+  });
+  await backend.ready();
+  par.backend = backend;
 
   return {
     url: `http://127.0.0.1:${puerto}`,

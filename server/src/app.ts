@@ -8,10 +8,12 @@ import type Database from "better-sqlite3";
 import { crearGuardia, crearTokens, hashClave } from "./auth.js";
 import type { Contexto } from "./contexto.js";
 import { abrirBaseDatos, sembrarSiHaceFalta } from "./db/abrir.js";
+import { tomarCandado } from "./db/candado.js";
 import { registrarCotizacionesDemo } from "./domain/cotizaciones.js";
 import { ejecutarPlantillasVencidas } from "./domain/recurrentes.js";
 import type { Efectos } from "./domain/requisiciones/autorizacion.js";
 import { HttpError } from "./errors.js";
+import { LIMITES_HTTP, limitarSolicitudes, opcionesServidor, type LimitesHttp } from "./limites.js";
 import { mensajeValidacion } from "./validacion.js";
 import { rutasArchivos } from "./routes/archivos.js";
 import { rutasLogin } from "./routes/login.js";
@@ -42,6 +44,12 @@ export interface OpcionesApp {
   schedulerIntervalMs?: number;
   /** "info" logs every request, "warn" only problems; default: no log. */
   logLevel?: "info" | "warn";
+  /** Time-outs and the connection cap; each one left out keeps its default. */
+  limites?: Partial<LimitesHttp>;
+  /** Proxies whose X-Forwarded-For is believed (as Fastify's trustProxy); default: none. */
+  trustProxy?: boolean | number | string[];
+  /** false: a fresh database gets its tables but no demo data and no users. Default true. */
+  sembrarDemo?: boolean;
 }
 
 export const DEMO_PASSWORD_PREDETERMINADA = "orvia2026";
@@ -77,29 +85,55 @@ function origenPermitido(config: string | undefined) {
   };
 }
 
+// The address of a file is its access key: logs show the path without it.
+const sinClaveDeArchivo = (url: string) => url.replace(/^\/api\/archivos\/[^/?]*/, "/api/archivos/…");
+
 export function buildApp(opciones: OpcionesApp = {}): FastifyInstance {
   const ahora = opciones.now ?? (() => new Date());
   const propia = !opciones.db;
-  const db = opciones.db ?? abrirBaseDatos(opciones.dataDir ?? ":memory:");
-  const clave = opciones.demoPassword ?? DEMO_PASSWORD_PREDETERMINADA;
-  sembrarSiHaceFalta(db, () => hashClave(clave), ahora(), opciones.demoScale ?? 0);
+  const soltarCandado = propia && opciones.dataDir ? tomarCandado(opciones.dataDir) : () => {};
+  let db: Database.Database;
+  try {
+    db = opciones.db ?? abrirBaseDatos(opciones.dataDir ?? ":memory:");
+    const clave = opciones.demoPassword ?? DEMO_PASSWORD_PREDETERMINADA;
+    if (opciones.sembrarDemo !== false)
+      sembrarSiHaceFalta(db, () => hashClave(clave), ahora(), opciones.demoScale ?? 0);
+  } catch (e) {
+    soltarCandado();
+    throw e;
+  }
   const tokens = crearTokens(opciones.jwtSecret ?? secretoPersistente(opciones.db ? undefined : opciones.dataDir));
+  const limites = { ...LIMITES_HTTP, ...opciones.limites };
 
   const app = Fastify({
-    logger: opciones.logLevel ? { level: opciones.logLevel, redact: ["req.headers.authorization"] } : false,
-    // Attachments travel inside JSON as arrays of byte values, about four characters per byte.
-    bodyLimit: 64 * 1024 * 1024,
+    logger: opciones.logLevel
+      ? {
+          level: opciones.logLevel,
+          redact: ["req.headers.authorization"],
+          serializers: {
+            req: (r: FastifyRequest) => ({ method: r.method, url: sinClaveDeArchivo(r.url), remoteAddress: r.ip }),
+          },
+        }
+      : false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
-    trustProxy: false,
+    // A number counts the proxy hops in front of the server.
+    trustProxy:
+      typeof opciones.trustProxy === "number"
+        ? (_direccion: string, salto: number) => salto < (opciones.trustProxy as number)
+        : (opciones.trustProxy ?? false),
+    ...opcionesServidor(limites),
   });
+  limitarSolicitudes(app, limites);
 
-  const ctx: Contexto = {
-    db,
-    tokens,
-    ahora,
-    baseUrl: (request: FastifyRequest) =>
-      opciones.publicUrl?.replace(/\/+$/, "") ?? `${request.protocol}://${request.host}`,
+  // Links never follow the request's Host header, which the client chooses.
+  const publica = opciones.publicUrl?.replace(/\/+$/, "");
+  const origenPropio = () => {
+    const a = app.server.address();
+    if (!a || typeof a !== "object") return "http://127.0.0.1";
+    const host = a.address === "0.0.0.0" ? "127.0.0.1" : a.address === "::" ? "::1" : a.address;
+    return `http://${host.includes(":") ? `[${host}]` : host}:${a.port}`;
   };
+  const ctx: Contexto = { db, tokens, ahora, baseUrl: () => publica ?? origenPropio() };
   const efectos: Efectos = { alAutorizarse: (d, id, cuando) => registrarCotizacionesDemo(d, id, cuando) };
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -132,7 +166,7 @@ export function buildApp(opciones: OpcionesApp = {}): FastifyInstance {
       await rutasLogin(api, ctx);
       // Everything registered below requires a valid bearer token.
       await api.register(async (privado) => {
-        privado.addHook("onRequest", crearGuardia(tokens, ahora));
+        privado.addHook("onRequest", crearGuardia(tokens, ahora, db));
         await rutasAccesos(privado, ctx);
         await rutasCore(privado, ctx);
         await rutasUnidadMedida(privado, ctx);
@@ -167,6 +201,7 @@ export function buildApp(opciones: OpcionesApp = {}): FastifyInstance {
   app.addHook("onClose", async () => {
     if (temporizador) clearInterval(temporizador);
     if (propia) db.close();
+    soltarCandado();
   });
   return app;
 }

@@ -84,16 +84,54 @@ export function crearTokens(secreto: string): Tokens {
   };
 }
 
-export function crearGuardia(tokens: Tokens, ahora: () => Date) {
+export function crearGuardia(tokens: Tokens, ahora: () => Date, db: Database.Database) {
+  // A token outlives changes to its employee: it holds only while the employee and a user of
+  // theirs are active and the employee still has the token's position.
+  const vigente = db.prepare(
+    `SELECT 1 FROM empleado e WHERE e.codigo = ? AND e.id_cargo = ? AND e.activo = 1
+       AND EXISTS (SELECT 1 FROM usuario u WHERE u.codigo_empleado = e.codigo AND u.activo = 1)`,
+  );
   return async function guardia(request: FastifyRequest, reply: FastifyReply) {
     const cabecera = request.headers.authorization;
     const m =
       typeof cabecera === "string" ? /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/.exec(cabecera) : null;
     const sesion = m ? await tokens.verificar(m[1]!, ahora()) : null;
-    if (!sesion) {
+    if (!sesion || !vigente.get(sesion.codigoempleado, sesion.idCargo)) {
       return reply.code(401).send({ message: "Unauthorized" });
     }
     request.sesion = sesion;
+  };
+}
+
+export const MAX_FALLOS = 5;
+export const VENTANA_FALLOS_MS = 15 * 60_000;
+
+/**
+ * Failed sign-ins per key (address and user). An attempt is counted when it starts, before the
+ * password is hashed, so parallel guesses cannot all pass the check while the first ones hash.
+ */
+export function crearContadorFallos(ahora: () => Date) {
+  const intentos = new Map<string, { n: number; desde: number }>();
+  return {
+    /** Counts an attempt; answers the minutes left of the block when the key has used up its attempts. */
+    intentar(llave: string): number | null {
+      const t = ahora().getTime();
+      // Forget expired entries now and then, so that made-up user names cannot fill the memory.
+      if (intentos.size > 10_000)
+        for (const [k, v] of intentos) if (t - v.desde > VENTANA_FALLOS_MS) intentos.delete(k);
+      const actual = intentos.get(llave);
+      if (!actual || t - actual.desde > VENTANA_FALLOS_MS) {
+        intentos.set(llave, { n: 1, desde: t });
+        return null;
+      }
+      if (actual.n >= MAX_FALLOS) return Math.max(1, Math.ceil((actual.desde + VENTANA_FALLOS_MS - t) / 60_000));
+      actual.n++;
+      return null;
+    },
+    /** A correct password clears the key's attempts. */
+    acierto(llave: string) {
+      intentos.delete(llave);
+    },
   };
 }
 

@@ -6,6 +6,6 @@ export interface Contexto {
   db: Database.Database;
   tokens: Tokens;
   ahora: () => Date;
-  /** Absolute origin (scheme, host, port) for links the app opens without a bearer header. */
+  /** Absolute origin for links the app opens without a bearer header: PUBLIC_URL or the server's own address, never the Host header. */
   baseUrl: (request: FastifyRequest) => string;
 }

@@ -21,16 +21,23 @@ export async function iniciarServidor(ajustes: Ajustes): Promise<{ app: FastifyI
     corsOrigin: ajustes.corsOrigin,
     demoScale: ajustes.demoScale,
     publicUrl: ajustes.publicUrl,
+    limites: ajustes.limites,
+    trustProxy: ajustes.trustProxy,
+    sembrarDemo: ajustes.sembrarDemo,
     logLevel: process.env.LOG_REQUESTS === "1" ? "info" : "warn",
   });
   await app.listen({ port: ajustes.port, host: ajustes.host });
   const direccion = app.server.address();
   const puerto = typeof direccion === "object" && direccion ? direccion.port : ajustes.port;
   const host = ajustes.host.includes(":") ? `[${ajustes.host}]` : ajustes.host;
+  if (!ajustes.publicUrl && !["127.0.0.1", "::1", "localhost"].includes(ajustes.host))
+    console.warn(`Aviso: defina PUBLIC_URL; sin ella los enlaces a archivos apuntan a ${host}:${puerto}.`);
   return { app, url: `http://${host}:${puerto}/api` };
 }
 
 export function imprimirUsuarios(ajustes: Ajustes) {
+  if (!ajustes.sembrarDemo) return;
+  // Only the public default is shown; a password from the settings is never printed.
   const clave = process.env.DEMO_PASSWORD
     ? "la del ajuste DEMO_PASSWORD"
     : `"${ajustes.demoPassword}" (predeterminada)`;

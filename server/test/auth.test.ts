@@ -69,6 +69,34 @@ describe("sign-in", () => {
     expect((await login(app, "compras", CLAVE, "10.1.1.1")).json().login_correcto).toBe(true);
   });
 
+  it("after four failures, of 40 guesses at once only one is checked: none gets in, not even the right one", async () => {
+    for (let i = 0; i < 4; i++) await login(app, "gerencia", "mala", "10.3.3.3");
+    const claves = Array.from({ length: 40 }, (_, i) => (i === 20 ? CLAVE : `mala-${i}`));
+    const r = await Promise.all(claves.map((c) => login(app, "gerencia", c, "10.3.3.3")));
+    expect(r.filter((x) => x.statusCode === 200 && x.json().token)).toEqual([]);
+    expect(r.filter((x) => x.statusCode === 429)).toHaveLength(39);
+    expect((await login(app, "gerencia", CLAVE, "10.3.3.3")).statusCode).toBe(429);
+  });
+
+  it.each([
+    ["ignored without TRUST_PROXY: every forwarded address is one client", undefined, 429],
+    ["believed from a trusted proxy: each client has its own count", ["127.0.0.1"], 200],
+  ])("X-Forwarded-For is %s", async (_caso, trustProxy, estadoOtro) => {
+    const { app: a } = crearApp({ trustProxy });
+    const desde = (xff: string, clave: string) =>
+      a.inject({
+        method: "POST",
+        url: "/api/auth/iniciarSesion",
+        payload: { usuario: "demo", clave, mac: "", ip: "" },
+        remoteAddress: "127.0.0.1",
+        headers: { "x-forwarded-for": xff },
+      });
+    for (let i = 0; i < 5; i++) await desde("203.0.113.7", "mala");
+    expect((await desde("203.0.113.7", CLAVE)).statusCode).toBe(429);
+    expect((await desde("198.51.100.2", CLAVE)).statusCode).toBe(estadoOtro);
+    await a.close();
+  });
+
   it("stores only scrypt hashes, never the password", () => {
     const db = abrirBaseDatos(":memory:");
     const a = buildApp({ db, jwtSecret: SECRETO, demoPassword: "mi-clave-secreta", schedulerIntervalMs: 0 });
@@ -129,6 +157,42 @@ describe("bearer token", () => {
     expect((await c.get("/core/getMonedas")).status).toBe(200);
     reloj.avanzar(13 * 3600_000);
     expect((await c.get("/core/getMonedas")).status).toBe(401);
+  });
+});
+
+describe("a token holds only while its employee does", () => {
+  const db = abrirBaseDatos(":memory:");
+  const { app } = crearApp({ db });
+  afterAll(async () => {
+    await app.close();
+    db.close();
+  });
+
+  it.each([
+    ["the user is deactivated", "UPDATE usuario SET activo = 0 WHERE usuario = 'compras'"],
+    ["the employee is deactivated", "UPDATE empleado SET activo = 0 WHERE codigo = 'E002'"],
+    ["the employee moves to another position", "UPDATE empleado SET id_cargo = 3 WHERE codigo = 'E002'"],
+  ])("refused with 401 once %s", async (_caso, cambio) => {
+    const c = cliente(app, await entrar(app, "compras"));
+    expect((await c.get("/core/getMonedas")).status).toBe(200);
+    const antes = db
+      .prepare(
+        "SELECT e.activo, e.id_cargo, u.activo AS u FROM empleado e JOIN usuario u ON u.codigo_empleado = e.codigo WHERE e.codigo = 'E002'",
+      )
+      .get() as { activo: number; id_cargo: number; u: number };
+    db.exec(cambio);
+    const r = await c.get("/requisiciones-compras/getRequisicionesCompras/E002");
+    expect([r.status, r.json()]).toEqual([401, { message: "Unauthorized" }]);
+    db.prepare("UPDATE empleado SET activo = ?, id_cargo = ? WHERE codigo = 'E002'").run(antes.activo, antes.id_cargo);
+    db.prepare("UPDATE usuario SET activo = ? WHERE codigo_empleado = 'E002'").run(antes.u);
+  });
+
+  it("a moved employee signs in again and works with the new position's token", async () => {
+    db.exec("UPDATE empleado SET id_cargo = 3 WHERE codigo = 'E002'");
+    const token = await entrar(app, "compras");
+    expect(decodeJwt(token).id_cargo).toBe(3);
+    expect((await cliente(app, token).get("/core/getMonedas")).status).toBe(200);
+    db.exec("UPDATE empleado SET id_cargo = 2 WHERE codigo = 'E002'");
   });
 });
 

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { crearEsquema } from "./schema.js";
@@ -10,8 +10,13 @@ export function abrirBaseDatos(dataDir: string | ":memory:"): Database.Database 
   let db: Database.Database;
   if (dataDir === ":memory:") db = new Database(":memory:");
   else {
-    mkdirSync(dataDir, { recursive: true });
-    db = new Database(path.join(dataDir, ARCHIVO_BD));
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    const archivo = path.join(dataDir, ARCHIVO_BD);
+    // It holds password hashes and signatures: owner only. SQLite gives its WAL and shared-memory
+    // files the mode of the database file, so that is set before SQLite first opens it.
+    closeSync(openSync(archivo, "a", 0o600));
+    for (const f of [archivo, `${archivo}-wal`, `${archivo}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
+    db = new Database(archivo);
   }
   // WAL with full sync: a committed transaction survives a crash or a kill at any moment.
   db.pragma("journal_mode = WAL");

@@ -59,6 +59,8 @@ CREATE TABLE IF NOT EXISTS usuario (
   codigo_empleado TEXT NOT NULL REFERENCES empleado(codigo),
   activo INTEGER NOT NULL DEFAULT 1
 );
+-- Every authenticated request checks that the token's employee still has an active user.
+CREATE INDEX IF NOT EXISTS usuario_por_empleado ON usuario (codigo_empleado);
 
 CREATE TABLE IF NOT EXISTS moneda (codigo INTEGER PRIMARY KEY, descripcion TEXT NOT NULL, simbolo TEXT NOT NULL, tasa_lempiras REAL NOT NULL);
 CREATE TABLE IF NOT EXISTS proveedor (codigo TEXT PRIMARY KEY, nombre TEXT NOT NULL UNIQUE, url_pagina_web TEXT);

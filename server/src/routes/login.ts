@@ -1,11 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { verificarClave } from "../auth.js";
+import { crearContadorFallos, verificarClave } from "../auth.js";
 import type { Contexto } from "../contexto.js";
 import { urlArchivo } from "../domain/archivos.js";
 import { HttpError } from "../errors.js";
-
-export const MAX_FALLOS = 5;
-export const VENTANA_FALLOS_MS = 15 * 60_000;
 
 interface FilaUsuario {
   hash_clave: string;
@@ -40,9 +37,9 @@ function rechazo(mensaje: string) {
 }
 
 export async function rutasLogin(app: FastifyInstance, ctx: Contexto) {
-  const fallos = new Map<string, { n: number; desde: number }>();
+  const fallos = crearContadorFallos(ctx.ahora);
   const buscar = ctx.db.prepare(
-    `SELECT u.hash_clave, u.activo, e.codigo, e.nombre, e.id_plaza, e.id_departamento, e.id_cargo, s.nombre AS sucursal,
+    `SELECT u.hash_clave, (u.activo = 1 AND e.activo = 1) AS activo, e.codigo, e.nombre, e.id_plaza, e.id_departamento, e.id_cargo, s.nombre AS sucursal,
             e.id_departamento_area, a.clave AS clave_foto, a.nombre AS nombre_foto
      FROM usuario u JOIN empleado e ON e.codigo = u.codigo_empleado JOIN sucursal s ON s.codigo = e.codigo_sucursal
      LEFT JOIN archivo a ON a.id = e.id_archivo_foto WHERE u.usuario = ?`,
@@ -68,27 +65,14 @@ export async function rutasLogin(app: FastifyInstance, ctx: Contexto) {
     async (request) => {
       const usuario = request.body.usuario.trim().toLowerCase();
       const llave = `${request.ip}|${usuario}`;
-      const t = ctx.ahora().getTime();
-      // Forget expired entries now and then, so that made-up user names cannot fill the memory.
-      if (fallos.size > 10_000) for (const [k, v] of fallos) if (t - v.desde > VENTANA_FALLOS_MS) fallos.delete(k);
-      let actual = fallos.get(llave);
-      if (actual && t - actual.desde > VENTANA_FALLOS_MS) {
-        fallos.delete(llave);
-        actual = undefined;
-      }
-      if (actual && actual.n >= MAX_FALLOS) {
-        const minutos = Math.max(1, Math.ceil((actual.desde + VENTANA_FALLOS_MS - t) / 60_000));
+      const minutos = fallos.intentar(llave);
+      if (minutos !== null)
         throw new HttpError(429, `Demasiados intentos fallidos. Intente de nuevo en ${minutos} minuto(s).`);
-      }
       const fila = buscar.get(usuario) as FilaUsuario | undefined;
       const correcta = await verificarClave(request.body.clave, fila?.hash_clave ?? null);
-      if (!fila || !correcta || fila.activo !== 1) {
-        // Read again: another attempt may have counted a failure while this one was hashing.
-        const previo = fallos.get(llave);
-        fallos.set(llave, previo ? { n: previo.n + 1, desde: previo.desde } : { n: 1, desde: t });
+      if (!fila || !correcta || fila.activo !== 1)
         return rechazo(fila && correcta ? "El usuario está desactivado." : "Usuario o clave incorrectos.");
-      }
-      fallos.delete(llave);
+      fallos.acierto(llave);
       const claims = {
         codigoempleado: fila.codigo,
         nombre_empleado: fila.nombre,

@@ -1,0 +1,155 @@
+import { STATUS_CODES, type Server } from "node:http";
+import type { Socket } from "node:net";
+import type { FastifyError, FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { invalido } from "./errors.js";
+
+/** Time-outs and the connection cap of the HTTP server. */
+export interface LimitesHttp {
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** Time to receive the body once the headers are in, on routes without files. */
+  bodyTimeoutMs: number;
+  /** Time to receive a whole request, headers and body, on any route (file uploads included). */
+  requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed. */
+  idleTimeoutMs: number;
+  /** A kept-alive connection waiting for its next request is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Simultaneous connections; any further one is closed at once. */
+  maxConexiones: number;
+}
+
+export const LIMITES_HTTP: LimitesHttp = {
+  headersTimeoutMs: 10_000,
+  bodyTimeoutMs: 15_000,
+  requestTimeoutMs: 120_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConexiones: 500,
+};
+
+const KB = 1024;
+const MB = 1024 * KB;
+/** Body limit of every route that carries no files. */
+export const LIMITE_CUERPO = 1 * MB;
+// Sign-in carries a name and a password; the two routes with attachments carry up to 10 files
+// as arrays of byte values (about four characters per byte).
+export const LIMITE_POR_RUTA: Readonly<Record<string, number>> = {
+  "/api/auth/iniciarSesion": 8 * KB,
+  "/api/requisiciones-compras/nuevaRequisicionCompra": 64 * MB,
+  "/api/requisiciones-recurrentes/nuevaRequisicionRecurrente": 64 * MB,
+};
+/** No body of the contract nests deeper than a handful of levels. */
+export const MAX_ANIDAMIENTO = 16;
+// Long enough for a file name of 120 characters, every one percent-encoded.
+const MAX_LARGO_PARAMETRO = 2048;
+
+const TEXTO = {
+  408: "La solicitud tardó demasiado en llegar.",
+  414: "La dirección solicitada es demasiado larga.",
+  431: "Las cabeceras de la solicitud son demasiado grandes.",
+  400: "La solicitud no es válida.",
+} as const;
+
+/** Answers on a raw socket (no request object exists yet, or it is being abandoned) and closes it. */
+function responderYCerrar(socket: Socket, estado: keyof typeof TEXTO) {
+  const cuerpo = JSON.stringify({ message: TEXTO[estado] });
+  socket.end(
+    `HTTP/1.1 ${estado} ${STATUS_CODES[estado]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(cuerpo)}\r\nConnection: close\r\n\r\n${cuerpo}`,
+  );
+  socket.destroySoon();
+}
+
+function errorDeCliente(error: Error & { code?: string }, socket: Socket) {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  // Like Node's own handler: never write into the middle of an answer already on its way.
+  const enCurso = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !enCurso?.headersSent) {
+    const estado = error.code === "ERR_HTTP_REQUEST_TIMEOUT" ? 408 : error.code === "HPE_HEADER_OVERFLOW" ? 431 : 400;
+    responderYCerrar(socket, estado);
+  }
+  socket.destroy();
+}
+
+function errorDelRouter(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  const estado = error.code === "FST_ERR_MAX_PARAM_LENGTH" ? 414 : 400;
+  return reply.code(estado).send({ message: TEXTO[estado] });
+}
+
+/** Fastify's options for the limits: they only take effect when the server is created. */
+export function opcionesServidor(l: LimitesHttp): FastifyHttpOptions<Server> {
+  return {
+    bodyLimit: LIMITE_CUERPO,
+    connectionTimeout: l.idleTimeoutMs,
+    keepAliveTimeout: l.keepAliveTimeoutMs,
+    requestTimeout: l.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(l.headersTimeoutMs, l.requestTimeoutMs),
+      requestTimeout: l.requestTimeoutMs,
+      // Node looks at unfinished requests only this often (30 s by default).
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(l.headersTimeoutMs / 4))),
+    },
+    routerOptions: { maxParamLength: MAX_LARGO_PARAMETRO },
+    clientErrorHandler: errorDeCliente,
+    frameworkErrors: errorDelRouter,
+  };
+}
+
+/** True when the JSON text opens more than `max` arrays or objects inside each other. */
+export function anidaDemasiado(texto: string, max: number): boolean {
+  let nivel = 0;
+  let enTexto = false;
+  for (let i = 0; i < texto.length; i++) {
+    const c = texto.charCodeAt(i);
+    if (enTexto) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) enTexto = false;
+    } else if (c === 0x22) enTexto = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++nivel > max) return true;
+    } else if (c === 0x5d || c === 0x7d) nivel--;
+  }
+  return false;
+}
+
+/**
+ * Body limits by route, the nesting check before JSON is built, the body time-out, and closing
+ * connections whose body was refused unread. Register before any route.
+ */
+export function limitarSolicitudes(app: FastifyInstance, l: LimitesHttp) {
+  app.server.maxConnections = l.maxConexiones;
+
+  app.addHook("onRoute", (ruta) => {
+    const limite = LIMITE_POR_RUTA[ruta.url];
+    if (limite !== undefined) ruta.bodyLimit = limite;
+  });
+
+  const jsonPorDefecto = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, cuerpo, done) => {
+    const texto = cuerpo as string;
+    if (anidaDemasiado(texto, MAX_ANIDAMIENTO))
+      return done(invalido("El cuerpo de la solicitud tiene demasiados niveles anidados."), undefined);
+    jsonPorDefecto(request, texto, done);
+  });
+
+  app.addHook("preParsing", async (request, _reply, payload) => {
+    const raw = request.raw;
+    if (raw.complete || (request.routeOptions.bodyLimit ?? LIMITE_CUERPO) > LIMITE_CUERPO) return payload;
+    const t = setTimeout(() => {
+      if (!raw.complete) responderYCerrar(raw.socket, 408);
+    }, l.bodyTimeoutMs);
+    t.unref();
+    raw.once("end", () => clearTimeout(t));
+    raw.once("close", () => clearTimeout(t));
+    return payload;
+  });
+
+  // An answer given before the body was read (401, 413…) ends the connection, so the rest of
+  // the body is not received for nothing.
+  app.addHook("onSend", async (request, reply, carga) => {
+    if (!request.raw.complete) void reply.header("connection", "close");
+    return carga;
+  });
+}
