@@ -35,6 +35,18 @@ const paginas: Record<NombreRuta, () => Promise<Pagina>> = {
     ),
   "/loginAutomatico/:idMenu/:token": () =>
     import("./screens/login-automatico/login-automatico-screen").then((m) => m.LoginAutomaticoScreen),
+  "/requisicion_recurrente": () =>
+    import("./screens/requisiciones-recurrentes/requisicion-recurrente-screen").then(
+      (m) => m.RequisicionRecurrenteScreen,
+    ),
+  nueva_requisicion_recurrente: () =>
+    import("./screens/requisiciones-recurrentes/nueva-requisicion-recurrente-screen").then(
+      (m) => m.NuevaRequisicionRecurrenteScreen,
+    ),
+  "detalle_requisicion_recurrente/:idRequisicionCompraRecurrente": () =>
+    import("./screens/requisiciones-recurrentes/detalle-requisicion-recurrente-screen").then(
+      (m) => m.DetalleRequisicionRecurrenteScreen,
+    ),
 };
 
 export const rutasConPaginas: readonly RutaConPagina[] = rutas.map((ruta) => ({ ...ruta, page: paginas[ruta.path] }));

@@ -30,6 +30,13 @@ export const rutas = [
     enteros: ["idOrdenCompraProforma"],
   },
   { path: "/loginAutomatico/:idMenu/:token", enteros: ["idMenu"] },
+  { path: "/requisicion_recurrente" },
+  { path: "nueva_requisicion_recurrente", parent: "/requisicion_recurrente" },
+  {
+    path: "detalle_requisicion_recurrente/:idRequisicionCompraRecurrente",
+    parent: "/requisicion_recurrente",
+    enteros: ["idRequisicionCompraRecurrente"],
+  },
 ] as const satisfies readonly RutaApp[];
 
 /** The name of a route of the app: a misspelt name does not compile. */

@@ -1,0 +1,82 @@
+import type { Page } from "@playwright/test";
+import { expect, iniciarSesion, test } from "./fixtures";
+
+async function abrirLista(page: Page) {
+  await iniciarSesion(page);
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await page.getByRole("button", { name: "Requisiciones recurrentes" }).click();
+  await expect(page).toHaveURL(/\/requisicion_recurrente$/);
+  await expect(page.getByRole("list", { name: "Requisiciones recurrentes" })).toBeVisible();
+}
+
+async function elegir(page: Page, campo: string, opcion: string) {
+  await page.getByLabel(campo).click();
+  await page.getByRole("option", { name: opcion, exact: true }).click();
+}
+
+test("creates a template every 2 weeks on Monday and Thursday with a product and a PDF, and lists it", async ({
+  page,
+}) => {
+  await abrirLista(page);
+  await page.getByRole("button", { name: "Nueva requisición recurrente" }).click();
+  await expect(page).toHaveURL(/\/requisicion_recurrente\/nueva_requisicion_recurrente$/);
+
+  await elegir(page, "Seleccione un tipo", "Repuestos para taller");
+  await page.getByLabel("¿Quien es el Cliente?").fill("ana");
+  await page.getByRole("option").first().click();
+  await page.getByLabel("Monto aproximado").fill("2500");
+  await elegir(page, "Moneda", "Lempira");
+
+  await page.getByRole("button", { name: "Agregar producto" }).click();
+  const dialogo = page.getByRole("dialog", { name: "Agregar producto" });
+  await dialogo.getByLabel("Cantidad").fill("3");
+  await dialogo.getByLabel("Especificación del producto").fill("Filtro de aire");
+  await dialogo.getByRole("button", { name: "Agregar" }).click();
+  await expect(page.getByRole("cell", { name: "Filtro de aire" })).toBeVisible();
+
+  await elegir(page, "Tipo recurrencia", "Semanal");
+  await page.getByLabel("Intervalo").fill("2");
+  await page.getByRole("checkbox", { name: "Jueves" }).check();
+  await page.getByRole("checkbox", { name: "Lunes" }).check();
+  const proximas = page.getByRole("region", { name: "Próximas fechas" });
+  await expect(proximas.getByRole("listitem")).toHaveCount(5);
+  await expect(proximas.getByRole("listitem").first()).toHaveText(/^(lunes|jueves) \d\d\/\d\d\/\d{4}$/);
+
+  await page
+    .locator('input[type="file"]')
+    .first()
+    .setInputFiles({
+      name: "cotizacion.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.from("%PDF-1.4\n%prueba\n"),
+    });
+  await expect(page.getByRole("img", { name: /cotizacion\.pdf/ })).toBeVisible();
+
+  await page.getByRole("button", { name: "Guardar" }).click();
+  await expect(page.getByText("Requisicion de compras recurrente creada correctamente")).toBeVisible();
+  await expect(page).toHaveURL(/\/requisicion_recurrente$/);
+  const nueva = page.getByRole("article").filter({ hasText: "Monto aprox: L 2,500.00" });
+  await expect(nueva).toHaveCount(1);
+  await expect(nueva).toContainText("Activa");
+});
+
+test("edits a weekly template with its ticks as loaded, switches it off and sees it off", async ({ page }) => {
+  await abrirLista(page);
+  // The seeded template every 2 weeks on Monday, Wednesday and Friday.
+  const semanal = page.getByRole("article").filter({ hasText: "FERRETERÍA EL PROGRESO" });
+  await expect(semanal).toContainText("Activa");
+  await semanal.getByRole("button", { name: /^Abrir requisición rec/ }).click();
+  await expect(page).toHaveURL(/detalle_requisicion_recurrente\/\d+$/);
+
+  await expect(page.getByLabel("Intervalo")).toHaveValue("2");
+  for (const dia of ["Lunes", "Miércoles", "Viernes"])
+    await expect(page.getByRole("checkbox", { name: dia })).toBeChecked();
+  await expect(page.getByRole("checkbox", { name: "Martes" })).not.toBeChecked();
+  await expect(page.getByRole("cell", { name: "Trapo industrial" })).toBeVisible();
+
+  await page.getByLabel("Activo").uncheck();
+  await page.getByRole("button", { name: "GUARDAR" }).click();
+  await expect(page.getByText("Requisicion de compras recurrente creada correctamente")).toBeVisible();
+  await expect(page).toHaveURL(/\/requisicion_recurrente$/);
+  await expect(semanal).toContainText("Inactiva");
+});

@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { useAppBlocs, useBloc } from "../../blocs/app-blocs";
+import { useBlocState } from "../../blocs/bloc";
+import { ConfRecurrenciaBloc } from "../../blocs/conf-recurrencia/conf-recurrencia.bloc";
+import {
+  ObtenerListaDiasDeLaSemana,
+  ObtenerListaTiposRecurrencias,
+} from "../../blocs/conf-recurrencia/conf-recurrencia.event";
+import { DetalleRequisicionRecurrenteBloc } from "../../blocs/detalle-requisicion-recurrente/detalle-requisicion-recurrente.bloc";
+import {
+  AddModificarClienteRequisicionRecurrenteEvent,
+  AddModificarDetalleProductosRequisicionRecurrenteEvent,
+  AddModificarEstaActivoRequisicionRecurrenteEvent,
+  AddModificarFilesRequisicionRecurrenteEvent,
+  AddModificarMonedaRequisicionRecurrenteEvent,
+  AddModificarMontoAproximadoRequisicionRecurrenteEvent,
+  AddModificarProveedoresRequisicionRecurrenteEvent,
+  AddModificarTipoRequisicionRecurrenteEvent,
+  ModificarRequisicionRecurrenteCompraEvent,
+  ObtenerDetalleRequisicionRecurrenteCompraEvent,
+  ResetModificarRegistroExitosoRequisicionRecurrenteCompraEvent,
+} from "../../blocs/detalle-requisicion-recurrente/detalle-requisicion-recurrente.event";
+import type { DetalleRequisicionRecurrenteState } from "../../blocs/detalle-requisicion-recurrente/detalle-requisicion-recurrente.state";
+import { EmpleadosBloc } from "../../blocs/empleados/empleados.bloc";
+import { GetEmpleadosEvent } from "../../blocs/empleados/empleados.event";
+import { MonedasBloc } from "../../blocs/monedas/monedas.bloc";
+import { GetMonedasEvent } from "../../blocs/monedas/monedas.event";
+import { ProveedoresBloc } from "../../blocs/proveedores/proveedores.bloc";
+import { GetProveedoresEvent } from "../../blocs/proveedores/proveedores.event";
+import { TiposRequisicionBloc } from "../../blocs/tipos-requisicion/tipos-requisicion.bloc";
+import { GetTiposRequisicionEvent } from "../../blocs/tipos-requisicion/tipos-requisicion.event";
+import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
+import { Titulo } from "../../widgets/common/titulo";
+import { FormularioRequisicionRecurrente, type VarianteFormulario } from "./widgets/formulario-requisicion-recurrente";
+import { _ModificarSelectorRecurrencia } from "./widgets/selector-recurrencia";
+
+/** The edit form of the loaded template. */
+function RequisicionCompraRecurrenteForm() {
+  const bloc = useBloc(DetalleRequisicionRecurrenteBloc);
+  const variante = useMemo<VarianteFormulario<DetalleRequisicionRecurrenteState>>(
+    () => ({
+      bloc,
+      esEdicion: true,
+      tipoRequisicion: (t) => new AddModificarTipoRequisicionRecurrenteEvent(t),
+      monto: (m) => new AddModificarMontoAproximadoRequisicionRecurrenteEvent(m),
+      moneda: (m) => new AddModificarMonedaRequisicionRecurrenteEvent(m),
+      cliente: (c) => new AddModificarClienteRequisicionRecurrenteEvent(c),
+      detalle: (d) => new AddModificarDetalleProductosRequisicionRecurrenteEvent(d),
+      proveedores: (p) => new AddModificarProveedoresRequisicionRecurrenteEvent(p),
+      activo: {
+        valor: (s) => s.estaActivo,
+        evento: (a) => new AddModificarEstaActivoRequisicionRecurrenteEvent(a),
+      },
+      ancla: (s) => s.fechaRegistro,
+      guardar: () => new ModificarRequisicionRecurrenteCompraEvent(),
+      reset: () => new ResetModificarRegistroExitosoRequisicionRecurrenteCompraEvent(),
+      exito: (s) => s.modificacionExitosa,
+      Selector: _ModificarSelectorRecurrencia,
+      textos: { guardar: "GUARDAR", esperando: "ESPERE..." },
+    }),
+    [bloc],
+  );
+  return <FormularioRequisicionRecurrente variante={variante} />;
+}
+
+export const _RequisicionCompraRecurrenteForm = RequisicionCompraRecurrenteForm;
+
+/**
+ * The edit page of one template. Until that template has arrived it shows progress, never
+ * another template's values; a failed first load offers to try again.
+ */
+export function DetalleRequisicionRecurrenteScreen({
+  idRequisicionCompraRecurrente,
+}: {
+  idRequisicionCompraRecurrente: number;
+}) {
+  const blocs = useAppBlocs();
+  const bloc = useBloc(DetalleRequisicionRecurrenteBloc);
+  const cargada = useBlocState(bloc, (s) => s.idRequisicionRecurrente === idRequisicionCompraRecurrente);
+  const [fallo, setFallo] = useState(false);
+
+  const cargar = useCallback(
+    () =>
+      void bloc
+        .add(new ObtenerDetalleRequisicionRecurrenteCompraEvent(idRequisicionCompraRecurrente))
+        .then(() => setFallo(bloc.state.idRequisicionRecurrente !== idRequisicionCompraRecurrente)),
+    [bloc, idRequisicionCompraRecurrente],
+  );
+
+  useEffect(() => {
+    void blocs.get(TiposRequisicionBloc).add(new GetTiposRequisicionEvent());
+    void blocs.get(MonedasBloc).add(new GetMonedasEvent());
+    void blocs.get(ProveedoresBloc).add(new GetProveedoresEvent());
+    void blocs.get(ConfRecurrenciaBloc).add(new ObtenerListaTiposRecurrencias());
+    void blocs.get(ConfRecurrenciaBloc).add(new ObtenerListaDiasDeLaSemana());
+    void bloc.add(new AddModificarFilesRequisicionRecurrenteEvent([]));
+    cargar();
+    void blocs.get(EmpleadosBloc).add(new GetEmpleadosEvent());
+  }, [blocs, bloc, cargar]);
+
+  let cuerpo;
+  if (cargada) cuerpo = <RequisicionCompraRecurrenteForm />;
+  else if (fallo)
+    cuerpo = (
+      <Box role="alert" sx={{ textAlign: "center", p: 3 }}>
+        <Typography>No se pudo cargar la requisicion de compra recurrente.</Typography>
+        <Button
+          onClick={() => {
+            setFallo(false);
+            cargar();
+          }}
+          sx={{ mt: 1, minHeight: 48 }}
+        >
+          Reintentar
+        </Button>
+      </Box>
+    );
+  else
+    cuerpo = (
+      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
+        <CircularProgress aria-label="Cargando requisicion recurrente" />
+      </Box>
+    );
+
+  return (
+    <Box>
+      <AppBarPaginaHija titulo={`Requisicion de compra recurrente #${idRequisicionCompraRecurrente}`} />
+      <Box component="main" sx={{ maxWidth: 550, mx: "auto", pt: "15px", pb: "80px" }}>
+        <Titulo text="Modificar requisicion de compras recurrente" />
+        <Box sx={{ height: 15 }} />
+        {cuerpo}
+      </Box>
+    </Box>
+  );
+}

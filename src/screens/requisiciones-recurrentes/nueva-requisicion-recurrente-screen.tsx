@@ -1,0 +1,90 @@
+import { useEffect, useMemo, useState } from "react";
+import { Box } from "@mui/material";
+import { useAppBlocs, useBloc } from "../../blocs/app-blocs";
+import { ConfRecurrenciaBloc } from "../../blocs/conf-recurrencia/conf-recurrencia.bloc";
+import {
+  ObtenerListaDiasDeLaSemana,
+  ObtenerListaTiposRecurrencias,
+} from "../../blocs/conf-recurrencia/conf-recurrencia.event";
+import { EmpleadosBloc } from "../../blocs/empleados/empleados.bloc";
+import { GetEmpleadosEvent } from "../../blocs/empleados/empleados.event";
+import { MonedasBloc } from "../../blocs/monedas/monedas.bloc";
+import { GetMonedasEvent } from "../../blocs/monedas/monedas.event";
+import { NuevaRequisicionRecurrenteBloc } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.bloc";
+import {
+  AddClienteRequisicionRecurrenteEvent,
+  AddDetalleProductosRequisicionRecurrenteEvent,
+  AddFilesRequisicionRecurrenteEvent,
+  AddMonedaRequisicionRecurrenteEvent,
+  AddMontoAproximadoRequisicionRecurrenteEvent,
+  AddProveedoresRequisicionRecurrenteEvent,
+  AddTipoRequisicionRecurrenteEvent,
+  IngresarRequisicionRecurrenteCompraEvent,
+  ResetRegistroExitosoRequisicionRecurrenteCompraEvent,
+} from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.event";
+import type { NuevaRequisicionRecurrenteState } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.state";
+import { ProveedoresBloc } from "../../blocs/proveedores/proveedores.bloc";
+import { GetProveedoresEvent } from "../../blocs/proveedores/proveedores.event";
+import { TiposRequisicionBloc } from "../../blocs/tipos-requisicion/tipos-requisicion.bloc";
+import { GetTiposRequisicionEvent } from "../../blocs/tipos-requisicion/tipos-requisicion.event";
+import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
+import { Titulo } from "../../widgets/common/titulo";
+import { FormularioRequisicionRecurrente, type VarianteFormulario } from "./widgets/formulario-requisicion-recurrente";
+import { _SelectorRecurrencia } from "./widgets/selector-recurrencia";
+
+/** The create form: its catalogs load when it is built. */
+function RequisicionCompraRecurrenteForm() {
+  const blocs = useAppBlocs();
+  const bloc = useBloc(NuevaRequisicionRecurrenteBloc);
+  useEffect(() => {
+    void blocs.get(TiposRequisicionBloc).add(new GetTiposRequisicionEvent());
+    void blocs.get(MonedasBloc).add(new GetMonedasEvent());
+    void blocs.get(ProveedoresBloc).add(new GetProveedoresEvent());
+    void blocs.get(ConfRecurrenciaBloc).add(new ObtenerListaTiposRecurrencias());
+    void blocs.get(ConfRecurrenciaBloc).add(new ObtenerListaDiasDeLaSemana());
+    void bloc.add(new AddFilesRequisicionRecurrenteEvent([]));
+    void blocs.get(EmpleadosBloc).add(new GetEmpleadosEvent());
+  }, [blocs, bloc]);
+  const variante = useMemo<VarianteFormulario<NuevaRequisicionRecurrenteState>>(
+    () => ({
+      bloc,
+      esEdicion: false,
+      tipoRequisicion: (t) => new AddTipoRequisicionRecurrenteEvent(t),
+      monto: (m) => new AddMontoAproximadoRequisicionRecurrenteEvent(m),
+      moneda: (m) => new AddMonedaRequisicionRecurrenteEvent(m),
+      cliente: (c) => new AddClienteRequisicionRecurrenteEvent(c),
+      detalle: (d) => new AddDetalleProductosRequisicionRecurrenteEvent(d),
+      proveedores: (p) => new AddProveedoresRequisicionRecurrenteEvent(p),
+      archivos: (a) => new AddFilesRequisicionRecurrenteEvent(a),
+      guardar: () => new IngresarRequisicionRecurrenteCompraEvent(),
+      reset: () => new ResetRegistroExitosoRequisicionRecurrenteCompraEvent(),
+      exito: (s) => s.registroExitoso,
+      Selector: _SelectorRecurrencia,
+      textos: { guardar: "Guardar", esperando: "Espere..." },
+    }),
+    [bloc],
+  );
+  return <FormularioRequisicionRecurrente variante={variante} />;
+}
+
+export const _RequisicionCompraRecurrenteForm = RequisicionCompraRecurrenteForm;
+
+/** The create page: always starts from an empty template. */
+export function NuevaRequisicionRecurrenteScreen() {
+  const bloc = useBloc(NuevaRequisicionRecurrenteBloc);
+  // The form mounts after the reset, so no field starts from a previous draft.
+  const [listo, setListo] = useState(false);
+  useEffect(() => {
+    void bloc.add(new ResetRegistroExitosoRequisicionRecurrenteCompraEvent()).then(() => setListo(true));
+  }, [bloc]);
+  return (
+    <Box>
+      <AppBarPaginaHija titulo="Nueva requisicion de compras recurrente" />
+      <Box component="main" sx={{ maxWidth: 550, mx: "auto", pt: "15px", pb: "80px" }}>
+        <Titulo text="Nueva requisicion de compras recurrente" />
+        <Box sx={{ height: 15 }} />
+        {listo && <RequisicionCompraRecurrenteForm />}
+      </Box>
+    </Box>
+  );
+}

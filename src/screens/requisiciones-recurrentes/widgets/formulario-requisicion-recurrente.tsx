@@ -1,0 +1,218 @@
+import type { ComponentType } from "react";
+import { Box, Button, FormControlLabel, Switch } from "@mui/material";
+import LocalShippingIcon from "@mui/icons-material/LocalShipping";
+import { FormProvider, useForm } from "react-hook-form";
+import { useLocation, useNavigate } from "react-router";
+import { useBloc } from "../../../blocs/app-blocs";
+import { useBlocListener, useBlocState, type Bloc } from "../../../blocs/bloc";
+import { ListaRequisicionesRecurrentesBloc } from "../../../blocs/lista-requisiciones-recurrentes/lista-requisiciones-recurrentes.bloc";
+import { ObtenerListaRequisicionesRecurrentes } from "../../../blocs/lista-requisiciones-recurrentes/lista-requisiciones-recurrentes.event";
+import { ProveedoresBloc } from "../../../blocs/proveedores/proveedores.bloc";
+import { cerrarPagina } from "../../../config/routes";
+import type { Moneda } from "../../../models/core/moneda";
+import type { TipoRequisicionCompra } from "../../../models/core/tipo-requisicion-compra";
+import { detallesDesdeItems, itemsDesdeDetalles } from "../../../models/requisicion-compras/item-producto-model";
+import { RequisicionCompraArchivo } from "../../../models/requisicion-compras/requisicion-compra-archivo";
+import type { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
+import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
+import { MENSUAL, SEMANAL } from "../../../utils/proximas-ejecuciones";
+import { CustomAutocomplete } from "../../../widgets/common/custom-autocomplete";
+import {
+  ArchivoSeleccionadoModel,
+  TIPOS_ARCHIVO_REQUISICION,
+} from "../../../widgets/common/custom-file-picker/archivo-seleccionado-model";
+import { CustomFilePicker } from "../../../widgets/common/custom-file-picker/custom-file-picker";
+import { IngresoProductosPorRequisicion } from "../../../widgets/common/ingreso-productos/ingreso-productos-por-requisicion";
+import { CampoCliente, CampoTipoRequisicion, CamposMontoMoneda } from "./campos-cabecera";
+import type { CamposFormularioRecurrente, EstadoRecurrencia } from "./campos-formulario";
+import { ProximasFechas } from "./proximas-fechas";
+
+export const MENSAJES_GUARDAR = {
+  formulario: "Llene todos los campos que se le piden.",
+  intervalo: "El intervalo de recurrencia no puede ser igual a 0 (Cero)",
+  dias: "Seleccione los dias de la semana en los que quiere generar la requisicion recurrente",
+  fechas: "Seleccione las fechas en las que quiere generar la requisicion recurrente",
+  monto: "El monto aproximado de la requisicion no puede ser igual a 0 (Cero)",
+  productos: "Ingrese el detalle de los productos que desea asociar a esta requisicion",
+  exito: "Requisicion de compras recurrente creada correctamente",
+} as const;
+
+/** What both forms read of their container's state. */
+export interface EstadoFormularioRecurrente extends EstadoRecurrencia {
+  detalleProductos: readonly RequisicionCompraDetalle[];
+  montoAproximado: number;
+  moneda: Moneda;
+  codigoempleadoCliente: string;
+  proveedores: readonly string[];
+  tipoRequisicionCompra: TipoRequisicionCompra;
+  files: readonly RequisicionCompraArchivo[];
+  isLoading: boolean;
+}
+
+/** How the create and the edit form differ: container, events, texts and the parts only one has. */
+export interface VarianteFormulario<S extends EstadoFormularioRecurrente> {
+  bloc: Bloc<object, S>;
+  esEdicion: boolean;
+  tipoRequisicion: (tipo: TipoRequisicionCompra) => object;
+  monto: (monto: number) => object;
+  moneda: (moneda: Moneda) => object;
+  cliente: (codigo: string) => object;
+  detalle: (detalle: RequisicionCompraDetalle[]) => object;
+  proveedores: (proveedores: string[]) => object;
+  guardar: () => object;
+  reset: () => object;
+  exito: (state: S) => boolean;
+  Selector: ComponentType;
+  /** Create form: the attachments. */
+  archivos?: (archivos: RequisicionCompraArchivo[]) => object;
+  /** Edit form: the active switch. */
+  activo?: { valor: (state: S) => boolean; evento: (activo: boolean) => object };
+  /** Edit form: the template's registration, from which the next runs count. */
+  ancla?: (state: S) => Date | null;
+  textos: { guardar: string; esperando: string };
+}
+
+/** The first failing save check of the state, or null when the template may be sent. */
+export function primerFallaGuardar(s: EstadoFormularioRecurrente): string | null {
+  if (s.intervaloEntreRecurrencia <= 0) return MENSAJES_GUARDAR.intervalo;
+  if (s.tipoRedurrencia.idTipoRecurrencia === SEMANAL && s.diasDeSemana.length === 0) return MENSAJES_GUARDAR.dias;
+  if (s.tipoRedurrencia.idTipoRecurrencia === MENSUAL && s.fechasDelMes.length === 0) return MENSAJES_GUARDAR.fechas;
+  if (s.montoAproximado <= 0) return MENSAJES_GUARDAR.monto;
+  if (s.detalleProductos.length === 0) return MENSAJES_GUARDAR.productos;
+  return null;
+}
+
+function EstadoRequisicion({ activo, onCambiar }: { activo: boolean; onCambiar: (activo: boolean) => void }) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+      <FormControlLabel
+        labelPlacement="start"
+        label="Activo"
+        control={<Switch checked={activo} onChange={(e) => onCambiar(e.target.checked)} />}
+      />
+    </Box>
+  );
+}
+
+/** The active switch of the edit form. */
+export const _EstadoRequisicion = EstadoRequisicion;
+
+const aSeleccionados = (files: readonly RequisicionCompraArchivo[]) =>
+  files.map(
+    (f) => new ArchivoSeleccionadoModel(f.archivo ?? new Uint8Array(), f.nombreArchivo ?? "", f.extension ?? ""),
+  );
+
+/** The recurring requisition's header, lines, recurrence and, by variant, files or active switch. */
+export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurrente>({
+  variante,
+}: {
+  variante: VarianteFormulario<S>;
+}) {
+  const { bloc } = variante;
+  const s = useBlocState(bloc, (estado) => estado);
+  const proveedores = useBlocState(useBloc(ProveedoresBloc), (p) => p.proveedores);
+  const listaBloc = useBloc(ListaRequisicionesRecurrentesBloc);
+  const snack = useSnackbarContexto();
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const form = useForm<CamposFormularioRecurrente>({
+    mode: "onChange",
+    defaultValues: { tipo: 0, cliente: "", monto: "0", moneda: 0, tipoRecurrencia: 0, intervalo: "1" },
+  });
+  const enviar = (evento: object) => void bloc.add(evento);
+
+  useBlocListener(
+    bloc,
+    () => {
+      enviar(variante.reset());
+      void listaBloc.add(new ObtenerListaRequisicionesRecurrentes());
+      ShowSnackBarCuston.showSuccess(snack, MENSAJES_GUARDAR.exito);
+      cerrarPagina(navigate, pathname);
+    },
+    (previo, estado) => variante.exito(estado) && !variante.exito(previo),
+  );
+
+  const guardar = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (!(await form.trigger())) {
+      ShowSnackBarCuston.showWarning(snack, MENSAJES_GUARDAR.formulario);
+      return;
+    }
+    const falla = primerFallaGuardar(bloc.state);
+    if (falla) ShowSnackBarCuston.showWarning(snack, falla);
+    else enviar(variante.guardar());
+  };
+
+  return (
+    <FormProvider {...form}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ display: "flex", flexDirection: "column", gap: "20px", mx: "15px" }}
+      >
+        <CampoTipoRequisicion tipo={s.tipoRequisicionCompra} onElegir={(t) => enviar(variante.tipoRequisicion(t))} />
+        <CampoCliente
+          codigoempleadoCliente={s.codigoempleadoCliente}
+          reflejarCliente={variante.esEdicion}
+          onElegir={(c) => enviar(variante.cliente(c))}
+        />
+        <CamposMontoMoneda
+          montoAproximado={s.montoAproximado}
+          moneda={s.moneda}
+          reflejarMonto={variante.esEdicion}
+          onMonto={(m) => enviar(variante.monto(m))}
+          onMoneda={(m) => enviar(variante.moneda(m))}
+        />
+        <IngresoProductosPorRequisicion
+          listaProductos={itemsDesdeDetalles(s.detalleProductos)}
+          onChange={(items) => enviar(variante.detalle(detallesDesdeItems(items)))}
+        />
+        <CustomAutocomplete
+          opciones={proveedores.map((p) => p.nombre)}
+          label="Proveedores Sugeridos"
+          icono={<LocalShippingIcon />}
+          maximo={999}
+          opcionesPreseleccionadas={s.proveedores}
+          onChange={(lista) => enviar(variante.proveedores(lista))}
+        />
+        <variante.Selector />
+        <ProximasFechas
+          regla={{
+            idTipoRecurrencia: s.tipoRedurrencia.idTipoRecurrencia,
+            intervalo: s.intervaloEntreRecurrencia,
+            diasSemana: s.diasDeSemana,
+            fechasMes: s.fechasDelMes,
+          }}
+          ancla={variante.ancla?.(s)}
+        />
+        {variante.archivos && (
+          <CustomFilePicker
+            textoZona="Suelta tus archivos en este cuadro"
+            tipos={TIPOS_ARCHIVO_REQUISICION}
+            archivos={aSeleccionados(s.files)}
+            onChange={(lista) =>
+              enviar(
+                variante.archivos!(
+                  lista.map((a) => RequisicionCompraArchivo.nuevo(a.contenido, a.nombre, a.extension)),
+                ),
+              )
+            }
+          />
+        )}
+        {variante.activo && (
+          <EstadoRequisicion activo={variante.activo.valor(s)} onCambiar={(a) => enviar(variante.activo!.evento(a))} />
+        )}
+        <Button
+          type="button"
+          variant="contained"
+          disabled={s.isLoading}
+          onClick={() => void guardar()}
+          sx={{ borderRadius: "10px", color: "#FFFFFF", minHeight: 48 }}
+        >
+          {s.isLoading ? variante.textos.esperando : variante.textos.guardar}
+        </Button>
+      </Box>
+    </FormProvider>
+  );
+}
