@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { CLAVE_DEMO, expect, iniciarSesion, test } from "./fixtures";
+import { conTextoAl200, sinTextoCortado, sinViolacionesGraves } from "./support/accesibilidad";
 
 const LISTA = "/ordenes-de-compra/lista-ordenes-sin-autorizar";
 const DETALLE = "/orden-compra-proforma/obtenerDetalleOrdenCompraProforma";
@@ -7,6 +8,7 @@ const DETALLE = "/orden-compra-proforma/obtenerDetalleOrdenCompraProforma";
 interface Orden {
   ordencompraid: number;
   nombre_proveedor: string;
+  descripcion: string;
 }
 
 /** The orders waiting for the demo user, as the back end lists them. */
@@ -22,7 +24,8 @@ async function ordenesPendientes(request: APIRequestContext, app: string): Promi
   return (await r.json()) as Orden[];
 }
 
-const card = (page: Page, id: number) => page.getByRole("button", { name: `Orden de compra ${id}`, exact: true });
+const card = (page: Page, id: number) =>
+  page.getByRole("article", { name: `Orden de compra ${id}`, exact: true }).getByRole("button");
 const boton = (page: Page, nombre: "Autorizar" | "Rechazar") => page.getByRole("button", { name: nombre, exact: true });
 
 /** Signs in and opens the list from the side menu, as a manager does. */
@@ -137,5 +140,47 @@ test.describe("órdenes de compra proforma por autorizar", () => {
     await ultima.scrollIntoViewIfNeeded();
     await expect(ultima).toContainText("Línea 200");
     await expect(ultima).toBeInViewport();
+  });
+
+  test("accesibilidad de la lista, el detalle, sus hojas y el diálogo, también con el texto al 200 %", async ({
+    page,
+    request,
+    app,
+  }) => {
+    const pendientes = await ordenesPendientes(request, app);
+    await abrirLista(page, pendientes.length);
+    await sinViolacionesGraves(page, "lista de órdenes");
+    // An order made from a requisition has its panel's sheets; the order plan's lubricants order, a vehicle and recipients.
+    const conRequisicion = pendientes.find((o) => o.descripcion.includes("requisición"))!;
+    const delPlan = pendientes.find((o) => o.descripcion.startsWith("Reabastecimiento"))!;
+    const revisarHojas = async (hojas: readonly (readonly [string, string])[]) => {
+      for (const [nombre, hoja] of hojas) {
+        await page.getByRole("button", { name: nombre, exact: true }).click();
+        const dialogo = page.getByRole("dialog", { name: hoja });
+        await expect(dialogo).toBeVisible();
+        await sinViolacionesGraves(page, hoja);
+        await dialogo.getByRole("button", { name: "Cerrar" }).click();
+        await expect(dialogo).toBeHidden();
+      }
+    };
+    await abrirDetalle(page, conRequisicion);
+    await sinViolacionesGraves(page, "detalle de una orden de requisición");
+    await revisarHojas([
+      ["Autorizaciones", "Autorizaciones de la requisición"],
+      ["Cotizaciones", "Cotizaciones de la requisición"],
+    ]);
+    await page.getByRole("button", { name: "Volver" }).click();
+    await abrirDetalle(page, delPlan);
+    await sinViolacionesGraves(page, "detalle de una orden del plan de pedidos");
+    await revisarHojas([
+      ["Vehículo", "Datos del vehiculo"],
+      ["Correos", "Correos de la orden"],
+    ]);
+    await boton(page, "Rechazar").click();
+    await expect(page.getByRole("dialog", { name: "Rechazo de compra" })).toBeVisible();
+    await sinViolacionesGraves(page, "diálogo de rechazo");
+    await page.getByRole("button", { name: "No" }).click();
+    await conTextoAl200(page);
+    await sinTextoCortado(page, "detalle de la orden");
   });
 });

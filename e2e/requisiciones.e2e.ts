@@ -168,7 +168,10 @@ test.describe("página de requisiciones", () => {
     const hoja = page.getByRole("dialog", { name: "Cotizaciones de la requisición" });
     await expect(hoja.getByText("Lista de cotizaciones")).toBeVisible();
     const primera = conCotizaciones.listaCotizaciones[0]!.idCotizacion;
-    await hoja.getByRole("button", { name: `Cotización ${primera}` }).click();
+    await hoja
+      .getByRole("article", { name: `Cotización ${primera}` })
+      .getByRole("button")
+      .click();
     await expect(hoja.getByText("Detalle de cotizacion")).toBeVisible();
     await expect(hoja.getByText(`Num. cotizacion: ${primera}`)).toBeVisible();
     await hoja.getByRole("button", { name: "Volver" }).click();

@@ -17,8 +17,13 @@ export const CardOrdenCompraProforma = memo(function CardOrdenCompraProforma({
   onAbrir: (orden: OrdenDeCompraProforma) => void;
 }) {
   return (
-    <Card component="article" elevation={5} sx={{ bgcolor: "#F5F5F5", mx: 1, my: 0.75 }}>
-      <CardActionArea onClick={() => onAbrir(orden)} aria-label={`Orden de compra ${orden.ordencompraid}`}>
+    <Card
+      component="article"
+      aria-label={`Orden de compra ${orden.ordencompraid}`}
+      elevation={5}
+      sx={{ bgcolor: "#F5F5F5", mx: 1, my: 0.75 }}
+    >
+      <CardActionArea onClick={() => onAbrir(orden)}>
         <div className="ocp-card">
           <Avatar sx={{ bgcolor: "primary.main", color: "#FFFFFF" }} aria-hidden>
             {inicialProveedor(orden.nombre_proveedor)}

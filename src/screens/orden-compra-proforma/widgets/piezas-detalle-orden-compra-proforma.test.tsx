@@ -155,7 +155,7 @@ describe("CardOrdenCompraProforma", () => {
     const abrir = vi.fn();
     const orden = OrdenDeCompraProforma.fromJson(ordenProformaJson({ nombre_proveedor: nombre }));
     render(<CardOrdenCompraProforma orden={orden} onAbrir={abrir} />);
-    const card = screen.getByRole("button", { name: "Orden de compra 5012" });
+    const card = within(screen.getByRole("article", { name: "Orden de compra 5012" })).getByRole("button");
     expect(within(card).getByText(letra)).toBeInTheDocument();
     expect(card).toHaveTextContent("05/03/2026 | #5012");
     expect(card).toHaveTextContent("María Fernanda López Zelaya");

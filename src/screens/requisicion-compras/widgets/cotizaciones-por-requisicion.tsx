@@ -36,8 +36,13 @@ export function CardCotizacionPorRequisicion({
   onPulsar?: () => void;
 }) {
   return (
-    <Card elevation={5} sx={{ bgcolor: "#F5F5F5", my: 1 }}>
-      <CardActionArea onClick={onPulsar} sx={{ p: 1.5 }} aria-label={`Cotización ${cotizacion.idCotizacion}`}>
+    <Card
+      component="article"
+      aria-label={`Cotización ${cotizacion.idCotizacion}`}
+      elevation={5}
+      sx={{ bgcolor: "#F5F5F5", my: 1 }}
+    >
+      <CardActionArea onClick={onPulsar} sx={{ p: 1.5 }}>
         <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
           <Typography sx={texto13}>Num. cotizacion: {cotizacion.idCotizacion}</Typography>
           <Typography sx={{ ...texto13, textAlign: "right" }}>Prov: {cotizacion.nombreProveedor}</Typography>

@@ -48,6 +48,8 @@ export function HojaInferior<V>({
       anchor="bottom"
       open={abierta && visible}
       onClose={cerrar}
+      // A dialog's layer: child pages are drawn above the drawer layer, and their sheets must open above them.
+      sx={{ zIndex: (t) => t.zIndex.modal }}
       slotProps={{
         paper: {
           "aria-label": etiqueta,

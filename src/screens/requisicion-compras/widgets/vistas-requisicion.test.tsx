@@ -48,14 +48,14 @@ describe("quotation sheets", () => {
     conProveedores(<HojaCotizacionesPorRequisicion requisicion={r} abierta onCerrar={onCerrar} />);
     const hoja = screen.getByRole("dialog", { name: "Cotizaciones de la requisición" });
     expect(within(hoja).getByText("Lista de cotizaciones")).toBeInTheDocument();
-    const cards = within(hoja).getAllByRole("button", { name: /^Cotización/ });
+    const cards = within(hoja).getAllByRole("article", { name: /^Cotización/ });
     expect(cards[0]).toHaveTextContent("Num. cotizacion: 77");
     expect(cards[0]).toHaveTextContent("Costo total: L 1,234.50");
     expect(within(cards[0]!).getByText("Seleccionada")).toBeInTheDocument();
     expect(cards[1]).toHaveTextContent("Costo total: L. 0.00");
     expect(within(cards[1]!).queryByText("Seleccionada")).not.toBeInTheDocument();
 
-    await user.click(cards[0]!);
+    await user.click(within(cards[0]!).getByRole("button"));
     const detalle = await screen.findByText("Detalle de cotizacion");
     const hojaDetalle = detalle.closest("[role=dialog]") as HTMLElement;
     expect(hojaDetalle).toHaveTextContent("Proveedor: Repuestos y Accesorios El Carmen S. de R.L.");
@@ -63,7 +63,7 @@ describe("quotation sheets", () => {
     expect(within(hojaDetalle).getByRole("button", { name: "Descargar proforma-el-carmen.pdf" })).toBeInTheDocument();
 
     await user.click(within(hojaDetalle).getByRole("button", { name: "Volver" }));
-    await user.click(await screen.findByRole("button", { name: "Cotización 78" }));
+    await user.click(within(await screen.findByRole("article", { name: "Cotización 78" })).getByRole("button"));
     expect(await screen.findByText("No hay archimos para mostrar")).toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "Cerrar" }));
@@ -73,7 +73,7 @@ describe("quotation sheets", () => {
   it("a requisition without quotations gives an empty list under the title", () => {
     conProveedores(<HojaCotizacionesPorRequisicion requisicion={null} abierta onCerrar={() => {}} />);
     expect(screen.getByText("Lista de cotizaciones")).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: /^Cotización/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole("article", { name: /^Cotización/ })).not.toBeInTheDocument();
   });
 });
 
