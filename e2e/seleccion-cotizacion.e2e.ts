@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { CLAVE_DEMO, expect, iniciarSesion, test } from "./fixtures";
+import { sinTextoCortado, sinViolacionesGraves } from "./support/accesibilidad";
 
 interface Req {
   idRequisicionCompra: number;
@@ -86,6 +87,8 @@ test.describe("matriz de decisión", () => {
     await abrirMatriz(page, r);
     await expect(ofertas(page).first()).toHaveCSS("background-color", "rgb(255, 255, 255)");
 
+    await sinViolacionesGraves(page, "la matriz de decisión");
+    await sinTextoCortado(page, "la matriz de decisión");
     // On a 412-pixel-wide phone the table fits the width and every control takes a thumb.
     const tabla = await page.locator("table").boundingBox();
     expect(tabla!.x + tabla!.width).toBeLessThanOrEqual(412);

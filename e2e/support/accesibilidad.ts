@@ -9,6 +9,8 @@ import { expect, type Page } from "@playwright/test";
 const COLORES_DEL_DISENO: readonly RegExp[] = [
   // The side menu's version line: white at 54 % on the primary blue, 4.07:1.
   /foreground color: #8aa7c9, background color: #013f89/,
+  // The decision matrix's price of an offer that is not the cheapest: red #F44336 on its row, 3.68:1 on white.
+  /foreground color: #f44336, background color: #(ffffff|e8f5e9|ffebee)/,
 ];
 
 /** Runs axe on what is on screen now (the page and any open sheet or dialog). */
@@ -49,6 +51,8 @@ export async function sinTextoCortado(page: Page, donde: string): Promise<void> 
       if (estilo.overflowX === "visible" || estilo.display === "none") continue;
       // Lists that scroll on purpose (virtualised cards, scrollable tabs) are not cut off.
       if (estilo.overflowX === "auto" || estilo.overflowX === "scroll") continue;
+      // Visually hidden texts for screen readers are clipped on purpose.
+      if (el.clientWidth <= 1) continue;
       if (el.scrollWidth > el.clientWidth + 1) cortados.push(el.innerText.trim().slice(0, 40));
     }
     return { ancho: document.documentElement.scrollWidth, visible: window.innerWidth, cortados };

@@ -73,6 +73,8 @@ function CampoMotivo({
         onChange(indice, e.target.value);
       }}
       slotProps={{
+        // Always above the field: at full size the label is wider than the cell of a phone.
+        inputLabel: { shrink: true },
         htmlInput: { readOnly: soloLectura, autoCorrect: "off", autoCapitalize: "sentences", spellCheck: false },
       }}
     />

@@ -247,13 +247,15 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
     (previo, state) => state.terminoAutorizacion && !previo.terminoAutorizacion,
   );
 
+  // The next product line starts at the top of the page, not where the last one's offers ended.
+  const inicio = useRef<HTMLDivElement>(null);
   const irA = (nuevo: number) => {
     setIndexDetalleActual(nuevo);
-    window.scrollTo?.({ top: 0 });
+    inicio.current?.scrollIntoView?.({ block: "start" });
   };
 
   return (
-    <div className="mc-form">
+    <div className="mc-form" ref={inicio}>
       {resumen.length > 0 && <Resumen resumen={resumen} total={total} />}
       <EncabezadoProducto
         key={producto.idDetalle ?? indice}
