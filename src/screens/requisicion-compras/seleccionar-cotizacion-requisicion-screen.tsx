@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useLocation, useNavigate } from "react-router";
 import { useBloc } from "../../blocs/app-blocs";
@@ -12,6 +11,7 @@ import {
   ObtenerDetalleRequisicionComprasEvent,
   ResetModificarRegistroExitosoRequisicionCompraEvent,
 } from "../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.event";
+import type { Carga } from "../../blocs/carga";
 import { ErroresBloc } from "../../blocs/errores/errores.bloc";
 import { SeleccionarCotizacionBloc } from "../../blocs/seleccionar-cotizacion/seleccionar-cotizacion.bloc";
 import {
@@ -20,6 +20,7 @@ import {
 } from "../../blocs/seleccionar-cotizacion/seleccionar-cotizacion.event";
 import { cerrarPagina } from "../../config/routes";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
+import { ContenidoConCarga } from "../../widgets/common/contenido-con-carga";
 import { Titulo } from "../../widgets/common/titulo";
 import { _SeleccionarCotizacionForm } from "./widgets/seleccionar-cotizacion-form";
 
@@ -96,18 +97,13 @@ export function SeleccionarCotizacionRequisicionScreen({ idRequisicionCompra }: 
     setIntento((n) => n + 1);
   };
 
+  const carga: Carga = {
+    enCurso: cargando,
+    recibida: propio,
+    falla: fallo ? `${TEXTO_FALLO_CARGA} ${textoFalla}`.trim() : null,
+  };
   let contenido;
-  if (!propio) {
-    contenido =
-      fallo && !cargando ? (
-        <Aviso texto={`${TEXTO_FALLO_CARGA} ${textoFalla}`.trim()} accion="Reintentar" onAccion={reintentar} />
-      ) : (
-        <Box role="status" sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, py: 4 }}>
-          <CircularProgress aria-hidden />
-          <Typography>{TEXTO_CARGANDO}</Typography>
-        </Box>
-      );
-  } else if (listaCotizaciones.length === 0) {
+  if (listaCotizaciones.length === 0) {
     contenido = <Aviso texto={TEXTO_SIN_COTIZACIONES} accion="Volver a la lista" onAccion={volver} />;
   } else if (pendientes.length === 0) {
     contenido = <Aviso texto={TEXTO_SIN_PENDIENTES} accion="Volver a la lista" onAccion={volver} />;
@@ -118,10 +114,22 @@ export function SeleccionarCotizacionRequisicionScreen({ idRequisicionCompra }: 
   return (
     <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>
       <AppBarPaginaHija titulo="SELECCION DE COTIZACIONES" />
-      {propio && cargando && <LinearProgress aria-label="Actualizando la requisición" sx={{ height: 3 }} />}
       <Box sx={{ maxWidth: 550, mx: "auto", px: 1.5, pt: 2, pb: 10 }}>
         <Titulo text={`MATRIZ DE DECISIÓN - REQ #${idRequisicionCompra}`} />
-        <Box sx={{ mt: 1 }}>{contenido}</Box>
+        <ContenidoConCarga
+          carga={carga}
+          etiqueta="el detalle de la requisición"
+          onReintentar={reintentar}
+          esqueleto={
+            <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, py: 4 }}>
+              <CircularProgress aria-hidden />
+              <Typography>{TEXTO_CARGANDO}</Typography>
+            </Box>
+          }
+          sx={{ mt: 1 }}
+        >
+          {contenido}
+        </ContenidoConCarga>
       </Box>
     </Box>
   );
