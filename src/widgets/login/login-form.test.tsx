@@ -115,4 +115,34 @@ describe("LoginForm", () => {
     await vi.waitFor(() => expect(habilitar).toHaveBeenCalledWith("demo", "secreta"));
     expect(autenticar).toHaveBeenCalledTimes(1);
   });
+
+  it("typing inside the text keeps the caret where it is", async () => {
+    montar(aceptado);
+    const usuario = screen.getByLabelText<HTMLInputElement>("Usuario");
+    await userEvent.type(usuario, "demo");
+    await userEvent.type(usuario, "X", { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    expect(usuario).toHaveValue("deXmo");
+    expect(usuario.selectionStart).toBe(3);
+  });
+
+  it("the fingerprint button signs in with the stored credentials and shows them in the fields", async () => {
+    const biometric = new BiometricAuthUtil();
+    vi.spyOn(biometric, "isBiometricSupported").mockResolvedValue(true);
+    vi.spyOn(biometric, "hasEnabledBiometricAuth").mockResolvedValue(true);
+    vi.spyOn(biometric, "biometricAuthenticate").mockResolvedValue(true);
+    vi.spyOn(biometric, "getValueFromSecureStorage").mockImplementation(async (clave) =>
+      clave === "usuario" ? "compras" : "guardada",
+    );
+    const { repo } = montar(
+      async () => DataLogin.fromJson({ ...claimsDePrueba(), mensaje_error: "Clave vencida" }),
+      biometric,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "INICIAR SESIÓN" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Iniciar sesión con huella" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Clave vencida");
+    expect(repo.iniciarSesion).toHaveBeenCalledWith("compras", "guardada");
+    expect(screen.getByLabelText("Usuario")).toHaveValue("compras");
+    expect(screen.getByLabelText("Clave")).toHaveValue("guardada");
+    expect(screen.queryByText("El usuario es requerido!")).not.toBeInTheDocument();
+  });
 });

@@ -1,4 +1,15 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useState, type ChangeEvent } from "react";
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactElement,
+} from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
@@ -7,13 +18,6 @@ import { useTheme } from "@mui/material/styles";
 import ErrorIcon from "@mui/icons-material/Error";
 import Key from "@mui/icons-material/Key";
 import Person from "@mui/icons-material/Person";
-import {
-  Controller,
-  useForm,
-  type Control,
-  type ControllerFieldState,
-  type ControllerRenderProps,
-} from "react-hook-form";
 import { useBloc } from "../../blocs/app-blocs";
 import { useBlocListener, useBlocState } from "../../blocs/bloc";
 import { LoginBloc } from "../../blocs/login/login.bloc";
@@ -33,33 +37,16 @@ import "./login-form.css";
 // Only a phone with an enrolled fingerprint draws these, so their code loads only there.
 const OpcionesHuella = lazy(() => import("./opciones-huella"));
 
-interface Credenciales {
-  usuario: string;
-  clave: string;
-}
+// The form keeps its two values in `LoginBloc` alone and checks them itself: it is the cold-start
+// page, and a form library costs it start-up time.
+type Campo = "usuario" | "clave";
+type Errores = Partial<Record<Campo, string>>;
 
-/** What both fields take from the form library; each change is also passed to `alCambiar`. */
-function propsDelCampo(
-  {
-    field,
-    fieldState,
-  }: { field: ControllerRenderProps<Credenciales, keyof Credenciales>; fieldState: ControllerFieldState },
-  alCambiar: (valor: string) => void,
-) {
-  return {
-    name: field.name,
-    value: field.value,
-    inputRef: field.ref,
-    onBlur: field.onBlur,
-    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      field.onChange(e.target.value);
-      alCambiar(e.target.value);
-    },
-    autoCorrect: "off",
-    spellCheck: false,
-    error: fieldState.error !== undefined,
-    helperText: fieldState.error?.message,
-  };
+const REQUERIDO: Record<Campo, string> = { usuario: "El usuario es requerido!", clave: "Ingrese una clave!" };
+
+/** A field's check: its text when the field is empty. */
+function validar(campo: Campo, valor: string): string | undefined {
+  return valor === "" ? REQUERIDO[campo] : undefined;
 }
 
 async function habilitarHuella(biometric: BiometricAuthUtil, usuario: string, clave: string): Promise<void> {
@@ -68,54 +55,53 @@ async function habilitarHuella(biometric: BiometricAuthUtil, usuario: string, cl
   if (autenticado) await biometric.enableBiometricAuth(usuario, clave);
 }
 
-// The fields and the button are memoised: the form library re-renders the form once as it
-// mounts, before the first paint, and they need not be drawn twice.
-interface PropsCampo {
-  control: Control<Credenciales>;
-  alCambiar: (valor: string) => void;
-}
+const DECORACION: Record<Campo, ReturnType<typeof InputDecorations.loginInputDecoration>> = {
+  usuario: InputDecorations.loginInputDecoration("Usuario", <Person />),
+  clave: InputDecorations.loginInputDecoration("Clave", <Key />),
+};
 
-const CampoUsuario = memo(function CampoUsuario({ control, alCambiar }: PropsCampo) {
+/**
+ * A credential field showing the container's value. The input is not controlled: the container
+ * takes a change a moment after the keystroke, and a controlled input would be set back and
+ * forth, moving the caret. A value the container gets from elsewhere (the fingerprint sign-in)
+ * is written into the input.
+ */
+const CampoCredencial = memo(function CampoCredencial({
+  campo,
+  error,
+  onCambiar,
+  onKeyDown,
+  ...propios
+}: {
+  campo: Campo;
+  error: string | undefined;
+  onCambiar: (campo: Campo, valor: string) => void;
+  onKeyDown?: (e: KeyboardEvent<HTMLDivElement>) => void;
+  type?: string;
+  autoComplete: string;
+  autoCapitalize?: string;
+  enterKeyHint?: "done";
+}): ReactElement {
+  const login = useBloc(LoginBloc);
+  const valor = useBlocState(login, (s) => s[campo]);
+  const [inicial] = useState(valor);
+  const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    if (input.current && input.current.value !== valor) input.current.value = valor;
+  }, [valor]);
   return (
-    <Controller
-      name="usuario"
-      control={control}
-      rules={{ required: "El usuario es requerido!" }}
-      render={(campo) => (
-        <TextField
-          {...InputDecorations.loginInputDecoration("Usuario", <Person />)}
-          {...propsDelCampo(campo, alCambiar)}
-          autoComplete="username"
-          autoCapitalize="none"
-        />
-      )}
-    />
-  );
-});
-
-const CampoClave = memo(function CampoClave({ control, alCambiar, onEnviar }: PropsCampo & { onEnviar: () => void }) {
-  return (
-    <Controller
-      name="clave"
-      control={control}
-      rules={{ required: "Ingrese una clave!" }}
-      render={(campo) => (
-        <TextField
-          {...InputDecorations.loginInputDecoration("Clave", <Key />)}
-          {...propsDelCampo(campo, alCambiar)}
-          type="password"
-          autoComplete="current-password"
-          enterKeyHint="done"
-          onKeyDown={(e) => {
-            // The keyboard's done action signs in even while a sign-in is in flight.
-            if (e.key === "Enter") {
-              e.preventDefault();
-              trace("Iniciar sesión");
-              onEnviar();
-            }
-          }}
-        />
-      )}
+    <TextField
+      {...DECORACION[campo]}
+      {...propios}
+      name={campo}
+      defaultValue={inicial}
+      inputRef={input}
+      onChange={(e) => onCambiar(campo, e.target.value)}
+      onKeyDown={onKeyDown}
+      autoCorrect="off"
+      spellCheck={false}
+      error={error !== undefined}
+      helperText={error}
     />
   );
 });
@@ -145,11 +131,8 @@ export function LoginForm({
   const [huellaHabilitada, setHuellaHabilitada] = useState(false);
   const [activarHuella, setActivarHuella] = useState(false);
 
-  // Fields start from the container's text and are checked once the user has changed them.
-  const { control, handleSubmit, setValue } = useForm<Credenciales>({
-    mode: "onChange",
-    defaultValues: { usuario: login.state.usuario, clave: login.state.clave },
-  });
+  // A field is checked once the user has changed it, and both are when the form is sent.
+  const [errores, setErrores] = useState<Errores>({});
 
   useEffect(() => {
     let vigente = true;
@@ -179,13 +162,12 @@ export function LoginForm({
   );
 
   // Both fields are checked; only a valid form signs in (the container sends what it holds).
-  const enviar = useCallback(
-    () =>
-      void handleSubmit(() => {
-        void login.add(new IniciarSesionEvent());
-      })(),
-    [handleSubmit, login],
-  );
+  const enviar = useCallback(() => {
+    const { usuario, clave } = login.state;
+    const encontrados = { usuario: validar("usuario", usuario), clave: validar("clave", clave) };
+    setErrores(encontrados);
+    if (encontrados.usuario === undefined && encontrados.clave === undefined) void login.add(new IniciarSesionEvent());
+  }, [login]);
 
   const onBoton = useCallback(() => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -193,8 +175,25 @@ export function LoginForm({
     enviar();
   }, [enviar]);
 
-  const alCambiarUsuario = useCallback((valor: string) => void login.add(new CambiarUsuarioEvent(valor)), [login]);
-  const alCambiarClave = useCallback((valor: string) => void login.add(new CambiarClaveEvent(valor)), [login]);
+  const alCambiar = useCallback(
+    (campo: Campo, valor: string) => {
+      void login.add(campo === "usuario" ? new CambiarUsuarioEvent(valor) : new CambiarClaveEvent(valor));
+      const error = validar(campo, valor);
+      setErrores((actuales) => (actuales[campo] === error ? actuales : { ...actuales, [campo]: error }));
+    },
+    [login],
+  );
+
+  // The keyboard's done action signs in even while a sign-in is in flight.
+  const alTeclearClave = useCallback(
+    (e: KeyboardEvent<HTMLDivElement>) => {
+      if (e.key !== "Enter") return;
+      e.preventDefault();
+      trace("Iniciar sesión");
+      enviar();
+    },
+    [enviar],
+  );
 
   const iniciarConHuella = async () => {
     const autenticado = await biometric.biometricAuthenticate();
@@ -203,8 +202,8 @@ export function LoginForm({
     const usuario = (await biometric.getValueFromSecureStorage("usuario")) ?? "";
     const clave = (await biometric.getValueFromSecureStorage("clave")) ?? "";
     if (usuario === "" || clave === "") return;
-    setValue("usuario", usuario);
-    setValue("clave", clave);
+    // The fields show the stored credentials, which need no checks.
+    setErrores({});
     void login.add(new CambiarUsuarioEvent(usuario));
     void login.add(new CambiarClaveEvent(clave));
     void login.add(new IniciarSesionEvent());
@@ -213,8 +212,22 @@ export function LoginForm({
   return (
     // A plain form element: its static layout needs no compiled style.
     <form noValidate onSubmit={(e) => e.preventDefault()} style={{ display: "flex", flexDirection: "column", gap: 16 }}>
-      <CampoUsuario control={control} alCambiar={alCambiarUsuario} />
-      <CampoClave control={control} alCambiar={alCambiarClave} onEnviar={enviar} />
+      <CampoCredencial
+        campo="usuario"
+        error={errores.usuario}
+        onCambiar={alCambiar}
+        autoComplete="username"
+        autoCapitalize="none"
+      />
+      <CampoCredencial
+        campo="clave"
+        error={errores.clave}
+        onCambiar={alCambiar}
+        onKeyDown={alTeclearClave}
+        type="password"
+        autoComplete="current-password"
+        enterKeyHint="done"
+      />
       {mensajeError !== "" && (
         <Box
           role="alert"
