@@ -51,7 +51,7 @@ const TEXTO = {
   400: "La solicitud no es válida.",
 } as const;
 
-/** Answers on a raw socket (no request object exists yet, or it is being abandoned) and closes it. */
+/** Answers on a raw socket (no request object exists yet, or it is being abandoned) and closes it once sent. */
 function responderYCerrar(socket: Socket, estado: keyof typeof TEXTO) {
   const cuerpo = JSON.stringify({ message: TEXTO[estado] });
   socket.end(
@@ -68,8 +68,7 @@ function errorDeCliente(error: Error & { code?: string }, socket: Socket) {
   if (socket.writable && !enCurso?.headersSent) {
     const estado = error.code === "ERR_HTTP_REQUEST_TIMEOUT" ? 408 : error.code === "HPE_HEADER_OVERFLOW" ? 431 : 400;
     responderYCerrar(socket, estado);
-  }
-  socket.destroy();
+  } else socket.destroy();
 }
 
 function errorDelRouter(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {

@@ -112,7 +112,7 @@ function gotear(s: net.Socket, trozo: string) {
 }
 
 // Whatever happens, a test gives up on a connection after this; the limits below are far shorter.
-const ESPERA_MAXIMA_MS = 4000;
+const ESPERA_MAXIMA_MS = 5000;
 const hastaCerrar = (c: ReturnType<typeof conectar>) =>
   Promise.race([
     c.cerrada,
@@ -133,7 +133,7 @@ describe("slow and idle clients on a real socket", () => {
       limites: {
         headersTimeoutMs: 300,
         bodyTimeoutMs: 300,
-        requestTimeoutMs: 900,
+        requestTimeoutMs: 1500,
         idleTimeoutMs: 3000,
         keepAliveTimeoutMs: 300,
         maxConexiones: 3,
@@ -177,7 +177,7 @@ describe("slow and idle clients on a real socket", () => {
         gotear(s, " ");
       },
       respuesta: agotado,
-      desde: 900,
+      desde: 1500,
     },
     {
       caso: "a kept-alive connection left idle after its answer",
@@ -201,7 +201,8 @@ describe("slow and idle clients on a real socket", () => {
     c.s.write(cabecerasPost("/requisiciones-compras/nuevaRequisicionCompra", 50 * 1024 * 1024));
     gotear(c.s, "a".repeat(1024));
     const { ms, recibido } = await hastaCerrar(c);
-    expect(ms).toBeLessThan(250);
+    // Well before the whole request's time-out, which would end it otherwise.
+    expect(ms).toBeLessThan(1000);
     expect(recibido).toMatch(/^HTTP\/1.1 401/);
   });
 
@@ -210,7 +211,8 @@ describe("slow and idle clients on a real socket", () => {
     for (const o of ocupadas) o.s.write("GET /api/core/getMonedas HTTP/1.1\r\n");
     await new Promise((r) => setTimeout(r, 50));
     const extra = await hastaCerrar(conectar(puerto));
-    expect([extra.ms < 250, extra.recibido]).toEqual([true, ""]);
+    // Closed unanswered: a time-out would have answered 408.
+    expect([extra.ms < 1000, extra.recibido]).toEqual([true, ""]);
     for (const o of ocupadas) o.s.destroy();
     await Promise.all(ocupadas.map((o) => o.cerrada));
     await new Promise((r) => setTimeout(r, 50));

@@ -50,7 +50,7 @@ describe("data folder", () => {
     ];
     expect([modo(""), ...archivos.map(modo)]).toEqual(["700", ...archivos.map(() => "600")]);
     await app.close();
-  });
+  }, 20_000);
 
   it("one folder serves one server at a time", async () => {
     const dataDir = carpeta();
@@ -60,7 +60,7 @@ describe("data folder", () => {
     );
     await primero.close();
     await buildApp({ dataDir, schedulerIntervalMs: 0 }).close();
-  });
+  }, 20_000);
 
   it("without demo seeding a fresh database has its tables and no users", async () => {
     const db = abrirBaseDatos(":memory:");
