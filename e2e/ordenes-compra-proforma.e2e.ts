@@ -11,17 +11,28 @@ interface Orden {
   descripcion: string;
 }
 
-/** The orders waiting for the demo user, as the back end lists them. */
-async function ordenesPendientes(request: APIRequestContext, app: string): Promise<Orden[]> {
+/** The demo user's view of the back end, to know what the pages should show. */
+async function api(request: APIRequestContext, app: string) {
   const login = await request.post(`${app}/api/auth/iniciarSesion`, {
     data: { usuario: "demo", clave: CLAVE_DEMO, mac: "", ip: "" },
   });
   const { token } = (await login.json()) as { token: string };
-  const r = await request.get(`${app}/api/orden-compra-proforma/obtenerListaOrdenesSinAutorizar?codigoEmpleado=E001`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(r.ok()).toBe(true);
-  return (await r.json()) as Orden[];
+  const pedir = async <T>(ruta: string): Promise<T> => {
+    const r = await request.get(`${app}/api${ruta}`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(r.ok()).toBe(true);
+    return (await r.json()) as T;
+  };
+  return {
+    pendientes: () => pedir<Orden[]>("/orden-compra-proforma/obtenerListaOrdenesSinAutorizar?codigoEmpleado=E001"),
+    requisicion: (id: number) =>
+      pedir<{ ordencompraid: { idOrdenCompra: number }[]; tipo: { tipoRequisicionCompra: string } }>(
+        `/requisiciones-compras/obtenerDetalleRequisicionCompra?idRequisicionCompra=${id}`,
+      ),
+  };
+}
+
+async function ordenesPendientes(request: APIRequestContext, app: string): Promise<Orden[]> {
+  return (await api(request, app)).pendientes();
 }
 
 const card = (page: Page, id: number) =>
@@ -49,12 +60,16 @@ async function abrirDetalle(page: Page, orden: Orden) {
 
 test.describe("órdenes de compra proforma por autorizar", () => {
   test("autorizar una orden y rechazar otra desde su detalle las quita de la lista", async ({ page, request, app }) => {
-    const pendientes = await ordenesPendientes(request, app);
-    expect(pendientes.length).toBeGreaterThanOrEqual(2);
-    const [aprobar, rechazar] = pendientes as [Orden, Orden];
+    const datos = await api(request, app);
+    const pendientes = await datos.pendientes();
+    // The one approved comes from a requisition, whose card then shows the new purchase order.
+    const aprobar = pendientes.find((o) => o.descripcion.includes("requisición"))!;
+    const rechazar = pendientes.find((o) => o !== aprobar)!;
     await abrirLista(page, pendientes.length);
 
     await abrirDetalle(page, aprobar);
+    const numero = page.getByText("Num. requisicion:").locator("..");
+    const idRequisicion = Number((await numero.textContent())!.replace(/\D/g, ""));
     await boton(page, "Autorizar").click();
     const autorizacion = page.getByRole("dialog", { name: "Autorizacion de compra" });
     await autorizacion.getByRole("button", { name: "Si" }).click();
@@ -75,6 +90,18 @@ test.describe("órdenes de compra proforma por autorizar", () => {
     ).toBeVisible();
     await expect(card(page, rechazar.ordencompraid)).toHaveCount(0);
     await expect(page.getByRole("article")).toHaveCount(pendientes.length - 2);
+
+    const requisicion = await datos.requisicion(idRequisicion);
+    expect(requisicion.ordencompraid.length).toBeGreaterThan(0);
+    await page.goto("/requisicion-compras");
+    await page.getByRole("tab", { name: /Requisiciones En curso/ }).click();
+    const panel = page.locator('[role="tabpanel"]:not([hidden])');
+    await panel
+      .getByRole("searchbox", { name: "Filtrar por" })
+      .fill(`${idRequisicion}${requisicion.tipo.tipoRequisicionCompra}`);
+    await expect(panel.getByRole("article", { name: `Requisición ${idRequisicion}`, exact: true })).toContainText(
+      `Orden de compra #${requisicion.ordencompraid.map((o) => o.idOrdenCompra).join(", ")}`,
+    );
   });
 
   test("tras volver de una orden, la fila de aprobación espera al detalle de la siguiente", async ({
