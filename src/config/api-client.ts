@@ -2,13 +2,29 @@ import axios, { type AxiosInstance } from "axios";
 import { SecureStorage } from "../platform/secure-storage";
 import { ConfigApi } from "./config-api";
 
-/** Decodes only answers whose content type is JSON; Boolean and number answers stay plain text. */
-export function decodificarSegunTipo(data: unknown, headers: unknown): unknown {
+export function mensajeJsonInvalido(url: string | undefined): string {
+  return `No se pudo leer la respuesta de ${url ?? "el servidor"}: el contenido JSON recibido no es válido.`;
+}
+
+/**
+ * Decodes only answers whose content type is JSON; Boolean and number answers stay plain text.
+ * A successful answer whose JSON is malformed is a decoding failure with its own text; an error
+ * answer keeps its raw body, for the error manager to read what it can.
+ */
+export function decodificarSegunTipo(
+  this: { url?: string } | undefined,
+  data: unknown,
+  headers: unknown,
+  status?: number,
+): unknown {
   const contentType = String((headers as { get?: (name: string) => unknown })?.get?.("content-type") ?? "");
-  if (typeof data === "string" && /\bjson\b/i.test(contentType) && data.trim() !== "") {
+  if (typeof data !== "string" || !/\bjson\b/i.test(contentType) || data.trim() === "") return data;
+  try {
     return JSON.parse(data);
+  } catch {
+    if (status !== undefined && (status < 200 || status > 299)) return data;
+    throw new Error(mensajeJsonInvalido(this?.url));
   }
-  return data;
 }
 
 /** The one shared HTTP client: base address, bearer header from the stored token, no time-outs. */

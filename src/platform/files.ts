@@ -1,6 +1,9 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { FileOpener } from "@capacitor-community/file-opener";
-import axios from "axios";
+import axios, { isAxiosError } from "axios";
+import { LoggerSingleton } from "../utils/logger";
+import { textoDeFalla } from "../utils/failure-text";
+import { MENSAJE_ERROR_CONEXION, textoDeFallaDeTransporte } from "../utils/transport-failure";
 import { CARPETA_DESCARGAS, DeviceFileDirectory } from "./device-files";
 import { esPlataformaNativa } from "./native";
 import { DevicePermissionManager } from "./permissions";
@@ -15,6 +18,14 @@ const archivosWeb = new Map<string, string>();
 export async function tengoPermisoDe(): Promise<boolean> {
   if (!esPlataformaNativa()) return true;
   return DevicePermissionManager.getInstance().tengoPermisoDe();
+}
+
+/** The user's text for a failed web download; an error answer arrives as a blob, read for its "message". */
+export async function textoDeFallaDeDescarga(failure: unknown): Promise<string> {
+  if (isAxiosError(failure) && failure.response?.data instanceof Blob) {
+    failure.response.data = await failure.response.data.text();
+  }
+  return textoDeFallaDeTransporte(failure);
 }
 
 /**
@@ -40,15 +51,24 @@ export async function descargarArchivo(
         recursive: true,
         progress: true,
       });
+    } catch (e) {
+      // The plugin's own texts are English: the user gets the connection text, the log the cause.
+      LoggerSingleton.getInstance().logger.error(`Descarga fallida de ${url}: ${textoDeFalla(e)}`);
+      throw new Error(MENSAJE_ERROR_CONEXION);
     } finally {
       await listener.remove();
     }
     return;
   }
-  const respuesta = await axios.create().get<Blob>(url, {
-    responseType: "blob",
-    onDownloadProgress: (evento) => onProgreso(evento.loaded, evento.total && evento.total > 0 ? evento.total : null),
-  });
+  const respuesta = await axios
+    .create()
+    .get<Blob>(url, {
+      responseType: "blob",
+      onDownloadProgress: (evento) => onProgreso(evento.loaded, evento.total && evento.total > 0 ? evento.total : null),
+    })
+    .catch(async (e: unknown) => {
+      throw new Error(await textoDeFallaDeDescarga(e));
+    });
   const anterior = archivosWeb.get(nombreArchivo);
   if (anterior) URL.revokeObjectURL(anterior);
   archivosWeb.set(nombreArchivo, URL.createObjectURL(respuesta.data));

@@ -14,6 +14,8 @@ export const TemaOrvia = {
         secondary: { main: AZUL_ENCABEZADO, contrastText: "#FFFFFF" },
         background: { default: GRIS_FONDO, paper: "#FFFFFF" },
       },
+      // Buttons, tabs and snackbar actions show their texts as written ("Cerrar", "ok", "GUARDAR").
+      typography: { button: { textTransform: "none" } },
       components: {
         MuiAppBar: { defaultProps: { color: "primary" } },
         MuiFab: { defaultProps: { color: "primary" } },

@@ -41,6 +41,7 @@ describe("CustomErrorManager.manipulateError", () => {
     ["Unauthorized", respuestaJson({ message: "Unauthorized" }, 401), "Unauthorized"],
     ["an error answer without message", respuestaJson({ error: "x" }, 500), MENSAJE_ERROR_CONEXION],
     ["a null message", respuestaJson({ message: null }, 500), MENSAJE_ERROR_CONEXION],
+    ["an empty message", respuestaJson({ message: "" }, 400), ""],
     ["a message that is not a text", respuestaJson({ message: 12 }, 500), MENSAJE_ERROR_CONEXION],
     ["a body that is not JSON", respuestaTexto("<html>Bad gateway</html>", 502), MENSAJE_ERROR_CONEXION],
     [

@@ -1,16 +1,8 @@
 import { isAxiosError } from "axios";
 import { LoggerSingleton } from "../../utils/logger";
+import { textoDeFallaDeTransporte } from "../../utils/transport-failure";
 
-export const MENSAJE_ERROR_CONEXION = "Ha ocurrido un error: Revise su conexion a internet.";
-
-function cuerpoDecodificado(data: unknown): unknown {
-  if (typeof data !== "string") return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
-}
+export { MENSAJE_ERROR_CONEXION } from "../../utils/transport-failure";
 
 /** Turns a transport failure of the HTTP client into the one text the user sees. */
 export class CustomErrorManager {
@@ -23,13 +15,6 @@ export class CustomErrorManager {
     const response = isAxiosError(failure) ? failure.response : undefined;
     logger.error(`Error message: ${message || "null"}`);
     logger.error(`Error response : ${response ? JSON.stringify(response.data ?? null) : "null"}`);
-
-    const body = cuerpoDecodificado(response?.data);
-    if (body !== null && typeof body === "object" && !Array.isArray(body)) {
-      const mensaje = (body as Record<string, unknown>).message;
-      // A "message" that is not a non-empty text cannot be shown as is: the fixed text stands in.
-      if (typeof mensaje === "string" && mensaje !== "") throw new Error(mensaje);
-    }
-    throw new Error(MENSAJE_ERROR_CONEXION);
+    throw new Error(textoDeFallaDeTransporte(failure));
   }
 }

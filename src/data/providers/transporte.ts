@@ -1,4 +1,4 @@
-import type { AxiosResponse } from "axios";
+import { isAxiosError, type AxiosResponse } from "axios";
 import type { CustomErrorManager } from "./custom-error-manager";
 
 /**
@@ -12,6 +12,8 @@ export async function cuerpoDeRespuesta(
   try {
     return (await peticion).data;
   } catch (e) {
+    // A malformed successful answer fails while it is read, and keeps its own text.
+    if (!isAxiosError(e)) throw e;
     errorManager.manipulateError(e);
   }
 }

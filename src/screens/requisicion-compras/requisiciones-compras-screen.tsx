@@ -102,7 +102,6 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
             "& .MuiTab-root": {
               zIndex: 1,
               color: "#000000",
-              textTransform: "none",
               minHeight: 56,
               fontSize: "0.8rem",
               // With a large system font the three titles do not fit: long words break, and the count

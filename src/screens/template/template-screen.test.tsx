@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, waitForElementToBeRemoved, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AppBlocs } from "../../blocs/app-blocs";
 import { ErroresBloc } from "../../blocs/errores/errores.bloc";
@@ -36,28 +36,41 @@ describe("mensajesNuevos", () => {
   });
 });
 
+// The snackbar host loads after the first paint and each snackbar waits for the previous one to
+// leave: every step is awaited on the element itself, with room for a loaded machine.
+const ESPERA = { timeout: 5000 };
+
 describe("TemplateScreen", () => {
   it("shows each post of the same error, one after the other, and clears the channel", async () => {
     const { errores, post } = montar();
     await post(new SetErrorEvent("Sin conexión"));
     await post(new SetErrorEvent("Sin conexión"));
-    expect(await screen.findByRole("alert")).toHaveTextContent("Sin conexión");
-    await waitFor(() => expect(errores.state.mensajeError).toBe(""));
-    await userEvent.click(screen.getByRole("button", { name: "ok" }));
-    await waitFor(() => expect(screen.getAllByRole("alert")).toHaveLength(1));
-    expect(screen.getByRole("alert")).toHaveTextContent("Sin conexión");
-  });
+    const primera = await screen.findByRole("alert", {}, ESPERA);
+    expect(primera).toHaveTextContent("Sin conexión");
+    await waitFor(() => expect(errores.state.mensajeError).toBe(""), ESPERA);
+    await userEvent.click(within(primera).getByRole("button", { name: "ok" }));
+    await waitForElementToBeRemoved(primera, ESPERA);
+    const segunda = await screen.findByRole("alert", {}, ESPERA);
+    expect(segunda).toHaveTextContent("Sin conexión");
+    await userEvent.click(within(segunda).getByRole("button", { name: "ok" }));
+    await waitForElementToBeRemoved(segunda, ESPERA);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  }, 20_000);
 
   it("shows an error and then a warning, each once", async () => {
     const { post } = montar();
     await post(new SetErrorEvent("Error uno"));
     await post(new SetAdvertenciaEvent("Aviso uno"));
-    expect(await screen.findByRole("alert")).toHaveTextContent("Error uno");
-    await userEvent.click(screen.getByRole("button", { name: "ok" }));
-    await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("Aviso uno"));
-    await userEvent.click(screen.getByRole("button", { name: "ok" }));
-    await waitFor(() => expect(screen.queryByRole("alert")).not.toBeInTheDocument());
-  });
+    const error = await screen.findByRole("alert", {}, ESPERA);
+    expect(error).toHaveTextContent("Error uno");
+    await userEvent.click(within(error).getByRole("button", { name: "ok" }));
+    await waitForElementToBeRemoved(error, ESPERA);
+    const aviso = await screen.findByRole("alert", {}, ESPERA);
+    expect(aviso).toHaveTextContent("Aviso uno");
+    await userEvent.click(within(aviso).getByRole("button", { name: "ok" }));
+    await waitForElementToBeRemoved(aviso, ESPERA);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  }, 20_000);
 
   it("shows nothing for an empty text", async () => {
     const { post } = montar();
@@ -71,7 +84,7 @@ describe("TemplateScreen", () => {
     const { router, post } = montar();
     await post(new SetErrorEvent("Unauthorized"));
     await waitFor(() => expect(router.state.location.pathname).toBe("/login"));
-    const alerta = await screen.findByRole("alert");
+    const alerta = await screen.findByRole("alert", {}, ESPERA);
     expect(alerta).toHaveTextContent("Unauthorized");
     expect(alerta.querySelector("[data-tipo]")).toHaveAttribute("data-tipo", "error");
     expect(router.state.historyAction).toBe("REPLACE");

@@ -92,11 +92,13 @@ describe("AbrirArchivoLocalDesdeEnlace", () => {
   });
 
   it("a failed download leaves the downloading state and tells the user", async () => {
-    descargar.mockRejectedValue(new Error("Request failed with status code 404"));
+    descargar.mockRejectedValue(new Error("Ha ocurrido un error: Revise su conexion a internet."));
     const user = montar("https://h/a/b.pdf");
     await user.click(screen.getByRole("button", { name: "Descargar b.pdf" }));
     expect(
-      await screen.findByText("No se pudo descargar el archivo b.pdf: Request failed with status code 404"),
+      await screen.findByText(
+        "No se pudo descargar el archivo b.pdf: Ha ocurrido un error: Revise su conexion a internet.",
+      ),
     ).toBeInTheDocument();
     expect(screen.getByText("Descargar")).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();

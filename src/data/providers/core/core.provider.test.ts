@@ -1,3 +1,5 @@
+import { HttpResponse } from "msw";
+import { mensajeJsonInvalido } from "../../../config/api-client";
 import { Empleado } from "../../../models/core/empleado";
 import { Moneda } from "../../../models/core/moneda";
 import { Proveedor } from "../../../models/core/proveedor";
@@ -17,6 +19,9 @@ import { LoggerSingleton } from "../../../utils/logger";
 import { MENSAJE_ERROR_CONEXION } from "../custom-error-manager";
 import { UnidadMedidaProvider } from "../unidad-medida/unidad-medida.provider";
 import { CoreProvider } from "./core.provider";
+
+const jsonRoto = (status: number) => () =>
+  new HttpResponse('[{"id": 1,', { status, headers: { "Content-Type": "application/json" } });
 
 const server = usarServidorMsw();
 
@@ -95,8 +100,14 @@ describe.each(catalogos)("$nombre", ({ path, llamar, clase, elementos, malo }) =
     await expect(falla).rejects.not.toThrow(MENSAJE_ERROR_CONEXION);
   });
 
+  it("reports a successful answer with malformed JSON by its decoding text, not the network text", async () => {
+    responder(server, path, jsonRoto(200));
+    await expect(llamar()).rejects.toThrow(new Error(mensajeJsonInvalido(path)));
+  });
+
   it.each([
     ["the server's message", respuestaJson({ message: "Sesión vencida" }, 500), "Sesión vencida"],
+    ["the network text for malformed JSON", jsonRoto(502), MENSAJE_ERROR_CONEXION],
     ["the network text without answer", respuestaRed, MENSAJE_ERROR_CONEXION],
   ])("maps a transport failure to %s", async (_caso, respuesta, texto) => {
     responder(server, path, respuesta);
