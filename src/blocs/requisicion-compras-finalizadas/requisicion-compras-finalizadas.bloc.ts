@@ -1,7 +1,9 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
+import { CARGA_RECIBIDA, cargaFallida, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { filtrarRequisiciones, prepararBusqueda } from "../requisicion-compras/filtro-requisiciones";
+import { textoDeFalla } from "../../utils/failure-text";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import {
   FilterRequisicionesComprasFinalizadasEvent,
@@ -32,6 +34,7 @@ export class RequisicionComprasFinalizadasBloc extends Bloc<
     this.on(GetRequisicionesComprasFinalizadasEvent, async (event, emit) => {
       // The answer belongs to its range: only the latest range may set the list (or report).
       const esLaUltima = this.startLatest("finalizadas");
+      emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga) }));
       try {
         const lista = await this.repository.getRequisicionesComprasFinalizadas(event.fechaDesde, event.fechaHasta);
         prepararBusqueda(lista);
@@ -40,11 +43,15 @@ export class RequisicionComprasFinalizadasBloc extends Bloc<
             this.state.copyWith({
               requisicionesComprasFinalizadas: lista,
               filterRequisicionesComprasFinalizadas: lista,
+              carga: CARGA_RECIBIDA,
             }),
           );
         }
       } catch (e) {
-        if (esLaUltima()) void this.errores.reportarFalla(e);
+        if (esLaUltima()) {
+          emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
+          void this.errores.reportarFalla(e);
+        }
       }
     });
 

@@ -1,10 +1,12 @@
 import { copyState } from "../bloc";
+import { CARGA_INICIAL, type Carga } from "../carga";
 import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
 
 export class RequisicionComprasFinalizadasState {
   constructor(
     readonly requisicionesComprasFinalizadas: readonly RequisicionOrdenCompra[],
     readonly filterRequisicionesComprasFinalizadas: readonly RequisicionOrdenCompra[],
+    readonly carga: Carga,
   ) {}
 
   copyWith(changes: Partial<RequisicionComprasFinalizadasState>): RequisicionComprasFinalizadasState {
@@ -14,6 +16,6 @@ export class RequisicionComprasFinalizadasState {
 
 export class RequisicionComprasFinalizadasInitial extends RequisicionComprasFinalizadasState {
   constructor() {
-    super([], []);
+    super([], [], CARGA_INICIAL);
   }
 }

@@ -1,8 +1,10 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
+import { CARGA_RECIBIDA, cargaFallida, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { SetErrorEvent } from "../errores/errores.event";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
+import { textoDeFalla } from "../../utils/failure-text";
 import { filtrarRequisiciones, prepararBusqueda } from "./filtro-requisiciones";
 import {
   CancelarRequisicionCompraEvent,
@@ -31,11 +33,19 @@ export class RequisicionComprasBloc extends Bloc<RequisicionComprasEvent, Requis
     this.repository = crearRepositorio();
 
     this.on(GetRequisicionesComprasEvent, async (_event, emit) => {
+      emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga) }));
       try {
         const lista = await this.repository.getRequisicionesCompras();
         prepararBusqueda(lista);
-        emit(this.state.copyWith({ requisicionesCompras: lista, filterRequisicionesCompras: lista }));
+        emit(
+          this.state.copyWith({
+            requisicionesCompras: lista,
+            filterRequisicionesCompras: lista,
+            carga: CARGA_RECIBIDA,
+          }),
+        );
       } catch (e) {
+        emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
         void this.errores.reportarFalla(e);
       }
     });

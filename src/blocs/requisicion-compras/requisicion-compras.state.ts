@@ -1,4 +1,5 @@
 import { copyState } from "../bloc";
+import { CARGA_INICIAL, type Carga } from "../carga";
 import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
 
 export class RequisicionComprasState {
@@ -9,6 +10,7 @@ export class RequisicionComprasState {
     readonly canceladoCorrectamente: boolean,
     /** One-shot: the back end answered a cancellation with false; the card reloads its list. */
     readonly cancelacionRechazada: boolean,
+    readonly carga: Carga,
   ) {}
 
   copyWith(changes: Partial<RequisicionComprasState>): RequisicionComprasState {
@@ -18,6 +20,6 @@ export class RequisicionComprasState {
 
 export class RequisicionComprasInitial extends RequisicionComprasState {
   constructor() {
-    super([], [], false, false);
+    super([], [], false, false, CARGA_INICIAL);
   }
 }

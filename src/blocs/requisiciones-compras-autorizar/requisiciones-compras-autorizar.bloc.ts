@@ -1,7 +1,9 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
+import { CARGA_RECIBIDA, cargaFallida, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
+import { textoDeFalla } from "../../utils/failure-text";
 import { LoginSession } from "../../services/login-sesion.service";
 import {
   AutorizarRequisicionCompraEvent,
@@ -39,10 +41,12 @@ export class RequisicionesComprasAutorizarBloc extends Bloc<
     this.repository = crearRepositorio();
 
     this.on(GetRequisicionesComprasAutorizarEvent, async (_event, emit) => {
+      emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga) }));
       try {
         const lista = await this.repository.getRequisicionesComprasPorAutorizar();
-        emit(this.state.copyWith({ requisicionesComprasAutorizar: lista }));
+        emit(this.state.copyWith({ requisicionesComprasAutorizar: lista, carga: CARGA_RECIBIDA }));
       } catch (e) {
+        emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
         void this.errores.reportarFalla(e);
       }
     });

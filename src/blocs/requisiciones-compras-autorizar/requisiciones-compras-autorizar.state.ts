@@ -1,4 +1,5 @@
 import { copyState } from "../bloc";
+import { CARGA_INICIAL, type Carga } from "../carga";
 import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
 
 export class RequisicionesComprasAutorizarState {
@@ -8,6 +9,7 @@ export class RequisicionesComprasAutorizarState {
     readonly isLoading: boolean,
     /** One-shot: an authorisation has just succeeded. */
     readonly autorizarExito: boolean,
+    readonly carga: Carga,
   ) {}
 
   copyWith(changes: Partial<RequisicionesComprasAutorizarState>): RequisicionesComprasAutorizarState {
@@ -17,6 +19,6 @@ export class RequisicionesComprasAutorizarState {
 
 export class RequisicionesComprasAutorizarInitial extends RequisicionesComprasAutorizarState {
   constructor() {
-    super([], false, false);
+    super([], false, false, CARGA_INICIAL);
   }
 }

@@ -1,6 +1,8 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
+import { CARGA_RECIBIDA, cargaFallida, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
+import { textoDeFalla } from "../../utils/failure-text";
 import { AccesosRepository } from "../../data/repositories/accesos/accesos.repository";
 import { ObtenerListaSideMenu, SideMenuEvent } from "./side-menu.event";
 import { SideMenuInitial, SideMenuState } from "./side-menu.state";
@@ -16,10 +18,12 @@ export class SideMenuBloc extends Bloc<SideMenuEvent, SideMenuState> {
     super(new SideMenuInitial());
     this.errores = blocs.get(ErroresBloc);
     this.on(ObtenerListaSideMenu, async (_event, emit) => {
+      emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga) }));
       try {
         const lista = await this.repository.obtenerAccesosAppPorCargo();
-        emit(this.state.copyWith({ listaAccesos: lista }));
+        emit(this.state.copyWith({ listaAccesos: lista, carga: CARGA_RECIBIDA }));
       } catch (e) {
+        emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
         void this.errores.reportarFalla(e);
       }
     });

@@ -8,6 +8,7 @@ import {
   GetRequisicionesComprasEvent,
 } from "../../blocs/requisicion-compras/requisicion-compras.event";
 import { RequisicionComprasFinalizadasBloc } from "../../blocs/requisicion-compras-finalizadas/requisicion-compras-finalizadas.bloc";
+import { GetRequisicionesComprasFinalizadasEvent } from "../../blocs/requisicion-compras-finalizadas/requisicion-compras-finalizadas.event";
 import { RequisicionesComprasAutorizarBloc } from "../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.bloc";
 import {
   AutorizarRequisicionCompraEvent,
@@ -83,12 +84,80 @@ describe("RequisicionesComprasScreen", () => {
   });
 });
 
+function pendiente<T>() {
+  let resolver!: (valor: T) => void;
+  let rechazar!: (falla: Error) => void;
+  const promesa = new Promise<T>((res, rej) => ((resolver = res), (rechazar = rej)));
+  return { promesa, resolver, rechazar };
+}
+
+describe("RequisicionesComprasView while the lists load", () => {
+  it("shows progress and no count before the first answer, then the count and the cards", async () => {
+    const respuesta = pendiente<RequisicionOrdenCompra[]>();
+    const { blocs, compras } = await registro(fakeRepo({ getRequisicionesCompras: () => respuesta.promesa }));
+    const user = montar(blocs);
+    void compras.add(new GetRequisicionesComprasEvent());
+    await user.click(tab(/Requisiciones En curso/));
+    for (const i of [0, 1, 2]) {
+      // Hidden panels are out of the accessibility tree, but must be just as honest when shown.
+      expect(
+        within(panel(i)).getByRole("progressbar", { name: "Cargando requisiciones", hidden: true }),
+      ).toBeInTheDocument();
+      expect(within(panel(i)).queryByText("No se encontraron registros")).not.toBeInTheDocument();
+    }
+    expect(within(screen.getByRole("tablist")).queryByText(/\d/)).not.toBeInTheDocument();
+
+    await act(async () => respuesta.resolver([req(1), req(2)]));
+    expect(within(tab(/Requisiciones En curso/)).getByText("2")).toBeInTheDocument();
+    expect(within(panel(1)).getAllByRole("article")).toHaveLength(2);
+    expect(within(panel(1)).queryByRole("progressbar")).not.toBeInTheDocument();
+  });
+
+  it("keeps the cards during a reload, with a thin bar", async () => {
+    const recarga = pendiente<RequisicionOrdenCompra[]>();
+    const get = vi
+      .fn()
+      .mockResolvedValueOnce([req(1)])
+      .mockReturnValueOnce(recarga.promesa);
+    const { blocs, compras } = await registro(fakeRepo({ getRequisicionesCompras: get }));
+    await compras.add(new GetRequisicionesComprasEvent());
+    const user = montar(blocs);
+    await user.click(tab(/Requisiciones En curso/));
+    act(() => void compras.add(new GetRequisicionesComprasEvent()));
+    expect(
+      await within(panel(1)).findByRole("progressbar", { name: "Actualizando requisiciones" }),
+    ).toBeInTheDocument();
+    expect(within(panel(1)).getAllByRole("article")).toHaveLength(1);
+    await act(async () => recarga.resolver([req(1), req(5)]));
+    expect(within(panel(1)).getAllByRole("article")).toHaveLength(2);
+    expect(within(panel(1)).queryByRole("progressbar")).not.toBeInTheDocument();
+  });
+
+  it("a failed first load shows its text and Reintentar, which loads again", async () => {
+    const get = vi
+      .fn()
+      .mockRejectedValueOnce(new Error("Ha ocurrido un error: Revise su conexion a internet."))
+      .mockResolvedValueOnce([req(7)]);
+    const { blocs, compras } = await registro(fakeRepo({ getRequisicionesCompras: get }));
+    await compras.add(new GetRequisicionesComprasEvent());
+    const user = montar(blocs);
+    await user.click(tab(/Requisiciones En curso/));
+    const falla = within(panel(1)).getByText("Ha ocurrido un error: Revise su conexion a internet.");
+    expect(falla).toBeInTheDocument();
+    expect(within(panel(1)).queryByText("No se encontraron registros")).not.toBeInTheDocument();
+    await user.click(within(panel(1)).getByRole("button", { name: "Reintentar" }));
+    expect(await within(panel(1)).findByRole("article", { name: "Requisición 7" })).toBeInTheDocument();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("RequisicionesComprasView", () => {
   it("badges count the full lists while a search narrows the shown list", async () => {
-    const { blocs, compras, autorizar } = await registro();
+    const { blocs, compras, autorizar, finalizadas } = await registro();
     await compras.add(new GetRequisicionesComprasEvent());
     await compras.add(new FilterRequisicionesComprasEvent("pedro"));
     await autorizar.add(new GetRequisicionesComprasAutorizarEvent());
+    await finalizadas.add(new GetRequisicionesComprasFinalizadasEvent("2024-05-01", "2024-05-16"));
     const user = montar(blocs);
     await user.click(tab(/Requisiciones En curso/));
     expect(within(tab(/Requisiciones En curso/)).getByText("3")).toBeInTheDocument();

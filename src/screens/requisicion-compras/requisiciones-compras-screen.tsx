@@ -27,7 +27,14 @@ export const RUTA_NUEVA_REQUISICION = "nueva-requisicion-compras";
 // A horizontal swipe at least this long, and clearly more horizontal than vertical, changes the tab.
 const DISTANCIA_DESLIZAR = 80;
 
-function TituloTab({ titulo, cantidad }: { titulo: string; cantidad: number }) {
+/** A tab's title with the count of its full list; no count at all before the list's first answer. */
+function TituloTab({ titulo, cantidad }: { titulo: string; cantidad: number | null }) {
+  const texto = (
+    <Box component="span" sx={{ fontWeight: "bold", pr: 1 }}>
+      {titulo}
+    </Box>
+  );
+  if (cantidad === null) return texto;
   return (
     <Badge
       badgeContent={cantidad}
@@ -36,9 +43,7 @@ function TituloTab({ titulo, cantidad }: { titulo: string; cantidad: number }) {
       color="primary"
       sx={{ "& .MuiBadge-badge": { right: 4, top: -2 } }}
     >
-      <Box component="span" sx={{ fontWeight: "bold", pr: 1 }}>
-        {titulo}
-      </Box>
+      {texto}
     </Badge>
   );
 }
@@ -49,14 +54,14 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
   const snack = useSnackbarContexto();
   const tabBloc = useBloc(TabBarRequisicionesBloc);
   const indiceTocado = useBlocState(tabBloc, (s) => s.index);
-  const autorizar = useBlocState(
-    useBloc(RequisicionesComprasAutorizarBloc),
-    (s) => s.requisicionesComprasAutorizar.length,
+  const autorizar = useBlocState(useBloc(RequisicionesComprasAutorizarBloc), (s) =>
+    s.carga.recibida ? s.requisicionesComprasAutorizar.length : null,
   );
-  const enCurso = useBlocState(useBloc(RequisicionComprasBloc), (s) => s.requisicionesCompras.length);
-  const finalizadas = useBlocState(
-    useBloc(RequisicionComprasFinalizadasBloc),
-    (s) => s.requisicionesComprasFinalizadas.length,
+  const enCurso = useBlocState(useBloc(RequisicionComprasBloc), (s) =>
+    s.carga.recibida ? s.requisicionesCompras.length : null,
+  );
+  const finalizadas = useBlocState(useBloc(RequisicionComprasFinalizadasBloc), (s) =>
+    s.carga.recibida ? s.requisicionesComprasFinalizadas.length : null,
   );
   // The bar opens on the first tab; the container remembers the last tapped one for the add button.
   const [tab, setTab] = useState(0);
@@ -128,7 +133,8 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
         component="main"
         onTouchStart={alEmpezarToque}
         onTouchEnd={alTerminarToque}
-        sx={{ flex: 1, minHeight: 0, position: "relative" }}
+        // While the add button shows, the lists end above it, so it never covers a card's buttons.
+        sx={{ flex: 1, minHeight: 0, position: "relative", pb: indiceTocado === 1 ? "88px" : 0 }}
       >
         {[
           <ListaRequisicionesAutorizacion key={0} />,

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AppBlocs } from "../../blocs/app-blocs";
 import { SideMenuBloc } from "../../blocs/side-menu/side-menu.bloc";
@@ -16,9 +16,8 @@ const accesos = [
   new AccesosModel(290, "Externo", "", "https://otro.sitio/", 1, true, []),
 ];
 
-function montar() {
+function montar(obtener = vi.fn(async () => accesos)) {
   const blocs = new AppBlocs();
-  const obtener = vi.fn(async () => accesos);
   blocs.provide(
     SideMenuBloc,
     new SideMenuBloc(blocs, { obtenerAccesosAppPorCargo: obtener } as unknown as AccesosRepository),
@@ -78,5 +77,24 @@ describe("CustomAppBar", () => {
 
     await userEvent.click(within(menu).getByRole("button", { name: "Externo" }));
     expect(router.state.location.pathname).toBe("/pagina-no-encontrada");
+  });
+
+  it("the menu shows progress until the rights arrive, and a failed first load with Reintentar", async () => {
+    let fallar!: (e: Error) => void;
+    const obtener = vi
+      .fn<() => Promise<AccesosModel[]>>()
+      .mockReturnValueOnce(new Promise((_r, rechazar) => (fallar = rechazar)))
+      .mockResolvedValueOnce(accesos);
+    montar(obtener);
+    await userEvent.click(screen.getByRole("button", { name: "Abrir menú" }));
+    expect(await screen.findByRole("progressbar", { name: "Cargando el menú" })).toBeInTheDocument();
+    expect(screen.queryByRole("navigation", { name: "Menú principal" })).not.toBeInTheDocument();
+
+    await act(async () => fallar(new Error("Ha ocurrido un error: Revise su conexion a internet.")));
+    const drawer = screen.getByRole("dialog");
+    expect(within(drawer).getByText("Ha ocurrido un error: Revise su conexion a internet.")).toBeInTheDocument();
+    await userEvent.click(within(drawer).getByRole("button", { name: "Reintentar" }));
+    expect(await within(drawer).findByRole("button", { name: "Externo" })).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
   });
 });

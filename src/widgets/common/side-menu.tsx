@@ -11,12 +11,14 @@ import { SideMenuBloc } from "../../blocs/side-menu/side-menu.bloc";
 import { ObtenerListaSideMenu } from "../../blocs/side-menu/side-menu.event";
 import { obtenerPackageInfo, type PackageInfo } from "../../platform/app-info";
 import { LoginSession } from "../../services/login-sesion.service";
+import { ContenidoConCarga } from "./contenido-con-carga";
 import { itemSideMenu } from "./item-side-menu";
 
 /** The entries of the employee's access rights; asked for each time the menu opens. */
 export function ListaSideMenu({ abierto = true, onNavegar }: { abierto?: boolean; onNavegar?: () => void }) {
   const bloc = useBloc(SideMenuBloc);
   const lista = useBlocState(bloc, (s) => s.listaAccesos);
+  const carga = useBlocState(bloc, (s) => s.carga);
 
   // The drawer stays mounted for the edge swipe, so the opening is what asks, not the mount.
   useEffect(() => {
@@ -24,13 +26,21 @@ export function ListaSideMenu({ abierto = true, onNavegar }: { abierto?: boolean
   }, [abierto, bloc]);
 
   return (
-    <List
-      component="nav"
-      aria-label="Menú principal"
-      sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}
+    <ContenidoConCarga
+      carga={carga}
+      etiqueta="el menú"
+      color="inherit"
+      onReintentar={() => void bloc.add(new ObtenerListaSideMenu())}
+      sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
     >
-      {lista.map((acceso) => itemSideMenu(acceso, onNavegar))}
-    </List>
+      <List
+        component="nav"
+        aria-label="Menú principal"
+        sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}
+      >
+        {lista.map((acceso) => itemSideMenu(acceso, onNavegar))}
+      </List>
+    </ContenidoConCarga>
   );
 }
 

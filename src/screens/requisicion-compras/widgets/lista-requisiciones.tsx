@@ -21,10 +21,12 @@ import {
   GetRequisicionesComprasAutorizarEvent,
   ResetAutorizarExitoEvent,
 } from "../../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.event";
+import type { Carga } from "../../../blocs/carga";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { InputDecorations } from "../../../ui/input-decorations";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
 import { fechaATextoLocal } from "../../../utils/dates";
+import { ContenidoConCarga, TarjetasEsqueleto } from "../../../widgets/common/contenido-con-carga";
 import { DatePickerCustom } from "../../../widgets/common/date-picker-custom";
 import type { FlagsCard } from "./botones-accion-requisicion";
 import { CardRequisicion } from "./card-requisicion";
@@ -80,7 +82,7 @@ function ListaCards({ requisiciones, flags }: { requisiciones: readonly Requisic
       defaultHeight={900}
       overscanCount={1}
       aria-label="Requisiciones"
-      style={{ height: "100%", paddingBottom: 80, boxSizing: "border-box" }}
+      style={{ height: "100%" }}
     />
   );
 }
@@ -92,11 +94,13 @@ function ListaCards({ requisiciones, flags }: { requisiciones: readonly Requisic
 function CuerpoLista({
   controles,
   requisiciones,
+  carga,
   flags,
   onRefrescar,
 }: {
   controles?: ReactNode;
   requisiciones: readonly RequisicionOrdenCompra[];
+  carga: Carga;
   flags: FlagsCard;
   onRefrescar: () => Promise<void>;
 }) {
@@ -108,9 +112,17 @@ function CuerpoLista({
         </Paper>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={onRefrescar} pullingContent="" maxPullDownDistance={95} pullDownThreshold={67}>
-          <ListaCards requisiciones={requisiciones} flags={flags} />
-        </PullToRefresh>
+        <ContenidoConCarga
+          carga={carga}
+          etiqueta="requisiciones"
+          onReintentar={() => void onRefrescar()}
+          esqueleto={<TarjetasEsqueleto />}
+          sx={{ height: "100%" }}
+        >
+          <PullToRefresh onRefresh={onRefrescar} pullingContent="" maxPullDownDistance={95} pullDownThreshold={67}>
+            <ListaCards requisiciones={requisiciones} flags={flags} />
+          </PullToRefresh>
+        </ContenidoConCarga>
       </Box>
     </Box>
   );
@@ -150,6 +162,7 @@ export function ListaRequisicionesAutorizacion() {
   const bloc = useBloc(RequisicionesComprasAutorizarBloc);
   const snack = useSnackbarContexto();
   const lista = useBlocState(bloc, (s) => s.requisicionesComprasAutorizar);
+  const carga = useBlocState(bloc, (s) => s.carga);
   useBlocListener(
     bloc,
     () => {
@@ -162,6 +175,7 @@ export function ListaRequisicionesAutorizacion() {
   return (
     <CuerpoLista
       requisiciones={lista}
+      carga={carga}
       flags={FLAGS_AUTORIZAR}
       onRefrescar={() => bloc.add(new GetRequisicionesComprasAutorizarEvent())}
     />
@@ -172,11 +186,13 @@ export function ListaRequisicionesAutorizacion() {
 export function ListaRequisiciones() {
   const bloc = useBloc(RequisicionComprasBloc);
   const lista = useBlocState(bloc, (s) => s.filterRequisicionesCompras);
+  const carga = useBlocState(bloc, (s) => s.carga);
   const buscar = useCallback((texto: string) => void bloc.add(new FilterRequisicionesComprasEvent(texto)), [bloc]);
   return (
     <CuerpoLista
       controles={<CajaBusqueda onBuscar={buscar} />}
       requisiciones={lista}
+      carga={carga}
       flags={FLAGS_EN_CURSO}
       onRefrescar={() => bloc.add(new GetRequisicionesComprasEvent())}
     />
@@ -214,6 +230,7 @@ export function ListaRequisicionesFinalizadas({
 }) {
   const bloc = useBloc(RequisicionComprasFinalizadasBloc);
   const lista = useBlocState(bloc, (s) => s.filterRequisicionesComprasFinalizadas);
+  const carga = useBlocState(bloc, (s) => s.carga);
   const rango = useRef({ desde: desdeInicial, hasta: hastaInicial });
   const cargar = useCallback(
     () =>
@@ -247,6 +264,7 @@ export function ListaRequisicionesFinalizadas({
         />
       }
       requisiciones={lista}
+      carga={carga}
       flags={FLAGS_FINALIZADA}
       onRefrescar={cargar}
     />
