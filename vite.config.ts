@@ -6,15 +6,26 @@ import { estilosPrimeraPagina } from "./tools/estilos-primera-pagina";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
-// The demo back end: the dev server and the preview forward /api to it, so the browser stays same-origin.
-const API_DEMO = process.env.API_PROXY_TARGET ?? "http://127.0.0.1:8500";
+function puerto(nombre: string, defecto: number): number {
+  const texto = process.env[nombre];
+  if (texto === undefined || texto === "") return defecto;
+  const n = Number(texto);
+  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`${nombre} debe ser un puerto entre 1 y 65535.`);
+  return n;
+}
+
+// The demo back end: the dev server and the preview forward /api to it, so the browser stays
+// same-origin. `npm start` gives both processes the same PORT and HOST, so they always meet.
+const HOST_SERVIDOR =
+  !process.env.HOST || process.env.HOST === "0.0.0.0" || process.env.HOST === "::" ? "127.0.0.1" : process.env.HOST;
+const API_DEMO = process.env.API_PROXY_TARGET ?? `http://${HOST_SERVIDOR}:${puerto("PORT", 8500)}`;
 const proxy = { "/api": { target: API_DEMO, changeOrigin: false } };
 
 export default defineConfig({
   plugins: [react(), estilosPrimeraPagina()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: { outDir: "dist", sourcemap: false },
-  server: { host: "127.0.0.1", port: 5173, proxy },
+  server: { host: "127.0.0.1", port: puerto("APP_PORT", 5173), proxy },
   preview: { host: "127.0.0.1", port: 4173, proxy },
   test: {
     globals: true,
