@@ -37,40 +37,38 @@ describe("mensajesNuevos", () => {
 });
 
 // The snackbar host loads after the first paint and each snackbar waits for the previous one to
-// leave: every step is awaited on the element itself, with room for a loaded machine.
-const ESPERA = { timeout: 5000 };
-
+// leave: every step is awaited on the element itself, never on a fixed delay.
 describe("TemplateScreen", () => {
   it("shows each post of the same error, one after the other, and clears the channel", async () => {
     const { errores, post } = montar();
     await post(new SetErrorEvent("Sin conexión"));
     await post(new SetErrorEvent("Sin conexión"));
-    const primera = await screen.findByRole("alert", {}, ESPERA);
+    const primera = await screen.findByRole("alert");
     expect(primera).toHaveTextContent("Sin conexión");
-    await waitFor(() => expect(errores.state.mensajeError).toBe(""), ESPERA);
+    await waitFor(() => expect(errores.state.mensajeError).toBe(""));
     await userEvent.click(within(primera).getByRole("button", { name: "ok" }));
-    await waitForElementToBeRemoved(primera, ESPERA);
-    const segunda = await screen.findByRole("alert", {}, ESPERA);
+    await waitForElementToBeRemoved(primera);
+    const segunda = await screen.findByRole("alert");
     expect(segunda).toHaveTextContent("Sin conexión");
     await userEvent.click(within(segunda).getByRole("button", { name: "ok" }));
-    await waitForElementToBeRemoved(segunda, ESPERA);
+    await waitForElementToBeRemoved(segunda);
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
-  }, 20_000);
+  });
 
   it("shows an error and then a warning, each once", async () => {
     const { post } = montar();
     await post(new SetErrorEvent("Error uno"));
     await post(new SetAdvertenciaEvent("Aviso uno"));
-    const error = await screen.findByRole("alert", {}, ESPERA);
+    const error = await screen.findByRole("alert");
     expect(error).toHaveTextContent("Error uno");
     await userEvent.click(within(error).getByRole("button", { name: "ok" }));
-    await waitForElementToBeRemoved(error, ESPERA);
-    const aviso = await screen.findByRole("alert", {}, ESPERA);
+    await waitForElementToBeRemoved(error);
+    const aviso = await screen.findByRole("alert");
     expect(aviso).toHaveTextContent("Aviso uno");
     await userEvent.click(within(aviso).getByRole("button", { name: "ok" }));
-    await waitForElementToBeRemoved(aviso, ESPERA);
+    await waitForElementToBeRemoved(aviso);
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
-  }, 20_000);
+  });
 
   it("shows nothing for an empty text", async () => {
     const { post } = montar();
@@ -84,7 +82,7 @@ describe("TemplateScreen", () => {
     const { router, post } = montar();
     await post(new SetErrorEvent("Unauthorized"));
     await waitFor(() => expect(router.state.location.pathname).toBe("/login"));
-    const alerta = await screen.findByRole("alert", {}, ESPERA);
+    const alerta = await screen.findByRole("alert");
     expect(alerta).toHaveTextContent("Unauthorized");
     expect(alerta.querySelector("[data-tipo]")).toHaveAttribute("data-tipo", "error");
     expect(router.state.historyAction).toBe("REPLACE");
