@@ -6,6 +6,7 @@ import { ErroresBloc } from "./blocs/errores/errores.bloc";
 import { SetErrorEvent } from "./blocs/errores/errores.event";
 import type { RutaConPagina } from "./paginas";
 import { MyApp } from "./my-app";
+import { SecureStorage } from "./platform/secure-storage";
 
 const montajesLista = vi.fn();
 
@@ -102,4 +103,14 @@ describe("MyApp routes", () => {
     await act(async () => screen.getByRole("button", { name: "detalle" }).click());
     expect(await screen.findByRole("heading", { name: "Detalle number 7" })).toBeInTheDocument();
   });
+
+  it.each(["/loginAutomatico/240", "/loginAutomatico/240/"])(
+    "the automatic-login link %s without a token leaves the empty page and stores nothing",
+    async (ubicacion) => {
+      render(<MyApp blocs={new AppBlocs()} ubicacionInicial={ubicacion} />);
+      expect(await screen.findByRole("main")).toBeEmptyDOMElement();
+      expect(screen.queryByRole("heading", { name: "Página no encontrada" })).not.toBeInTheDocument();
+      expect(await SecureStorage.getInstance().read("token")).toBeUndefined();
+    },
+  );
 });

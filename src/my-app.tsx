@@ -14,7 +14,7 @@ import {
   type RouteObject,
 } from "react-router";
 import { AppBlocs, AppBlocsProvider } from "./blocs/app-blocs";
-import { cerrarPagina, goExterno, parsearEntero, ubicacionPadre, type RutaApp } from "./config/routes";
+import { cerrarPagina, goExterno, parsearEntero, patronDeRuta, ubicacionPadre, type RutaApp } from "./config/routes";
 import { rutasConPaginas, type Pagina, type RutaConPagina } from "./paginas";
 import { escucharEventosDeSistema, salirDeLaApp } from "./platform/back-button";
 import { ErrorScreen } from "./screens/not-found/error-screen";
@@ -135,7 +135,7 @@ export function construirRutas(
     const Cargada = Page
       ? componente(ruta, Page)
       : lazy(async () => ({ default: componente(ruta, await ruta.page()) }));
-    return { path: ruta.path, element: <Cargada />, children };
+    return { path: patronDeRuta(ruta), element: <Cargada />, children };
   };
   return [
     {

@@ -21,6 +21,8 @@ interface OpcionesCarga<T> {
  * failed load keeps the previous list and posts the failure's text.
  */
 export abstract class CatalogoBloc<E extends object, S extends EstadoConCopia<S>, T> extends Bloc<E, S> {
+  // The same list for every employee: a change of employee keeps it.
+  override readonly compartidoEntreEmpleados = true;
   protected readonly erroresBloc: ErroresBloc;
 
   protected constructor(

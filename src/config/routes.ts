@@ -10,6 +10,8 @@ export interface RutaApp {
   readonly path: string;
   readonly parent?: string;
   readonly enteros?: readonly string[];
+  /** Path parameters that may be missing: the location without them still opens the page. */
+  readonly opcionales?: readonly string[];
 }
 
 /** The route table, in order. */
@@ -29,7 +31,7 @@ export const rutas = [
     parent: "/ordenes-de-compra/lista-ordenes-sin-autorizar",
     enteros: ["idOrdenCompraProforma"],
   },
-  { path: "/loginAutomatico/:idMenu/:token", enteros: ["idMenu"] },
+  { path: "/loginAutomatico/:idMenu/:token", enteros: ["idMenu"], opcionales: ["token"] },
   { path: "/requisicion_recurrente" },
   { path: "nueva_requisicion_recurrente", parent: "/requisicion_recurrente" },
   {
@@ -56,11 +58,16 @@ function porNombre(name: string, tabla: readonly RutaApp[]): RutaApp {
   return ruta;
 }
 
-/** The full path pattern of a route: its parents' paths joined with "/". */
+/** The route's own path pattern for the router: its optional parameters marked with "?". */
+export function patronDeRuta(ruta: RutaApp): string {
+  return (ruta.opcionales ?? []).reduce((path, nombre) => path.replace(`:${nombre}`, `:${nombre}?`), ruta.path);
+}
+
+/** The full path pattern of a route: its parents' patterns joined with "/". */
 export function pathCompleto(ruta: RutaApp, tabla: readonly RutaApp[] = rutas): string {
-  if (!ruta.parent) return ruta.path;
+  if (!ruta.parent) return patronDeRuta(ruta);
   const padre = pathCompleto(porNombre(ruta.parent, tabla), tabla);
-  return `${padre.replace(/\/+$/, "")}/${ruta.path}`;
+  return `${padre.replace(/\/+$/, "")}/${patronDeRuta(ruta)}`;
 }
 
 /** The location of a named route with its parameters. */
