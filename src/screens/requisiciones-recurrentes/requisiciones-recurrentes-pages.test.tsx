@@ -1,0 +1,160 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Outlet } from "react-router";
+import { DetalleRequisicionRecurrenteBloc } from "../../blocs/detalle-requisicion-recurrente/detalle-requisicion-recurrente.bloc";
+import {
+  AddModificarClienteRequisicionRecurrenteEvent,
+  AddModificarDetalleProductosRequisicionRecurrenteEvent,
+  AddModificarDiasDeSemanaRequisicionRecurrenteEvent,
+  AddModificarIntervaloRecurrenciaRequisicionRecurrenteEvent,
+  AddModificarMontoAproximadoRequisicionRecurrenteEvent,
+  AddModificarTipoRecurrenciaRequisicionRecurrenteEvent,
+  ObtenerDetalleRequisicionRecurrenteCompraEvent,
+} from "../../blocs/detalle-requisicion-recurrente/detalle-requisicion-recurrente.event";
+import { RequisicionCompraRecurrente } from "../../models/requisiciones-recurrentes/requisicion-compra-recurrente";
+import { recurrenteJson, type Json } from "../../test/fixtures/requisiciones-recurrentes";
+import { registroRecurrentes, TIPOS_RECURRENCIA } from "../../test/registro-recurrentes";
+import { renderConRutas } from "../../test/render";
+import { TemplateScreen } from "../template/template-screen";
+import { DetalleRequisicionRecurrenteScreen } from "./detalle-requisicion-recurrente-screen";
+import { MENSAJES_GUARDAR } from "./widgets/formulario-requisicion-recurrente";
+
+const plantilla = (overrides: Json = {}) => RequisicionCompraRecurrente.fromJson(recurrenteJson(overrides));
+const BASE = "/requisicion_recurrente";
+
+/** The edit page of template 12; `previa` is a template the container already holds from an earlier visit. */
+async function montarEdicion(
+  obtener: (id: number) => Promise<RequisicionCompraRecurrente>,
+  previa?: RequisicionCompraRecurrente,
+) {
+  const repo = {
+    obtenerDetalleRequisicionRecurrente: vi.fn((id: number) =>
+      previa && id === previa.idRequisicionCompraRecurrente ? Promise.resolve(previa) : obtener(id),
+    ),
+    modificarRequisicionRecurrente: vi.fn().mockResolvedValue(true),
+    obtenerListaRequisicionesRecurrentes: vi.fn().mockResolvedValue([plantilla()]),
+  };
+  const blocs = registroRecurrentes(repo);
+  if (previa)
+    await blocs
+      .get(DetalleRequisicionRecurrenteBloc)
+      .add(new ObtenerDetalleRequisicionRecurrenteCompraEvent(previa.idRequisicionCompraRecurrente));
+  const router = renderConRutas(
+    blocs,
+    [
+      {
+        path: BASE,
+        element: (
+          <TemplateScreen>
+            Lista
+            <Outlet />
+          </TemplateScreen>
+        ),
+        children: [
+          {
+            path: "detalle_requisicion_recurrente/:id",
+            element: <DetalleRequisicionRecurrenteScreen idRequisicionCompraRecurrente={12} />,
+          },
+        ],
+      },
+    ],
+    `${BASE}/detalle_requisicion_recurrente/12`,
+  );
+  return { repo, blocs, router, bloc: blocs.get(DetalleRequisicionRecurrenteBloc), user: userEvent.setup() };
+}
+
+describe("DetalleRequisicionRecurrenteScreen", () => {
+  it("shows progress, not another template, until its own template arrives; then the loaded values", async () => {
+    let responder!: (t: RequisicionCompraRecurrente) => void;
+    // The container still holds another template from an earlier visit.
+    await montarEdicion(
+      () => new Promise((r) => (responder = r)),
+      plantilla({ idRequisicionCompraRecurrente: 40, montoAproximado: 777 }),
+    );
+
+    expect(await screen.findByLabelText("Cargando requisicion recurrente")).toBeInTheDocument();
+    expect(screen.queryByLabelText("Monto aproximado")).toBeNull();
+
+    responder(plantilla({ montoAproximado: 1500 }));
+    expect(await screen.findByLabelText("Monto aproximado")).toHaveValue("1500.0");
+    expect(screen.getByRole("heading", { name: "Modificar requisicion de compras recurrente" })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByLabelText("¿Quien es el Cliente?")).toHaveValue("Ana Gabriela Rivera"));
+    expect(screen.getByLabelText("Intervalo")).toHaveValue("2");
+    expect(screen.getByLabelText("Activo")).toBeChecked();
+  });
+
+  const semanal = TIPOS_RECURRENCIA[1]!;
+  const mensual = TIPOS_RECURRENCIA[2]!;
+  const diaria = TIPOS_RECURRENCIA[0]!;
+  it.each<[string, object[], string]>([
+    [
+      "a client that matches no employee",
+      [new AddModificarClienteRequisicionRecurrenteEvent("E9999")],
+      MENSAJES_GUARDAR.formulario,
+    ],
+    ["interval 0", [new AddModificarIntervaloRecurrenciaRequisicionRecurrenteEvent(0)], MENSAJES_GUARDAR.intervalo],
+    [
+      "weekly without days and amount 0: only the days",
+      [
+        new AddModificarDiasDeSemanaRequisicionRecurrenteEvent([]),
+        new AddModificarMontoAproximadoRequisicionRecurrenteEvent(0),
+      ],
+      MENSAJES_GUARDAR.dias,
+    ],
+    [
+      "monthly without dates",
+      [new AddModificarTipoRecurrenciaRequisicionRecurrenteEvent(mensual)],
+      MENSAJES_GUARDAR.fechas,
+    ],
+    [
+      "daily needs neither days nor dates, but an amount",
+      [
+        new AddModificarTipoRecurrenciaRequisicionRecurrenteEvent(diaria),
+        new AddModificarDiasDeSemanaRequisicionRecurrenteEvent([]),
+        new AddModificarMontoAproximadoRequisicionRecurrenteEvent(-5),
+      ],
+      MENSAJES_GUARDAR.monto,
+    ],
+    ["no product lines", [new AddModificarDetalleProductosRequisicionRecurrenteEvent([])], MENSAJES_GUARDAR.productos],
+  ])("refuses to save with %s", async (_caso, eventos, aviso) => {
+    const { bloc, repo, user } = await montarEdicion(async () => plantilla());
+    await screen.findByLabelText("Monto aproximado");
+    expect(bloc.state.tipoRedurrencia.idTipoRecurrencia).toBe(semanal.idTipoRecurrencia);
+    for (const e of eventos) await bloc.add(e as never);
+
+    await user.click(screen.getByRole("button", { name: "GUARDAR" }));
+
+    expect(await screen.findByText(aviso)).toBeInTheDocument();
+    expect(repo.modificarRequisicionRecurrente).not.toHaveBeenCalled();
+  });
+
+  it("after adding a product the loaded line is sent whole; a saved edit reloads the list and closes the page", async () => {
+    const cargada = plantilla();
+    const { repo, router, user } = await montarEdicion(async () => cargada);
+    await screen.findByLabelText("Monto aproximado");
+
+    await user.click(screen.getByRole("button", { name: "Agregar producto" }));
+    const dialogo = await screen.findByRole("dialog", { name: "Agregar producto" });
+    await user.clear(within(dialogo).getByLabelText("Cantidad"));
+    await user.type(within(dialogo).getByLabelText("Cantidad"), "2");
+    await user.type(within(dialogo).getByLabelText("Especificación del producto"), "Filtro de aire");
+    await user.click(within(dialogo).getByRole("button", { name: "Agregar" }));
+    await user.click(screen.getByLabelText("Activo"));
+    await user.click(screen.getByRole("button", { name: "GUARDAR" }));
+
+    await waitFor(() => expect(repo.modificarRequisicionRecurrente).toHaveBeenCalledTimes(1));
+    const enviado = repo.modificarRequisicionRecurrente.mock.calls[0]![0] as {
+      detalleProductos: { idDetalle: number | null; descripcion: string }[];
+      estado: boolean;
+    };
+    expect(enviado.detalleProductos[0]).toBe(cargada.detalleRequisicion[0]);
+    expect(enviado.detalleProductos.map((d) => [d.idDetalle, d.descripcion])).toEqual([
+      [2201, "Filtro de aceite Toyota Hilux 2.4 diésel"],
+      [null, "Filtro de aire"],
+    ]);
+    expect(enviado.estado).toBe(false);
+    expect(await screen.findByText(MENSAJES_GUARDAR.exito)).toBeInTheDocument();
+    await waitFor(() => expect(router.state.location.pathname).toBe(BASE));
+    expect(repo.obtenerListaRequisicionesRecurrentes).toHaveBeenCalled();
+  });
+});
