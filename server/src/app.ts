@@ -104,6 +104,8 @@ export function buildApp(opciones: OpcionesApp = {}): FastifyInstance {
   }
   const tokens = crearTokens(opciones.jwtSecret ?? secretoPersistente(opciones.db ? undefined : opciones.dataDir));
   const limites = { ...LIMITES_HTTP, ...opciones.limites };
+  // Behind a proxy every connection comes from the proxy's address.
+  if (opciones.trustProxy) limites.maxConexionesPorDireccion = 0;
 
   const app = Fastify({
     logger: opciones.logLevel

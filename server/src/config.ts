@@ -88,6 +88,13 @@ export function leerAjustes(env: NodeJS.ProcessEnv = process.env): Ajustes {
         LIMITES_HTTP.keepAliveTimeoutMs,
       ),
       maxConexiones: entero("MAX_CONNECTIONS", env.MAX_CONNECTIONS, LIMITES_HTTP.maxConexiones, 1, 100_000),
+      maxConexionesPorDireccion: entero(
+        "MAX_CONNECTIONS_PER_ADDRESS",
+        env.MAX_CONNECTIONS_PER_ADDRESS,
+        LIMITES_HTTP.maxConexionesPorDireccion,
+        0,
+        100_000,
+      ),
     },
     trustProxy: confianzaProxy(env.TRUST_PROXY),
     sembrarDemo,

@@ -17,6 +17,8 @@ export interface LimitesHttp {
   keepAliveTimeoutMs: number;
   /** Simultaneous connections; any further one is closed at once. */
   maxConexiones: number;
+  /** Simultaneous connections from one address, so that one client cannot take them all; 0: no such cap. */
+  maxConexionesPorDireccion: number;
 }
 
 export const LIMITES_HTTP: LimitesHttp = {
@@ -26,6 +28,7 @@ export const LIMITES_HTTP: LimitesHttp = {
   idleTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConexiones: 500,
+  maxConexionesPorDireccion: 100,
 };
 
 const KB = 1024;
@@ -95,6 +98,21 @@ export function opcionesServidor(l: LimitesHttp): FastifyHttpOptions<Server> {
   };
 }
 
+function limitarPorDireccion(servidor: Server, max: number) {
+  const abiertas = new Map<string, number>();
+  servidor.on("connection", (socket: Socket) => {
+    const direccion = socket.remoteAddress ?? "";
+    const n = (abiertas.get(direccion) ?? 0) + 1;
+    if (n > max) return socket.destroy();
+    abiertas.set(direccion, n);
+    socket.once("close", () => {
+      const quedan = (abiertas.get(direccion) ?? 1) - 1;
+      if (quedan > 0) abiertas.set(direccion, quedan);
+      else abiertas.delete(direccion);
+    });
+  });
+}
+
 /** True when the JSON text opens more than `max` arrays or objects inside each other. */
 export function anidaDemasiado(texto: string, max: number): boolean {
   let nivel = 0;
@@ -118,6 +136,7 @@ export function anidaDemasiado(texto: string, max: number): boolean {
  */
 export function limitarSolicitudes(app: FastifyInstance, l: LimitesHttp) {
   app.server.maxConnections = l.maxConexiones;
+  if (l.maxConexionesPorDireccion > 0) limitarPorDireccion(app.server, l.maxConexionesPorDireccion);
 
   app.addHook("onRoute", (ruta) => {
     const limite = LIMITE_POR_RUTA[ruta.url];

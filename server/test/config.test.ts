@@ -39,6 +39,7 @@ describe("settings from the environment", () => {
         IDLE_TIMEOUT_MS: "9000",
         KEEP_ALIVE_TIMEOUT_MS: "2000",
         MAX_CONNECTIONS: "50",
+        MAX_CONNECTIONS_PER_ADDRESS: "0",
       },
       {
         limites: {
@@ -48,6 +49,7 @@ describe("settings from the environment", () => {
           idleTimeoutMs: 9000,
           keepAliveTimeoutMs: 2000,
           maxConexiones: 50,
+          maxConexionesPorDireccion: 0,
         },
       },
     ],

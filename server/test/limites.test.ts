@@ -93,8 +93,8 @@ describe("request bodies are limited by route and by nesting", () => {
 });
 
 /** A raw loopback connection that records what it receives and when the server closes it. */
-function conectar(puerto: number) {
-  const s = net.connect(puerto, "127.0.0.1");
+function conectar(puerto: number, desde = "127.0.0.1") {
+  const s = net.connect({ port: puerto, host: "127.0.0.1", localAddress: desde });
   const inicio = performance.now();
   let recibido = "";
   s.on("data", (b) => (recibido += String(b)));
@@ -137,6 +137,7 @@ describe("slow and idle clients on a real socket", () => {
         idleTimeoutMs: 3000,
         keepAliveTimeoutMs: 300,
         maxConexiones: 3,
+        maxConexionesPorDireccion: 2,
       },
     }).app;
     await app.listen({ port: 0, host: "127.0.0.1" });
@@ -206,20 +207,24 @@ describe("slow and idle clients on a real socket", () => {
     expect(recibido).toMatch(/^HTTP\/1.1 401/);
   });
 
-  it("connections beyond the cap are closed at once; others are served again once they go", async () => {
-    const ocupadas = [conectar(puerto), conectar(puerto), conectar(puerto)];
+  // Loopback answers on all of 127.0.0.0/8, so each address below is another client.
+  it.each([
+    ["beyond the cap", ["127.0.0.3", "127.0.0.4", "127.0.0.5"], "127.0.0.6"],
+    ["from one address beyond its share", ["127.0.0.7", "127.0.0.7"], "127.0.0.7"],
+  ])("connections %s are closed at once; others are served meanwhile or once they go", async (_caso, ocupan, extra) => {
+    const ocupadas = ocupan.map((d) => conectar(puerto, d));
     for (const o of ocupadas) o.s.write("GET /api/core/getMonedas HTTP/1.1\r\n");
     await new Promise((r) => setTimeout(r, 50));
-    const extra = await hastaCerrar(conectar(puerto));
+    const rechazada = await hastaCerrar(conectar(puerto, extra));
     // Closed unanswered: a time-out would have answered 408.
-    expect([extra.ms < 1000, extra.recibido]).toEqual([true, ""]);
+    expect([rechazada.ms < 1000, rechazada.recibido]).toEqual([true, ""]);
+    const pedir = () =>
+      fetch(`http://127.0.0.1:${puerto}/api/core/getMonedas`, { headers: { authorization: `Bearer ${token}` } });
+    if (ocupan.length < 3) expect((await pedir()).status).toBe(200);
     for (const o of ocupadas) o.s.destroy();
     await Promise.all(ocupadas.map((o) => o.cerrada));
     await new Promise((r) => setTimeout(r, 50));
-    const r = await fetch(`http://127.0.0.1:${puerto}/api/core/getMonedas`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    expect(r.status).toBe(200);
+    expect((await pedir()).status).toBe(200);
   });
 
   it("headers too large are 431 in Spanish, without echoing them", async () => {
