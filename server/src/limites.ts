@@ -1,5 +1,5 @@
-import { STATUS_CODES, type Server } from "node:http";
-import type { Socket } from "node:net";
+import { STATUS_CODES, type IncomingMessage, type Server } from "node:http";
+import { Socket } from "node:net";
 import type { FastifyError, FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { invalido } from "./errors.js";
 
@@ -130,6 +130,12 @@ export function anidaDemasiado(texto: string, max: number): boolean {
   return false;
 }
 
+/** A body still on its way over a real connection (injected requests carry theirs whole). */
+function cuerpoPendiente(raw: IncomingMessage): boolean {
+  const conCuerpo = raw.headers["transfer-encoding"] !== undefined || Number(raw.headers["content-length"] ?? 0) > 0;
+  return conCuerpo && !raw.complete && raw.socket instanceof Socket;
+}
+
 /**
  * Body limits by route, the nesting check before JSON is built, the body time-out, and closing
  * connections whose body was refused unread. Register before any route.
@@ -154,7 +160,7 @@ export function limitarSolicitudes(app: FastifyInstance, l: LimitesHttp) {
 
   app.addHook("preParsing", async (request, _reply, payload) => {
     const raw = request.raw;
-    if (raw.complete || (request.routeOptions.bodyLimit ?? LIMITE_CUERPO) > LIMITE_CUERPO) return payload;
+    if (!cuerpoPendiente(raw) || (request.routeOptions.bodyLimit ?? LIMITE_CUERPO) > LIMITE_CUERPO) return payload;
     const t = setTimeout(() => {
       if (!raw.complete) responderYCerrar(raw.socket, 408);
     }, l.bodyTimeoutMs);
@@ -167,7 +173,7 @@ export function limitarSolicitudes(app: FastifyInstance, l: LimitesHttp) {
   // An answer given before the body was read (401, 413…) ends the connection, so the rest of
   // the body is not received for nothing.
   app.addHook("onSend", async (request, reply, carga) => {
-    if (!request.raw.complete) void reply.header("connection", "close");
+    if (cuerpoPendiente(request.raw)) void reply.header("connection", "close");
     return carga;
   });
 }

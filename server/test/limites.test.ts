@@ -273,3 +273,16 @@ it("with PUBLIC_URL, file links use it", async () => {
   expect(r.json().url_imagen).toMatch(/^https:\/\/compras\.example\.hn\/api\/archivos\//);
   await app.close();
 });
+
+it("injected requests (the test and front servers) carry their bodies whole: no time-out, no closing", async () => {
+  const { app } = crearApp({ limites: { bodyTimeoutMs: 50 } });
+  const token = await entrar(app, "demo");
+  const r = await app.inject({
+    method: "GET",
+    url: "/api/core/getMonedas",
+    headers: { authorization: `Bearer ${token}` },
+  });
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect([r.statusCode, r.headers.connection]).toEqual([200, "keep-alive"]);
+  await app.close();
+});
