@@ -4,7 +4,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import Fastify from "fastify";
+import Fastify, { type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import { chromium, type Browser } from "@playwright/test";
 import { build } from "vite";
@@ -30,20 +30,15 @@ function rutaChromium(): string {
 
 /** The built app and the demo back end (with `ESCALA` more requisitions in progress) on one origin. */
 async function servir(distDir: string, dataDir: string) {
-  const backend = buildApp({
-    dataDir,
-    jwtSecret: randomBytes(32).toString("base64url"),
-    schedulerIntervalMs: 0,
-    demoScale: ESCALA,
-  });
-  await backend.ready();
+  // The back end is built once the front listens, so that its file and photo links name the front's origin.
+  const par: { backend?: FastifyInstance } = {};
   const front = Fastify({ bodyLimit: 50 * 1024 * 1024 });
   front.removeAllContentTypeParsers();
   front.addContentTypeParser("*", { parseAs: "buffer" }, (_req, body, done) => done(null, body));
   front.all("/api/*", async (request, reply) => {
     if (request.url.includes("/getRequisicionesCompras/") && !request.headers[SIN_RETRASO])
       await new Promise((r) => setTimeout(r, RETRASO_LISTA_MS));
-    const r = await backend.inject({
+    const r = await par.backend!.inject({
       method: request.method as "GET",
       url: request.url,
       headers: request.headers,
@@ -59,8 +54,18 @@ async function servir(distDir: string, dataDir: string) {
   front.setNotFoundHandler((_q, reply) => reply.type("text/html").sendFile("index.html"));
   await front.listen({ host: "127.0.0.1", port: 0 });
   const a = front.server.address();
+  const url = `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}`;
+  const backend = buildApp({
+    dataDir,
+    jwtSecret: randomBytes(32).toString("base64url"),
+    schedulerIntervalMs: 0,
+    demoScale: ESCALA,
+    publicUrl: url,
+  });
+  await backend.ready();
+  par.backend = backend;
   return {
-    url: `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}`,
+    url,
     async cerrar() {
       await front.close();
       await backend.close();
