@@ -169,18 +169,9 @@ test.describe("órdenes de compra proforma por autorizar", () => {
     await expect(ultima).toBeInViewport();
   });
 
-  test("accesibilidad de la lista, el detalle, sus hojas y el diálogo, también con el texto al 200 %", async ({
-    page,
-    request,
-    app,
-  }) => {
-    const pendientes = await ordenesPendientes(request, app);
-    await abrirLista(page, pendientes.length);
-    await sinViolacionesGraves(page, "lista de órdenes");
-    // An order made from a requisition has its panel's sheets; the order plan's lubricants order, a vehicle and recipients.
-    const conRequisicion = pendientes.find((o) => o.descripcion.includes("requisición"))!;
-    const delPlan = pendientes.find((o) => o.descripcion.startsWith("Reabastecimiento"))!;
-    const revisarHojas = async (hojas: readonly (readonly [string, string])[]) => {
+  // Sheets of each kind, checked on an order that has them.
+  test.describe("accesibilidad", () => {
+    async function revisarHojas(page: Page, hojas: readonly (readonly [string, string])[]) {
       for (const [nombre, hoja] of hojas) {
         await page.getByRole("button", { name: nombre, exact: true }).click();
         const dialogo = page.getByRole("dialog", { name: hoja });
@@ -189,25 +180,50 @@ test.describe("órdenes de compra proforma por autorizar", () => {
         await dialogo.getByRole("button", { name: "Cerrar" }).click();
         await expect(dialogo).toBeHidden();
       }
-    };
-    await abrirDetalle(page, conRequisicion);
-    await sinViolacionesGraves(page, "detalle de una orden de requisición");
-    await revisarHojas([
-      ["Autorizaciones", "Autorizaciones de la requisición"],
-      ["Cotizaciones", "Cotizaciones de la requisición"],
-    ]);
-    await page.getByRole("button", { name: "Volver" }).click();
-    await abrirDetalle(page, delPlan);
-    await sinViolacionesGraves(page, "detalle de una orden del plan de pedidos");
-    await revisarHojas([
-      ["Vehículo", "Datos del vehiculo"],
-      ["Correos", "Correos de la orden"],
-    ]);
-    await boton(page, "Rechazar").click();
-    await expect(page.getByRole("dialog", { name: "Rechazo de compra" })).toBeVisible();
-    await sinViolacionesGraves(page, "diálogo de rechazo");
-    await page.getByRole("button", { name: "No" }).click();
-    await conTextoAl200(page);
-    await sinTextoCortado(page, "detalle de la orden");
+    }
+
+    test("la lista y una orden de requisición con sus hojas de autorizaciones y cotizaciones", async ({
+      page,
+      request,
+      app,
+    }) => {
+      const pendientes = await ordenesPendientes(request, app);
+      await abrirLista(page, pendientes.length);
+      await sinViolacionesGraves(page, "lista de órdenes");
+      await abrirDetalle(
+        page,
+        pendientes.find((o) => o.descripcion.includes("requisición"))!,
+      );
+      await sinViolacionesGraves(page, "detalle de una orden de requisición");
+      await revisarHojas(page, [
+        ["Autorizaciones", "Autorizaciones de la requisición"],
+        ["Cotizaciones", "Cotizaciones de la requisición"],
+      ]);
+    });
+
+    test("una orden del plan de pedidos con sus hojas, el diálogo y el texto al 200 %", async ({
+      page,
+      request,
+      app,
+    }) => {
+      const pendientes = await ordenesPendientes(request, app);
+      await abrirLista(page, pendientes.length);
+      // The lubricants order of the order plan has a vehicle and recipients.
+      await abrirDetalle(
+        page,
+        pendientes.find((o) => o.descripcion.startsWith("Reabastecimiento"))!,
+      );
+      await sinViolacionesGraves(page, "detalle de una orden del plan de pedidos");
+      await revisarHojas(page, [
+        ["Vehículo", "Datos del vehiculo"],
+        ["Correos", "Correos de la orden"],
+      ]);
+      await boton(page, "Rechazar").click();
+      await expect(page.getByRole("dialog", { name: "Rechazo de compra" })).toBeVisible();
+      await sinViolacionesGraves(page, "diálogo de rechazo");
+      await page.getByRole("button", { name: "No" }).click();
+      await conTextoAl200(page);
+      await sinTextoCortado(page, "detalle de la orden");
+    });
   });
 });
