@@ -1,9 +1,12 @@
 // Response schemas serialise the answers (and drop what they do not declare): every key, its place and its value
 // must come out exactly as the domain built it, or the app's records would silently lose fields.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type Database from "better-sqlite3";
+import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
-import { abrirBaseDatos } from "../src/db/abrir.js";
+import { abrirBaseDatos, ARCHIVO_BD } from "../src/db/abrir.js";
 import { detalleProforma, listarPendientes } from "../src/domain/proformas.js";
 import { cargarPlantillas, idsPlantillasVisibles } from "../src/domain/recurrentes.js";
 import { cargarRequisiciones } from "../src/domain/requisiciones/lectura.js";
@@ -58,6 +61,48 @@ describe("answers are serialised exactly as the domain builds them", () => {
     for (const { id } of proformas()) {
       const d = await demo.get(`/orden-compra-proforma/obtenerDetalleOrdenCompraProforma?idOrdenCompraProforma=${id}`);
       expect(d.body).toBe(JSON.stringify(detalleProforma(db, id, BASE)));
+    }
+  });
+});
+
+describe("lists kept as bytes follow every change", () => {
+  it("a write through the API and a commit by another connection both show in the next list", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "orvia-cache-"));
+    const otra = crearApp({ dataDir: dir }).app;
+    try {
+      const c = cliente(otra, await entrar(otra, "demo"));
+      const url = `${P}/getRequisicionesCompras/E001`;
+      type Oferta = { idCotizacionDetalle: number; estaAutorizada: boolean; renegociarPrecio: boolean };
+      type Fila = {
+        idRequisicionCompra: number;
+        montoAproximado: number;
+        estado: { id_estado: number } | null;
+        listaCotizaciones: { detalleCotizacion: Oferta[] }[];
+      };
+      const lista = async () => (await c.get(url)).json() as Fila[];
+      const ofertas = (l: Fila[]) => l.flatMap((r) => r.listaCotizaciones.flatMap((q) => q.detalleCotizacion));
+      const enCotizacion = (l: Fila[]) => l.filter((r) => r.estado?.id_estado === 2);
+      const antes = await lista();
+      expect(await lista()).toEqual(antes);
+
+      const oferta = ofertas(enCotizacion(antes)).find((o) => !o.estaAutorizada && !o.renegociarPrecio)!;
+      const renegociar = await c.post(`${P}/udpCotizacionDetalle`, {
+        idDetalleCotizacion: oferta.idCotizacionDetalle,
+        renegociarPrecio: true,
+      });
+      expect(renegociar.body).toBe("true");
+      const cambiada = ofertas(await lista()).find((o) => o.idCotizacionDetalle === oferta.idCotizacionDetalle);
+      expect(cambiada?.renegociarPrecio).toBe(true);
+
+      const otraFila = antes[0]!;
+      const conexion = new Database(path.join(dir, ARCHIVO_BD));
+      conexion.prepare("UPDATE requisicion SET monto_aproximado = 777 WHERE id = ?").run(otraFila.idRequisicionCompra);
+      conexion.close();
+      const despues = (await lista()).find((r) => r.idRequisicionCompra === otraFila.idRequisicionCompra);
+      expect(despues?.montoAproximado).toBe(777);
+    } finally {
+      await otra.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -6,6 +6,7 @@ import type { Efectos } from "./requisiciones/autorizacion.js";
 import { crearRequisicion, validarCabecera, type ArchivoNuevo, type LineaNueva } from "./requisiciones/escritura.js";
 import { exigirNombreArchivo, guardarArchivo, limpiarNombreArchivo } from "./archivos.js";
 import type { PlantillaJson } from "../esquemas/recurrentes.js";
+import { agrupar, EN_IDS } from "./agrupar.js";
 import { leerEnteros, leerTextos } from "./json.js";
 
 export const DIARIA = 1;
@@ -272,6 +273,7 @@ export function puedeVerPlantilla(db: Database.Database, id: number, codigo: str
 
 interface FilaRecurrencia {
   id: number;
+  id_plantilla: number;
   id_tipo: number;
   intervalo: number;
   dias_semana: string;
@@ -288,6 +290,7 @@ const filaRecurrencia = (db: Database.Database, idPlantilla: number) =>
 
 interface FilaLineaPlantilla {
   id: number;
+  id_plantilla: number;
   cantidad: number;
   id_unidad: number;
   descripcion: string;
@@ -310,11 +313,32 @@ export function cargarPlantillas(db: Database.Database, ids: number[]): Plantill
       .all()
       .map((t) => [t.id, t]),
   );
-  return ids.map((id) => {
-    const p = filaPlantilla(db, id);
-    const r = filaRecurrencia(db, id);
+  // One query per table for the whole list; every template is created with its recurrence.
+  const j = JSON.stringify(ids);
+  const plantillas = new Map(
+    db
+      .prepare<[string], FilaPlantilla>(`SELECT * FROM plantilla WHERE id ${EN_IDS}`)
+      .all(j)
+      .map((p) => [p.id, p]),
+  );
+  const recurrencias = new Map(
+    db
+      .prepare<[string], FilaRecurrencia>(`SELECT * FROM recurrencia WHERE id_plantilla ${EN_IDS}`)
+      .all(j)
+      .map((r) => [r.id_plantilla, r]),
+  );
+  const lineasDe = agrupar(
+    db
+      .prepare<[string], FilaLineaPlantilla>(`SELECT * FROM plantilla_detalle WHERE id_plantilla ${EN_IDS} ORDER BY id`)
+      .all(j),
+    (l) => l.id_plantilla,
+  );
+  return ids.flatMap((id) => {
+    const p = plantillas.get(id);
+    const r = recurrencias.get(id);
+    if (!p || !r) return [];
     const t = tipos.get(r.id_tipo);
-    const lineas = lineasPlantilla(db, id);
+    const lineas = lineasDe.get(id) ?? [];
     return {
       idRequisicionCompraRecurrente: p.id,
       tipoRequisicionCompras: cat.tipo(p.id_tipo),

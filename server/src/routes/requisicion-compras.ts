@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { exigirAcceso, exigirMismoEmpleado, MENU_PROFORMAS, MENU_REQUISICIONES, tieneAcceso } from "../auth.js";
 import type { Contexto } from "../contexto.js";
 import { revisarDecisiones, seleccionarCotizacion } from "../domain/cotizaciones.js";
@@ -12,6 +12,7 @@ import {
   crearRequisicion,
   type DatosRequisicion,
 } from "../domain/requisiciones/escritura.js";
+import { crearCacheRequisiciones } from "../domain/requisiciones/cache.js";
 import { cargarRequisiciones } from "../domain/requisiciones/lectura.js";
 import { actualizarLinea, actualizarRenegociacion, anularLinea } from "../domain/requisiciones/lineas.js";
 import { idsEnCurso, idsFinalizadas, idsPorAutorizar, puedeVer } from "../domain/requisiciones/listas.js";
@@ -71,23 +72,26 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
     const r = privado.withTypeProvider<TypeBoxTypeProvider>();
     r.addHook("preHandler", exigirAcceso(db, MENU_REQUISICIONES));
 
-    const lista = (ids: number[], base: string) => cargarRequisiciones(db, ids, base);
+    // Lists go out as the cached JSON bytes (the schema stays their contract and type; see cache.ts).
+    const cache = crearCacheRequisiciones(db);
+    const lista = (request: FastifyRequest, reply: FastifyReply, ids: number[]) =>
+      reply.type("application/json; charset=utf-8").send(cache(ids, ctx.baseUrl(request)));
     const listaPor = { params: ParamsCodigo, response: { 200: ListaRequisiciones } };
 
-    r.get(`${P}/getRequisicionesCompras/:codigo`, { schema: listaPor }, async (request) => {
+    r.get(`${P}/getRequisicionesCompras/:codigo`, { schema: listaPor }, async (request, reply) => {
       exigirMismoEmpleado(request, request.params.codigo);
-      return lista(idsEnCurso(db, request.sesion.codigoempleado), ctx.baseUrl(request));
+      return lista(request, reply, idsEnCurso(db, request.sesion.codigoempleado));
     });
 
-    r.get(`${P}/getRequisicionesComprasPorAutorizar/:codigo`, { schema: listaPor }, async (request) => {
+    r.get(`${P}/getRequisicionesComprasPorAutorizar/:codigo`, { schema: listaPor }, async (request, reply) => {
       exigirMismoEmpleado(request, request.params.codigo);
-      return lista(idsPorAutorizar(db, request.sesion.codigoempleado), ctx.baseUrl(request));
+      return lista(request, reply, idsPorAutorizar(db, request.sesion.codigoempleado));
     });
 
     r.post(
       `${P}/getRequisicionesComprasFinalizadas`,
       { schema: { body: CuerpoFinalizadas, response: { 200: ListaRequisiciones } } },
-      async (request) => {
+      async (request, reply) => {
         exigirMismoEmpleado(request, request.body.codigoempleado);
         const desde = leerFechaLocal(request.body.fechaDesde);
         const hasta = leerFechaLocal(request.body.fechaHasta);
@@ -95,10 +99,7 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
         if (desde > hasta) throw invalido("La fecha desde no puede ser posterior a la fecha hasta.");
         // Whole days: a date picked in the app is midnight, and "hasta" includes that day.
         const fin = new Date(sumarDias(inicioDiaLocal(hasta), 1).getTime() - 1);
-        return lista(
-          idsFinalizadas(db, request.sesion.codigoempleado, inicioDiaLocal(desde), fin),
-          ctx.baseUrl(request),
-        );
+        return lista(request, reply, idsFinalizadas(db, request.sesion.codigoempleado, inicioDiaLocal(desde), fin));
       },
     );
 
@@ -110,7 +111,7 @@ export async function rutasRequisicionCompras(app: FastifyInstance, ctx: Context
         const veTodo = tieneAcceso(db, request.sesion.idCargo, MENU_PROFORMAS);
         if (!puedeVer(db, id, request.sesion.codigoempleado, veTodo))
           throw prohibido("No tiene acceso a esta requisición.");
-        return lista([id], ctx.baseUrl(request))[0]!; // puedeVer answered 404 for an unknown number
+        return cargarRequisiciones(db, [id], ctx.baseUrl(request))[0]!; // puedeVer answered 404 for an unknown number
       },
     );
 

@@ -8,6 +8,7 @@ import type {
   OfertaJson,
   RequisicionJson,
 } from "../../esquemas/requisiciones.js";
+import { agrupar, EN_IDS } from "../agrupar.js";
 import { urlArchivo } from "../archivos.js";
 import { Catalogos } from "../catalogos.js";
 import { ESTADOS_AUTORIZACION, ESTADOS_COMPRA, ESTADOS_COTIZACION } from "../estados.js";
@@ -28,19 +29,6 @@ interface FilaAdjunto {
   dueno: number;
   clave: string;
   nombre: string;
-}
-
-const EN_IDS = "IN (SELECT value FROM json_each(?))";
-
-function agrupar<T>(filas: T[], clave: (f: T) => number): Map<number, T[]> {
-  const m = new Map<number, T[]>();
-  for (const f of filas) {
-    const k = clave(f);
-    const l = m.get(k);
-    if (l) l.push(f);
-    else m.set(k, [f]);
-  }
-  return m;
 }
 
 /** Every child row of the requisitions, read with one query per table. */
