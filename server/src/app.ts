@@ -38,13 +38,13 @@ export interface OpcionesApp {
   corsOrigin?: string;
   demoScale?: number;
   now?: () => Date;
-  /** Absolute origin used in file links; by default taken from each request's Host. */
+  /** Absolute origin used in file links; by default the server's own listening address, never the Host header. */
   publicUrl?: string;
   /** How often due recurring templates are run; 0 turns the scheduler off. */
   schedulerIntervalMs?: number;
   /** "info" logs every request, "warn" only problems; default: no log. */
   logLevel?: "info" | "warn";
-  /** Time-outs and the connection cap; each one left out keeps its default. */
+  /** Time-outs and connection caps; each one left out keeps its default. */
   limites?: Partial<LimitesHttp>;
   /** Proxies whose X-Forwarded-For is believed (as Fastify's trustProxy); default: none. */
   trustProxy?: boolean | number | string[];
@@ -104,8 +104,9 @@ export function buildApp(opciones: OpcionesApp = {}): FastifyInstance {
   }
   const tokens = crearTokens(opciones.jwtSecret ?? secretoPersistente(opciones.db ? undefined : opciones.dataDir));
   const limites = { ...LIMITES_HTTP, ...opciones.limites };
+  const confianza = opciones.trustProxy ?? false;
   // Behind a proxy every connection comes from the proxy's address.
-  if (opciones.trustProxy) limites.maxConexionesPorDireccion = 0;
+  if (confianza) limites.maxConexionesPorDireccion = 0;
 
   const app = Fastify({
     logger: opciones.logLevel
@@ -119,10 +120,7 @@ export function buildApp(opciones: OpcionesApp = {}): FastifyInstance {
       : false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // A number counts the proxy hops in front of the server.
-    trustProxy:
-      typeof opciones.trustProxy === "number"
-        ? (_direccion: string, salto: number) => salto < (opciones.trustProxy as number)
-        : (opciones.trustProxy ?? false),
+    trustProxy: typeof confianza === "number" ? (_direccion: string, salto: number) => salto < confianza : confianza,
     ...opcionesServidor(limites),
   });
   limitarSolicitudes(app, limites);

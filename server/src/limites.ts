@@ -3,7 +3,7 @@ import { Socket } from "node:net";
 import type { FastifyError, FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { invalido } from "./errors.js";
 
-/** Time-outs and the connection cap of the HTTP server. */
+/** Time-outs and connection caps of the HTTP server. */
 export interface LimitesHttp {
   /** Time to receive a request's headers. */
   headersTimeoutMs: number;
@@ -34,16 +34,16 @@ export const LIMITES_HTTP: LimitesHttp = {
 const KB = 1024;
 const MB = 1024 * KB;
 /** Body limit of every route that carries no files. */
-export const LIMITE_CUERPO = 1 * MB;
+const LIMITE_CUERPO = 1 * MB;
 // Sign-in carries a name and a password; the two routes with attachments carry up to 10 files
 // as arrays of byte values (about four characters per byte).
-export const LIMITE_POR_RUTA: Readonly<Record<string, number>> = {
+const LIMITE_POR_RUTA: Readonly<Record<string, number>> = {
   "/api/auth/iniciarSesion": 8 * KB,
   "/api/requisiciones-compras/nuevaRequisicionCompra": 64 * MB,
   "/api/requisiciones-recurrentes/nuevaRequisicionRecurrente": 64 * MB,
 };
 /** No body of the contract nests deeper than a handful of levels. */
-export const MAX_ANIDAMIENTO = 16;
+const MAX_ANIDAMIENTO = 16;
 // Long enough for a file name of 120 characters, every one percent-encoded.
 const MAX_LARGO_PARAMETRO = 2048;
 
@@ -114,7 +114,7 @@ function limitarPorDireccion(servidor: Server, max: number) {
 }
 
 /** True when the JSON text opens more than `max` arrays or objects inside each other. */
-export function anidaDemasiado(texto: string, max: number): boolean {
+function anidaDemasiado(texto: string, max: number): boolean {
   let nivel = 0;
   let enTexto = false;
   for (let i = 0; i < texto.length; i++) {
