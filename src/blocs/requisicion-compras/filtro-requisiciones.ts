@@ -46,7 +46,13 @@ export function filtrarRequisiciones(
   });
 }
 
-/** Builds the search texts of a freshly loaded list, so the first search after a load is as fast as the next. */
+/**
+ * Readies a freshly loaded list: each record's authorisations in their order, and the search
+ * texts, so the first search after a load is as fast as the next.
+ */
 export function prepararBusqueda(lista: readonly RequisicionOrdenCompra[]): void {
-  for (const r of lista) textoBusquedaRequisicion(r);
+  for (const r of lista) {
+    r.ordenarAutorizaciones();
+    textoBusquedaRequisicion(r);
+  }
 }

@@ -64,13 +64,16 @@ export class RequisicionComprasBloc extends Bloc<RequisicionComprasEvent, Requis
         const cancelada = await this.repository.cancelarRequisicionCompra(event.idRequisicionCompra);
         if (cancelada) {
           emit(this.state.copyWith({ canceladoCorrectamente: true }));
+          event.informar("cancelada");
         } else {
           // A refused cancellation is no success: say so and let the card reload the true state.
           void this.errores.add(new SetErrorEvent(mensajeCancelacionRechazada(event.idRequisicionCompra)));
           emit(this.state.copyWith({ cancelacionRechazada: true }));
+          event.informar("rechazada");
         }
       } catch (e) {
         void this.errores.reportarFalla(e);
+        event.informar("fallida");
       }
     });
 

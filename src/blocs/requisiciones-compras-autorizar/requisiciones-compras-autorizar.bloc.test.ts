@@ -91,3 +91,13 @@ describe("GetRequisicionesComprasAutorizarEvent", () => {
     expect(errores.state.mensajeError).toBe("caído");
   });
 });
+
+describe("GetRequisicionesComprasAutorizarEvent", () => {
+  it("leaves each loaded requisition's authorisations newest entry first", async () => {
+    const { bloc } = montar({ getRequisicionesComprasPorAutorizar: vi.fn().mockResolvedValue([requisicion()]) });
+    await bloc.add(new GetRequisicionesComprasAutorizarEvent());
+    const [r] = bloc.state.requisicionesComprasAutorizar;
+    expect(r!.listaAutorizaciones.map((a) => a.idRegistro)).toEqual([504, 503, 502, 501]);
+    expect(bloc.state.carga).toEqual({ enCurso: false, recibida: true, falla: null });
+  });
+});

@@ -44,6 +44,7 @@ export class RequisicionesComprasAutorizarBloc extends Bloc<
       emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga) }));
       try {
         const lista = await this.repository.getRequisicionesComprasPorAutorizar();
+        for (const r of lista) r.ordenarAutorizaciones();
         emit(this.state.copyWith({ requisicionesComprasAutorizar: lista, carga: CARGA_RECIBIDA }));
       } catch (e) {
         emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));

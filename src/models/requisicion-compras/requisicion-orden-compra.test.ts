@@ -1,8 +1,10 @@
 import { decodeList } from "../decode";
 import {
+  autorizacionJson,
   cotizacionJson,
   detalleCotizacionJson,
   detalleJson,
+  estadoAutorizacionJson,
   ordenCompraJson,
   requisicionJson,
   sinClaves,
@@ -147,6 +149,22 @@ describe("RequisicionOrdenCompra.fromJson", () => {
         (r) => r.idRequisicionCompra,
       ),
     ).toEqual([1045, 1046]);
+  });
+});
+
+describe("RequisicionOrdenCompra.ordenarAutorizaciones", () => {
+  it.each([
+    ["waiting for authorisation: newest entry first", 1, [9, 7, 3]],
+    ["authorised: as received", 2, [7, 9, 3]],
+  ])("%s", (_caso, idEstado, orden) => {
+    const r = RequisicionOrdenCompra.fromJson(
+      requisicionJson({
+        estadoRequisicion: estadoAutorizacionJson({ id_estado: idEstado }),
+        listaAutorizaciones: [7, 9, 3].map((idRegistro) => autorizacionJson({ idRegistro })),
+      }),
+    );
+    r.ordenarAutorizaciones();
+    expect(r.listaAutorizaciones.map((a) => a.idRegistro)).toEqual(orden);
   });
 });
 

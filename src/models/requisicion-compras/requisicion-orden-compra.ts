@@ -54,6 +54,14 @@ export class RequisicionOrdenCompra {
     Object.assign(this, campos);
   }
 
+  /**
+   * While the requisition waits for authorisation its authorisations are kept newest entry first
+   * (descending `idRegistro`), so the card's line and every sheet of the record see one order.
+   */
+  ordenarAutorizaciones(): void {
+    if (this.estadoRequisicion.idEstado === 1) this.listaAutorizaciones.sort((a, b) => b.idRegistro - a.idRegistro);
+  }
+
   static fromJson(json: unknown): RequisicionOrdenCompra {
     return decodeRecord("RequisicionOrdenCompra", requisicionOrdenCompraSchema, json);
   }

@@ -1,11 +1,11 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import CancelOutlinedIcon from "@mui/icons-material/CancelOutlined";
 import CheckCircleOutlineOutlinedIcon from "@mui/icons-material/CheckCircleOutlineOutlined";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import { useNavigate } from "react-router";
 import { useBloc } from "../../../blocs/app-blocs";
-import { useBlocListener, useBlocState } from "../../../blocs/bloc";
+import { useBlocState } from "../../../blocs/bloc";
 import { RequisicionComprasBloc } from "../../../blocs/requisicion-compras/requisicion-compras.bloc";
 import {
   CancelarRequisicionCompraEvent,
@@ -45,11 +45,6 @@ export function botonesVisibles(requisicion: RequisicionOrdenCompra, { esPorAuto
     cancelar: !esFinalizada,
     cancelarHabilitado: compra <= 4,
   };
-}
-
-// The shown record says cancelled at once; the reload that follows brings the back end's word.
-function marcarCancelada(requisicion: RequisicionOrdenCompra): void {
-  requisicion.estaCancelada = true;
 }
 
 function Confirmacion({
@@ -111,21 +106,7 @@ function BotonesAccionRequisicion({
   const comprasBloc = useBloc(RequisicionComprasBloc);
   const cargando = useBlocState(autorizarBloc, (s) => s.isLoading);
   const [dialogo, setDialogo] = useState<"autorizar" | "cancelar" | null>(null);
-  // Only the card that asked for the cancellation answers its outcome.
-  const cancelando = useRef(false);
   const visibles = botonesVisibles(requisicion, { esPorAutorizar, esFinalizada });
-
-  useBlocListener(
-    comprasBloc,
-    (state) => {
-      cancelando.current = false;
-      void comprasBloc.add(new ReestablecerCancelamientoRequisicionCompraEvent());
-      if (esPorAutorizar) void autorizarBloc.add(new GetRequisicionesComprasAutorizarEvent());
-      else void comprasBloc.add(new GetRequisicionesComprasEvent());
-      if (state.canceladoCorrectamente) ShowSnackBarCuston.showSuccess(snack, MENSAJE_CANCELADA);
-    },
-    (_previo, state) => cancelando.current && (state.canceladoCorrectamente || state.cancelacionRechazada),
-  );
 
   const autorizar = () => {
     setDialogo(null);
@@ -133,9 +114,22 @@ function BotonesAccionRequisicion({
   };
   const cancelar = () => {
     setDialogo(null);
-    marcarCancelada(requisicion);
-    cancelando.current = true;
-    void comprasBloc.add(new CancelarRequisicionCompraEvent(requisicion.idRequisicionCompra));
+    // The shown record says cancelled at once; the reload that follows brings the back end's word.
+    const antes = requisicion.estaCancelada;
+    requisicion.estaCancelada = true;
+    const evento = new CancelarRequisicionCompraEvent(requisicion.idRequisicionCompra);
+    void comprasBloc.add(evento);
+    // The reaction belongs to this request: it runs once, also when the list has dropped this card.
+    void evento.resultado.then((resultado) => {
+      if (resultado === "fallida") {
+        requisicion.estaCancelada = antes;
+        return;
+      }
+      void comprasBloc.add(new ReestablecerCancelamientoRequisicionCompraEvent());
+      if (esPorAutorizar) void autorizarBloc.add(new GetRequisicionesComprasAutorizarEvent());
+      else void comprasBloc.add(new GetRequisicionesComprasEvent());
+      if (resultado === "cancelada") ShowSnackBarCuston.showSuccess(snack, MENSAJE_CANCELADA);
+    });
   };
   const params = { idRequisicionCompra: requisicion.idRequisicionCompra };
 

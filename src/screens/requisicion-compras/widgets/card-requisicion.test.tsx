@@ -252,6 +252,66 @@ describe("_BotonesAccionRequisicion", () => {
   });
 });
 
+describe("a cancellation's reaction belongs to its request", () => {
+  function montarLista(repo: Partial<RequisicionComprasRepository>, ids: number[]) {
+    const blocs = new AppBlocs();
+    const fabrica = () => repo as RequisicionComprasRepository;
+    blocs.provide(RequisicionComprasBloc, new RequisicionComprasBloc(blocs, fabrica));
+    blocs.provide(RequisicionesComprasAutorizarBloc, new RequisicionesComprasAutorizarBloc(blocs, fabrica));
+    const cards = (mostrar: number[]) => (
+      <AppBlocsProvider blocs={blocs}>
+        <MemoryRouter>
+          <SnackbarHost>
+            {mostrar.map((id) => (
+              <CardRequisicion
+                key={id}
+                requisicion={requisicion({ idRequisicionCompra: id, estado: null })}
+                esPorAutorizar={false}
+                esFinalizada={false}
+              />
+            ))}
+          </SnackbarHost>
+        </MemoryRouter>
+      </AppBlocsProvider>
+    );
+    const { rerender } = render(cards(ids));
+    return { user: userEvent.setup(), mostrar: (otros: number[]) => rerender(cards(otros)) };
+  }
+
+  const cancelarEn = async (user: ReturnType<typeof userEvent.setup>, id: number) => {
+    const card = screen.getByRole("article", { name: `Requisición ${id}` });
+    await user.click(within(card).getByRole("button", { name: /^Cancelar req\./ }));
+    await user.click(screen.getByRole("button", { name: "Aceptar" }));
+  };
+
+  it("a failed cancellation on one card does not answer a later success on another", async () => {
+    const cancelar = vi.fn().mockRejectedValueOnce(new Error("caído")).mockResolvedValueOnce(true);
+    const cargar = vi.fn().mockResolvedValue([]);
+    const { user } = montarLista({ cancelarRequisicionCompra: cancelar, getRequisicionesCompras: cargar }, [1, 2]);
+    await cancelarEn(user, 1);
+    await cancelarEn(user, 2);
+    expect(await screen.findByText(MENSAJE_CANCELADA)).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(cargar).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText(MENSAJE_CANCELADA)).toHaveLength(1);
+  });
+
+  it("reloads and notifies even when the list dropped the card before the answer", async () => {
+    let responder!: (v: boolean) => void;
+    const cancelar = vi.fn(() => new Promise<boolean>((res) => (responder = res)));
+    const cargar = vi.fn().mockResolvedValue([]);
+    const { user, mostrar } = montarLista(
+      { cancelarRequisicionCompra: cancelar, getRequisicionesCompras: cargar },
+      [1],
+    );
+    await cancelarEn(user, 1);
+    mostrar([]);
+    responder(true);
+    expect(await screen.findByText(MENSAJE_CANCELADA)).toBeInTheDocument();
+    expect(cargar).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("CardRequisicion folding parts", () => {
   it("the product table shows quantity, unit and previous price, N/D without a currency", async () => {
     const { user, card } = montar(requisicion());
