@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
-import { Button, Fab, Tab, Tabs, ThemeProvider } from "@mui/material";
+import { Button, Fab, IconButton, Tab, Tabs, ThemeProvider } from "@mui/material";
+import MenuIcon from "@mui/icons-material/Menu";
 import { TemaOrvia } from "./tema-orvia";
 
 describe("TemaOrvia", () => {
@@ -20,5 +21,16 @@ describe("TemaOrvia", () => {
       </ThemeProvider>,
     );
     expect(getComputedStyle(screen.getByRole(rol, { name: texto })).textTransform).toBe("none");
+  });
+
+  it("gives an icon button 12 px of padding around its 24 px icon: a 48 x 48 touch target", () => {
+    render(
+      <ThemeProvider theme={TemaOrvia.cambiarTema()}>
+        <IconButton aria-label="Abrir menú">
+          <MenuIcon />
+        </IconButton>
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByRole("button", { name: "Abrir menú" })).padding).toBe("12px");
   });
 });

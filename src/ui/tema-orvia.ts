@@ -19,6 +19,10 @@ export const TemaOrvia = {
       components: {
         MuiAppBar: { defaultProps: { color: "primary" } },
         MuiFab: { defaultProps: { color: "primary" } },
+        // A 24-pixel icon with 12 of padding: every icon button is a 48 x 48 touch target.
+        MuiIconButton: {
+          styleOverrides: { root: { variants: [{ props: { size: "medium" }, style: { padding: 12 } }] } },
+        },
         MuiButton: { defaultProps: { color: "primary" } },
         MuiTab: { styleOverrides: { root: { color: "#000000", "&.Mui-selected": { color: "#000000" } } } },
         MuiTableHead: {

@@ -27,7 +27,17 @@ export function EnlacePaginaWeb({
       type="button"
       underline="none"
       onClick={() => void abrirPaginaWeb(direccion)}
-      sx={{ fontSize, fontWeight: "bold", color: "#1565C0", textAlign: "left", minHeight: 24 }}
+      // A whole 48 x 48 touch target, however short the name.
+      sx={{
+        fontSize,
+        fontWeight: "bold",
+        color: "#1565C0",
+        textAlign: "left",
+        minHeight: 48,
+        minWidth: 48,
+        display: "inline-flex",
+        alignItems: "center",
+      }}
     >
       {texto}
     </Link>

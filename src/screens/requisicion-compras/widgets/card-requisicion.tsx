@@ -39,7 +39,8 @@ export function EstadoAutorizacion({ requisicion }: { requisicion: RequisicionOr
     const primera = dadas[dadas.length - 1]!;
     return (
       <div className="autorizado">
-        Autorizado por <b>{ultima.nombreEmpleadoAutoriza ?? ""}</b>, el <b>{primera.fechaAutorizacion ?? ""}</b>
+        Autorizado por <b>{ultima.nombreEmpleadoAutoriza ?? ""}</b>, el{" "}
+        <b className="rq-fecha">{primera.fechaAutorizacion ?? ""}</b>
       </div>
     );
   }
@@ -143,7 +144,7 @@ function CardRequisicionBase({
             {r.nombreEmpleadoSolicita}
           </>
         }
-        derecha={r.fechaSolicitud ?? ""}
+        derecha={<span className="rq-fecha">{r.fechaSolicitud ?? ""}</span>}
       />
       <Fila
         izquierda={

@@ -43,7 +43,9 @@ function FooterEstadoCompra({ requisicion }: { requisicion: RequisicionOrdenComp
               <TableRow key={i}>
                 <TableCell sx={celda}>{h.nombreEmpleado}</TableCell>
                 <TableCell sx={celda}>{h.estadoRequisicion.descripcionEstado}</TableCell>
-                <TableCell sx={celda}>{h.fechaRegistroFormateado}</TableCell>
+                <TableCell sx={celda} className="rq-fecha">
+                  {h.fechaRegistroFormateado}
+                </TableCell>
               </TableRow>
             ))}
           </TableBody>

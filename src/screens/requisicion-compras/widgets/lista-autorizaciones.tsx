@@ -75,7 +75,9 @@ function ListaAutorizaciones({ requisicion }: { requisicion: RequisicionOrdenCom
             {dadas.map((a) => (
               <TableRow key={a.idRegistro}>
                 <TableCell sx={celda}>{a.nombreEmpleadoAutoriza}</TableCell>
-                <TableCell sx={celda}>{a.fechaAutorizacion}</TableCell>
+                <TableCell sx={celda} className="rq-fecha">
+                  {a.fechaAutorizacion}
+                </TableCell>
                 <TableCell sx={{ ...celda, width: 100 }}>
                   <ImagenBase64
                     base64={a.imagenFirmaDigital}
