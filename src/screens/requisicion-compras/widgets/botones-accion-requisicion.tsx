@@ -47,6 +47,16 @@ export function botonesVisibles(requisicion: RequisicionOrdenCompra, { esPorAuto
   };
 }
 
+/**
+ * The shown record says cancelled at once; the reload that follows brings the back end's word,
+ * and a failed request puts the mark back. Gives the mark it replaces.
+ */
+function marcarCancelada(requisicion: RequisicionOrdenCompra, cancelada: boolean | null): boolean | null {
+  const antes = requisicion.estaCancelada;
+  requisicion.estaCancelada = cancelada;
+  return antes;
+}
+
 function Confirmacion({
   abierta,
   titulo,
@@ -114,15 +124,13 @@ function BotonesAccionRequisicion({
   };
   const cancelar = () => {
     setDialogo(null);
-    // The shown record says cancelled at once; the reload that follows brings the back end's word.
-    const antes = requisicion.estaCancelada;
-    requisicion.estaCancelada = true;
+    const antes = marcarCancelada(requisicion, true);
     const evento = new CancelarRequisicionCompraEvent(requisicion.idRequisicionCompra);
     void comprasBloc.add(evento);
     // The reaction belongs to this request: it runs once, also when the list has dropped this card.
     void evento.resultado.then((resultado) => {
       if (resultado === "fallida") {
-        requisicion.estaCancelada = antes;
+        marcarCancelada(requisicion, antes);
         return;
       }
       void comprasBloc.add(new ReestablecerCancelamientoRequisicionCompraEvent());
