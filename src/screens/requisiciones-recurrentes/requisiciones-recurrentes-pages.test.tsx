@@ -17,6 +17,9 @@ import { registroRecurrentes, TIPOS_RECURRENCIA } from "../../test/registro-recu
 import { renderConRutas } from "../../test/render";
 import { TemplateScreen } from "../template/template-screen";
 import { DetalleRequisicionRecurrenteScreen } from "./detalle-requisicion-recurrente-screen";
+import { NuevaRequisicionRecurrenteScreen } from "./nueva-requisicion-recurrente-screen";
+import { NuevaRequisicionRecurrenteBloc } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.bloc";
+import { AddMontoAproximadoRequisicionRecurrenteEvent } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.event";
 import { MENSAJES_GUARDAR } from "./widgets/formulario-requisicion-recurrente";
 
 const plantilla = (overrides: Json = {}) => RequisicionCompraRecurrente.fromJson(recurrenteJson(overrides));
@@ -156,5 +159,72 @@ describe("DetalleRequisicionRecurrenteScreen", () => {
     expect(await screen.findByText(MENSAJES_GUARDAR.exito)).toBeInTheDocument();
     await waitFor(() => expect(router.state.location.pathname).toBe(BASE));
     expect(repo.obtenerListaRequisicionesRecurrentes).toHaveBeenCalled();
+  });
+});
+
+describe("NuevaRequisicionRecurrenteScreen", () => {
+  it("starts empty and saves a daily template with a client typed but not chosen as no client", async () => {
+    const guardar = vi.fn().mockResolvedValue({ idRequisicionCompraRecurrente: 31, idConfRecurrencia: 1 });
+    const blocs = registroRecurrentes({
+      guardarRequisicionRecurrente: guardar,
+      obtenerListaRequisicionesRecurrentes: vi.fn().mockResolvedValue([]),
+    });
+    // A draft left from an earlier visit.
+    await blocs.get(NuevaRequisicionRecurrenteBloc).add(new AddMontoAproximadoRequisicionRecurrenteEvent(999));
+    const router = renderConRutas(
+      blocs,
+      [
+        {
+          path: BASE,
+          element: (
+            <TemplateScreen>
+              <Outlet />
+            </TemplateScreen>
+          ),
+          children: [{ path: "nueva_requisicion_recurrente", element: <NuevaRequisicionRecurrenteScreen /> }],
+        },
+      ],
+      `${BASE}/nueva_requisicion_recurrente`,
+    );
+    const user = userEvent.setup();
+    const monto = await screen.findByLabelText("Monto aproximado");
+    expect(monto).toHaveValue("0");
+    expect(screen.getByLabelText("Intervalo")).toHaveValue("1");
+
+    const elegir = async (campo: string, opcion: string) => {
+      await user.click(screen.getByLabelText(campo));
+      await user.click(await screen.findByRole("option", { name: opcion }));
+    };
+    await elegir("Seleccione un tipo", "Repuestos");
+    await user.type(screen.getByLabelText("¿Quien es el Cliente?"), "Alguien sin registro");
+    await user.clear(monto);
+    await user.type(monto, "2500");
+    await elegir("Moneda", "Lempira");
+    await user.click(screen.getByRole("button", { name: "Agregar producto" }));
+    const dialogo = await screen.findByRole("dialog", { name: "Agregar producto" });
+    await user.clear(within(dialogo).getByLabelText("Cantidad"));
+    await user.type(within(dialogo).getByLabelText("Cantidad"), "2");
+    await user.type(within(dialogo).getByLabelText("Especificación del producto"), "Filtro");
+    await user.click(within(dialogo).getByRole("button", { name: "Agregar" }));
+    await elegir("Tipo recurrencia", "Diaria");
+    expect(await screen.findByText("Próximas fechas:")).toBeInTheDocument();
+    expect(within(screen.getByRole("region", { name: "Próximas fechas" })).getAllByRole("listitem")).toHaveLength(5);
+
+    await user.click(screen.getByRole("button", { name: "Guardar" }));
+
+    await waitFor(() => expect(guardar).toHaveBeenCalledTimes(1));
+    expect(guardar.mock.calls[0]![0]).toMatchObject({
+      idTipoRequisicion: 1,
+      montoAproximado: 2500,
+      idMoneda: 1,
+      idTipoRecurrencia: 1,
+      intervaloEntreRecurrencia: 1,
+      diasDeSemana: [],
+      fechasDelMes: [],
+      archivos: [],
+      codigoempleadoCliente: "",
+    });
+    expect(await screen.findByText(MENSAJES_GUARDAR.exito)).toBeInTheDocument();
+    await waitFor(() => expect(router.state.location.pathname).toBe(BASE));
   });
 });
