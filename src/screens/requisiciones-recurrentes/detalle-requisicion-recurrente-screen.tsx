@@ -2,11 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useAppBlocs, useBloc } from "../../blocs/app-blocs";
 import { useBlocState } from "../../blocs/bloc";
-import { ConfRecurrenciaBloc } from "../../blocs/conf-recurrencia/conf-recurrencia.bloc";
-import {
-  ObtenerListaDiasDeLaSemana,
-  ObtenerListaTiposRecurrencias,
-} from "../../blocs/conf-recurrencia/conf-recurrencia.event";
 import { DetalleRequisicionRecurrenteBloc } from "../../blocs/detalle-requisicion-recurrente/detalle-requisicion-recurrente.bloc";
 import {
   AddModificarClienteRequisicionRecurrenteEvent,
@@ -24,14 +19,9 @@ import {
 import type { DetalleRequisicionRecurrenteState } from "../../blocs/detalle-requisicion-recurrente/detalle-requisicion-recurrente.state";
 import { EmpleadosBloc } from "../../blocs/empleados/empleados.bloc";
 import { GetEmpleadosEvent } from "../../blocs/empleados/empleados.event";
-import { MonedasBloc } from "../../blocs/monedas/monedas.bloc";
-import { GetMonedasEvent } from "../../blocs/monedas/monedas.event";
-import { ProveedoresBloc } from "../../blocs/proveedores/proveedores.bloc";
-import { GetProveedoresEvent } from "../../blocs/proveedores/proveedores.event";
-import { TiposRequisicionBloc } from "../../blocs/tipos-requisicion/tipos-requisicion.bloc";
-import { GetTiposRequisicionEvent } from "../../blocs/tipos-requisicion/tipos-requisicion.event";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
 import { Titulo } from "../../widgets/common/titulo";
+import { cargarCatalogosRecurrentes } from "./widgets/cargar-catalogos";
 import { FormularioRequisicionRecurrente, type VarianteFormulario } from "./widgets/formulario-requisicion-recurrente";
 import { _ModificarSelectorRecurrencia } from "./widgets/selector-recurrencia";
 
@@ -89,11 +79,7 @@ export function DetalleRequisicionRecurrenteScreen({
   );
 
   useEffect(() => {
-    void blocs.get(TiposRequisicionBloc).add(new GetTiposRequisicionEvent());
-    void blocs.get(MonedasBloc).add(new GetMonedasEvent());
-    void blocs.get(ProveedoresBloc).add(new GetProveedoresEvent());
-    void blocs.get(ConfRecurrenciaBloc).add(new ObtenerListaTiposRecurrencias());
-    void blocs.get(ConfRecurrenciaBloc).add(new ObtenerListaDiasDeLaSemana());
+    cargarCatalogosRecurrentes(blocs);
     void bloc.add(new AddModificarFilesRequisicionRecurrenteEvent([]));
     cargar();
     void blocs.get(EmpleadosBloc).add(new GetEmpleadosEvent());

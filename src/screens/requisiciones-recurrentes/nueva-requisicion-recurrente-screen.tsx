@@ -1,15 +1,8 @@
 import { useEffect, useMemo, useState } from "react";
 import { Box } from "@mui/material";
 import { useAppBlocs, useBloc } from "../../blocs/app-blocs";
-import { ConfRecurrenciaBloc } from "../../blocs/conf-recurrencia/conf-recurrencia.bloc";
-import {
-  ObtenerListaDiasDeLaSemana,
-  ObtenerListaTiposRecurrencias,
-} from "../../blocs/conf-recurrencia/conf-recurrencia.event";
 import { EmpleadosBloc } from "../../blocs/empleados/empleados.bloc";
 import { GetEmpleadosEvent } from "../../blocs/empleados/empleados.event";
-import { MonedasBloc } from "../../blocs/monedas/monedas.bloc";
-import { GetMonedasEvent } from "../../blocs/monedas/monedas.event";
 import { NuevaRequisicionRecurrenteBloc } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.bloc";
 import {
   AddClienteRequisicionRecurrenteEvent,
@@ -23,12 +16,9 @@ import {
   ResetRegistroExitosoRequisicionRecurrenteCompraEvent,
 } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.event";
 import type { NuevaRequisicionRecurrenteState } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.state";
-import { ProveedoresBloc } from "../../blocs/proveedores/proveedores.bloc";
-import { GetProveedoresEvent } from "../../blocs/proveedores/proveedores.event";
-import { TiposRequisicionBloc } from "../../blocs/tipos-requisicion/tipos-requisicion.bloc";
-import { GetTiposRequisicionEvent } from "../../blocs/tipos-requisicion/tipos-requisicion.event";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
 import { Titulo } from "../../widgets/common/titulo";
+import { cargarCatalogosRecurrentes } from "./widgets/cargar-catalogos";
 import { FormularioRequisicionRecurrente, type VarianteFormulario } from "./widgets/formulario-requisicion-recurrente";
 import { _SelectorRecurrencia } from "./widgets/selector-recurrencia";
 
@@ -37,11 +27,7 @@ function RequisicionCompraRecurrenteForm() {
   const blocs = useAppBlocs();
   const bloc = useBloc(NuevaRequisicionRecurrenteBloc);
   useEffect(() => {
-    void blocs.get(TiposRequisicionBloc).add(new GetTiposRequisicionEvent());
-    void blocs.get(MonedasBloc).add(new GetMonedasEvent());
-    void blocs.get(ProveedoresBloc).add(new GetProveedoresEvent());
-    void blocs.get(ConfRecurrenciaBloc).add(new ObtenerListaTiposRecurrencias());
-    void blocs.get(ConfRecurrenciaBloc).add(new ObtenerListaDiasDeLaSemana());
+    cargarCatalogosRecurrentes(blocs);
     void bloc.add(new AddFilesRequisicionRecurrenteEvent([]));
     void blocs.get(EmpleadosBloc).add(new GetEmpleadosEvent());
   }, [blocs, bloc]);

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { Autocomplete, Box, MenuItem, TextField } from "@mui/material";
+import { Autocomplete, Box, TextField } from "@mui/material";
 import ChecklistIcon from "@mui/icons-material/Checklist";
 import PersonSearchIcon from "@mui/icons-material/PersonSearch";
 import ReceiptIcon from "@mui/icons-material/Receipt";
@@ -15,6 +15,7 @@ import type { TipoRequisicionCompra } from "../../../models/core/tipo-requisicio
 import { InputDecorations } from "../../../ui/input-decorations";
 import { formatearCantidad, leerNumeroDecimal } from "../../../utils/numbers";
 import { BotonDescripcionesTipo } from "../../../widgets/common/lista-descripciones-tipo-requisicion";
+import { CampoSeleccion } from "./campo-seleccion";
 import type { CamposFormularioRecurrente } from "./campos-formulario";
 
 /** Employees offered for a typed text: every blank-separated word in the lower-cased name; none for an empty text. */
@@ -35,39 +36,20 @@ export function CampoTipoRequisicion({
   onElegir: (tipo: TipoRequisicionCompra) => void;
 }) {
   const tipos = useBlocState(useBloc(TiposRequisicionBloc), (s) => s.tiposRequisicionesCompra);
-  const { control, setValue } = useFormContext<CamposFormularioRecurrente>();
+  const { setValue } = useFormContext<CamposFormularioRecurrente>();
   useEffect(() => setValue("tipo", tipo.idTipoRequisicionCompra), [setValue, tipo.idTipoRequisicionCompra]);
-  const decoracion = InputDecorations.loginInputDecoration("Seleccione un tipo", <ChecklistIcon />);
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-      <Controller
-        name="tipo"
-        control={control}
-        rules={{ validate: (v) => (v ? true : "Seleccione un tipo de requisicion") }}
-        render={({ field, fieldState }) => (
-          <TextField
-            {...decoracion}
-            select
-            fullWidth
-            value={tipos.some((t) => t.idTipoRequisicionCompra === field.value) ? field.value : ""}
-            onChange={(e) => {
-              const elegido = tipos.find((t) => t.idTipoRequisicionCompra === Number(e.target.value));
-              if (!elegido) return;
-              field.onChange(elegido.idTipoRequisicionCompra);
-              onElegir(elegido);
-            }}
-            onBlur={field.onBlur}
-            inputRef={field.ref}
-            error={fieldState.error !== undefined}
-            helperText={fieldState.error?.message}
-          >
-            {tipos.map((t) => (
-              <MenuItem key={t.idTipoRequisicionCompra} value={t.idTipoRequisicionCompra}>
-                {t.tipoRequisicionCompra}
-              </MenuItem>
-            ))}
-          </TextField>
-        )}
+      <CampoSeleccion
+        nombre="tipo"
+        label="Seleccione un tipo"
+        icono={<ChecklistIcon />}
+        opciones={tipos}
+        id={(t) => t.idTipoRequisicionCompra}
+        texto={(t) => t.tipoRequisicionCompra}
+        requerido="Seleccione un tipo de requisicion"
+        onElegir={onElegir}
+        sx={{ flex: 1 }}
       />
       {tipo.listaDescripciones.length > 0 && <BotonDescripcionesTipo listaDescripciones={tipo.listaDescripciones} />}
     </Box>
@@ -176,7 +158,6 @@ export function CamposMontoMoneda({
       setValue("monto", formatearCantidad(montoAproximado));
   }, [reflejarMonto, getValues, setValue, montoAproximado]);
   const decoracionMonto = InputDecorations.loginInputDecoration("Monto aproximado", <ReceiptIcon />);
-  const decoracionMoneda = InputDecorations.loginInputDecoration("Moneda");
   return (
     <Box sx={{ display: "flex", gap: "10px" }}>
       <Controller
@@ -207,34 +188,15 @@ export function CamposMontoMoneda({
           />
         )}
       />
-      <Controller
-        name="moneda"
-        control={control}
-        rules={{ validate: (v) => (v ? true : "Seleccione una moneda") }}
-        render={({ field, fieldState }) => (
-          <TextField
-            {...decoracionMoneda}
-            select
-            sx={{ flex: 1 }}
-            value={monedas.some((m) => m.codigomoneda === field.value) ? field.value : ""}
-            onChange={(e) => {
-              const elegida = monedas.find((m) => m.codigomoneda === Number(e.target.value));
-              if (!elegida) return;
-              field.onChange(elegida.codigomoneda);
-              onMoneda(elegida);
-            }}
-            onBlur={field.onBlur}
-            inputRef={field.ref}
-            error={fieldState.error !== undefined}
-            helperText={fieldState.error?.message}
-          >
-            {monedas.map((m) => (
-              <MenuItem key={m.codigomoneda} value={m.codigomoneda}>
-                {m.descripcion}
-              </MenuItem>
-            ))}
-          </TextField>
-        )}
+      <CampoSeleccion
+        nombre="moneda"
+        label="Moneda"
+        opciones={monedas}
+        id={(m) => m.codigomoneda}
+        texto={(m) => m.descripcion}
+        requerido="Seleccione una moneda"
+        onElegir={onMoneda}
+        sx={{ flex: 1 }}
       />
     </Box>
   );

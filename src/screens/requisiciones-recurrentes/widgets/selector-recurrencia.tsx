@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from "react";
-import { Box, Checkbox, FormControlLabel, MenuItem, TextField, Typography } from "@mui/material";
+import { Box, Checkbox, FormControlLabel, TextField, Typography } from "@mui/material";
 import SettingsBackupRestoreIcon from "@mui/icons-material/SettingsBackupRestore";
 import EventNoteIcon from "@mui/icons-material/EventNote";
 import { Controller, useFormContext } from "react-hook-form";
@@ -24,6 +24,7 @@ import type { TiposRecurrencia } from "../../../models/conf-recurrencia/tipos-re
 import { InputDecorations } from "../../../ui/input-decorations";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
 import { DIARIA, MENSUAL, SEMANAL } from "../../../utils/proximas-ejecuciones";
+import { CampoSeleccion } from "./campo-seleccion";
 import type { CamposFormularioRecurrente, EstadoRecurrencia, VarianteRecurrencia } from "./campos-formulario";
 import type { NuevaRequisicionRecurrenteState } from "../../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.state";
 import type { DetalleRequisicionRecurrenteState } from "../../../blocs/detalle-requisicion-recurrente/detalle-requisicion-recurrente.state";
@@ -179,40 +180,21 @@ function SelectorRecurrencia<S extends EstadoRecurrencia>({ variante }: { varian
     if (nuevo.idTipoRecurrencia === DIARIA || nuevo.idTipoRecurrencia === SEMANAL) void bloc.add(variante.dias([]));
   };
 
-  const decoracionTipo = InputDecorations.loginInputDecoration("Tipo recurrencia", <SettingsBackupRestoreIcon />);
   const decoracionIntervalo = InputDecorations.loginInputDecoration("Intervalo", <EventNoteIcon />);
   return (
     <Box>
       <Typography>Recurrencia:</Typography>
       <Box sx={{ display: "flex", gap: "20px" }}>
-        <Controller
-          name="tipoRecurrencia"
-          control={control}
-          rules={{ validate: (v) => (v ? true : "Seleccione un tipo de recurrencia") }}
-          render={({ field, fieldState }) => (
-            <TextField
-              {...decoracionTipo}
-              select
-              sx={{ flex: 1 }}
-              value={tipos.some((t) => t.idTipoRecurrencia === field.value) ? field.value : ""}
-              onChange={(e) => {
-                const elegido = tipos.find((t) => t.idTipoRecurrencia === Number(e.target.value));
-                if (!elegido) return;
-                field.onChange(elegido.idTipoRecurrencia);
-                elegirTipo(elegido);
-              }}
-              onBlur={field.onBlur}
-              inputRef={field.ref}
-              error={fieldState.error !== undefined}
-              helperText={fieldState.error?.message}
-            >
-              {tipos.map((t) => (
-                <MenuItem key={t.idTipoRecurrencia} value={t.idTipoRecurrencia}>
-                  {t.nombreTipoRecurrencia}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
+        <CampoSeleccion
+          nombre="tipoRecurrencia"
+          label="Tipo recurrencia"
+          icono={<SettingsBackupRestoreIcon />}
+          opciones={tipos}
+          id={(t) => t.idTipoRecurrencia}
+          texto={(t) => t.nombreTipoRecurrencia}
+          requerido="Seleccione un tipo de recurrencia"
+          onElegir={elegirTipo}
+          sx={{ flex: 1 }}
         />
         <Controller
           name="intervalo"
