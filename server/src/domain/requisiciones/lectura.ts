@@ -35,6 +35,20 @@ interface FilaAdjunto {
 function leerPartes(db: Database.Database, ids: number[]) {
   const j = JSON.stringify(ids);
   const todas = <T>(sql: string, param: string) => db.prepare<[string], T>(sql).all(param);
+  // The two link tables of attached files, by their owner's number (fixed names, never input).
+  const adjuntos = (
+    tabla: "requisicion_archivo" | "cotizacion_archivo",
+    dueno: "id_requisicion" | "id_cotizacion",
+    ids: string,
+  ) =>
+    agrupar(
+      todas<FilaAdjunto>(
+        `SELECT x.id, x.${dueno} AS dueno, a.clave, a.nombre FROM ${tabla} x
+         JOIN archivo a ON a.id = x.id_archivo WHERE x.${dueno} ${EN_IDS} ORDER BY x.id`,
+        ids,
+      ),
+      (a) => a.dueno,
+    );
   const requisiciones = new Map(
     todas<FilaRequisicion>(`SELECT * FROM requisicion WHERE id ${EN_IDS}`, j).map((r) => [r.id, r]),
   );
@@ -46,14 +60,7 @@ function leerPartes(db: Database.Database, ids: number[]) {
       todas<FilaDetalle>(`SELECT * FROM requisicion_detalle WHERE id_requisicion ${EN_IDS} ORDER BY id`, j),
       (d) => d.id_requisicion,
     ),
-    archivos: agrupar(
-      todas<FilaAdjunto>(
-        `SELECT ra.id, ra.id_requisicion AS dueno, a.clave, a.nombre FROM requisicion_archivo ra
-         JOIN archivo a ON a.id = ra.id_archivo WHERE ra.id_requisicion ${EN_IDS} ORDER BY ra.id`,
-        j,
-      ),
-      (a) => a.dueno,
-    ),
+    archivos: adjuntos("requisicion_archivo", "id_requisicion", j),
     autorizaciones: agrupar(
       todas<FilaAutorizacion>(
         `SELECT * FROM requisicion_autorizacion WHERE id_requisicion ${EN_IDS} ORDER BY id DESC`,
@@ -77,14 +84,7 @@ function leerPartes(db: Database.Database, ids: number[]) {
       todas<FilaCotizacionDetalle>(`SELECT * FROM cotizacion_detalle WHERE id_cotizacion ${EN_IDS} ORDER BY id`, jc),
       (l) => l.id_cotizacion,
     ),
-    archivosCotizacion: agrupar(
-      todas<FilaAdjunto>(
-        `SELECT ca.id, ca.id_cotizacion AS dueno, a.clave, a.nombre FROM cotizacion_archivo ca
-         JOIN archivo a ON a.id = ca.id_archivo WHERE ca.id_cotizacion ${EN_IDS} ORDER BY ca.id`,
-        jc,
-      ),
-      (a) => a.dueno,
-    ),
+    archivosCotizacion: adjuntos("cotizacion_archivo", "id_cotizacion", jc),
   };
 }
 
