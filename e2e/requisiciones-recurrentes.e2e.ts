@@ -14,7 +14,7 @@ async function elegir(page: Page, campo: string, opcion: string) {
   await page.getByRole("option", { name: opcion, exact: true }).click();
 }
 
-test("creates a template every 2 weeks on Monday and Thursday with a product and a PDF, and lists it", async ({
+test("creates a weekly template with a product and a PDF, lists it with its next run, edits it and switches it off", async ({
   page,
 }) => {
   await abrirLista(page);
@@ -34,22 +34,20 @@ test("creates a template every 2 weeks on Monday and Thursday with a product and
   await dialogo.getByRole("button", { name: "Agregar" }).click();
   await expect(page.getByRole("cell", { name: "Filtro de aire" })).toBeVisible();
 
+  // Every 2 weeks on Monday and Thursday.
   await elegir(page, "Tipo recurrencia", "Semanal");
   await page.getByLabel("Intervalo").fill("2");
   await page.getByRole("checkbox", { name: "Jueves" }).check();
   await page.getByRole("checkbox", { name: "Lunes" }).check();
-  const proximas = page.getByRole("region", { name: "Próximas fechas" });
-  await expect(proximas.getByRole("listitem")).toHaveCount(5);
-  await expect(proximas.getByRole("listitem").first()).toHaveText(/^(lunes|jueves) \d\d\/\d\d\/\d{4}$/);
+  const proximas = page.getByRole("region", { name: "Próximas fechas" }).getByRole("listitem");
+  await expect(proximas).toHaveCount(5);
+  await expect(proximas.first()).toHaveText(/^(lunes|jueves) \d\d\/\d\d\/\d{4}$/);
+  const primera = ((await proximas.first().textContent()) ?? "").split(" ")[1]!;
 
   await page
     .locator('input[type="file"]')
     .first()
-    .setInputFiles({
-      name: "cotizacion.pdf",
-      mimeType: "application/pdf",
-      buffer: Buffer.from("%PDF-1.4\n%prueba\n"),
-    });
+    .setInputFiles({ name: "cotizacion.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n%prueba\n") });
   await expect(page.getByRole("img", { name: /cotizacion\.pdf/ })).toBeVisible();
 
   await page.getByRole("button", { name: "Guardar" }).click();
@@ -58,25 +56,20 @@ test("creates a template every 2 weeks on Monday and Thursday with a product and
   const nueva = page.getByRole("article").filter({ hasText: "Monto aprox: L 2,500.00" });
   await expect(nueva).toHaveCount(1);
   await expect(nueva).toContainText("Activa");
-});
+  // The back end's scheduler runs it first on the day the form announced.
+  await expect(nueva).toContainText(`Prox. Ejec: ${primera}`);
 
-test("edits a weekly template with its ticks as loaded, switches it off and sees it off", async ({ page }) => {
-  await abrirLista(page);
-  // The seeded template every 2 weeks on Monday, Wednesday and Friday.
-  const semanal = page.getByRole("article").filter({ hasText: "FERRETERÍA EL PROGRESO" });
-  await expect(semanal).toContainText("Activa");
-  await semanal.getByRole("button", { name: /^Abrir requisición rec/ }).click();
+  await nueva.getByRole("button", { name: /^Abrir requisición rec/ }).click();
   await expect(page).toHaveURL(/detalle_requisicion_recurrente\/\d+$/);
-
   await expect(page.getByLabel("Intervalo")).toHaveValue("2");
-  for (const dia of ["Lunes", "Miércoles", "Viernes"])
-    await expect(page.getByRole("checkbox", { name: dia })).toBeChecked();
-  await expect(page.getByRole("checkbox", { name: "Martes" })).not.toBeChecked();
-  await expect(page.getByRole("cell", { name: "Trapo industrial" })).toBeVisible();
+  for (const dia of ["Lunes", "Jueves"]) await expect(page.getByRole("checkbox", { name: dia })).toBeChecked();
+  for (const dia of ["Martes", "Miércoles", "Viernes"])
+    await expect(page.getByRole("checkbox", { name: dia })).not.toBeChecked();
+  await expect(page.getByRole("cell", { name: "Filtro de aire" })).toBeVisible();
 
   await page.getByLabel("Activo").uncheck();
   await page.getByRole("button", { name: "GUARDAR" }).click();
   await expect(page.getByText("Requisicion de compras recurrente creada correctamente")).toBeVisible();
   await expect(page).toHaveURL(/\/requisicion_recurrente$/);
-  await expect(semanal).toContainText("Inactiva");
+  await expect(nueva).toContainText("Inactiva");
 });
