@@ -1,8 +1,7 @@
 import { useState } from "react";
-import { Box, Button, Card, Typography } from "@mui/material";
+import { Box, Button, Card, IconButton, Typography } from "@mui/material";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import EmailIcon from "@mui/icons-material/Email";
-import IconButton from "@mui/material/IconButton";
 import type { DetalleOrdenCompraProforma } from "../../../models/orden-compra-proforma/detalle-orden-compra-proforma";
 import type { DetalleVehiculo } from "../../../models/orden-compra-proforma/detalle-vehiculo";
 import type { ListaCorreo } from "../../../models/orden-compra-proforma/lista-correo";
