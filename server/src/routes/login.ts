@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { crearContadorFallos, verificarClave } from "../auth.js";
 import type { Contexto } from "../contexto.js";
 import { urlArchivo } from "../domain/archivos.js";
 import { HttpError } from "../errors.js";
+import { CuerpoLogin, DataLogin } from "../esquemas/login.js";
 
 interface FilaUsuario {
   hash_clave: string;
@@ -38,29 +40,18 @@ function rechazo(mensaje: string) {
 
 export async function rutasLogin(app: FastifyInstance, ctx: Contexto) {
   const fallos = crearContadorFallos(ctx.ahora);
-  const buscar = ctx.db.prepare(
+  const buscar = ctx.db.prepare<[string], FilaUsuario>(
     `SELECT u.hash_clave, (u.activo = 1 AND e.activo = 1) AS activo, e.codigo, e.nombre, e.id_plaza, e.id_departamento, e.id_cargo, s.nombre AS sucursal,
             e.id_departamento_area, a.clave AS clave_foto, a.nombre AS nombre_foto
      FROM usuario u JOIN empleado e ON e.codigo = u.codigo_empleado JOIN sucursal s ON s.codigo = e.codigo_sucursal
      LEFT JOIN archivo a ON a.id = e.id_archivo_foto WHERE u.usuario = ?`,
   );
 
-  app.post<{ Body: { usuario: string; clave: string; mac?: string; ip?: string } }>(
+  app.withTypeProvider<TypeBoxTypeProvider>().post(
     "/auth/iniciarSesion",
     {
       config: { rateLimit: { max: 120, timeWindow: "1 minute" } },
-      schema: {
-        body: {
-          type: "object",
-          required: ["usuario", "clave"],
-          properties: {
-            usuario: { type: "string", maxLength: 100 },
-            clave: { type: "string", maxLength: 200 },
-            mac: { type: "string", maxLength: 100 },
-            ip: { type: "string", maxLength: 100 },
-          },
-        },
-      },
+      schema: { body: CuerpoLogin, response: { 200: DataLogin } },
     },
     async (request) => {
       const usuario = request.body.usuario.trim().toLowerCase();
@@ -68,7 +59,7 @@ export async function rutasLogin(app: FastifyInstance, ctx: Contexto) {
       const minutos = fallos.intentar(llave);
       if (minutos !== null)
         throw new HttpError(429, `Demasiados intentos fallidos. Intente de nuevo en ${minutos} minuto(s).`);
-      const fila = buscar.get(usuario) as FilaUsuario | undefined;
+      const fila = buscar.get(usuario);
       const correcta = await verificarClave(request.body.clave, fila?.hash_clave ?? null);
       if (!fila || !correcta || fila.activo !== 1)
         return rechazo(fila && correcta ? "El usuario está desactivado." : "Usuario o clave incorrectos.");
