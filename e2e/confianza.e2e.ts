@@ -1,0 +1,203 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { CLAVE_DEMO, expect, iniciarSesion, test } from "./fixtures";
+
+/**
+ * Holds every answer to `patron` until the returned function is called: a slow network whose
+ * wait the test decides, so what the screen shows meanwhile can be checked without a race.
+ */
+async function retenerRespuestas(page: Page, patron: RegExp): Promise<() => void> {
+  let soltar!: () => void;
+  const abierta = new Promise<void>((resolver) => (soltar = resolver));
+  await page.route(patron, async (route) => {
+    await abierta;
+    await route.continue().catch(() => undefined);
+  });
+  return soltar;
+}
+
+const LISTAS = /\/api\/requisiciones-compras\/getRequisiciones/;
+const ACCESOS = /\/api\/accesos\//;
+
+const tab = (page: Page, nombre: string) => page.getByRole("tab", { name: new RegExp(nombre) });
+const badges = (page: Page) => page.getByRole("tablist").locator(".MuiBadge-badge");
+const panel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
+
+/**
+ * Watches the page from now on and remembers whether it ever showed what a page must not show
+ * before its first answer: the empty-list text or a count on a tab.
+ */
+async function vigilarVacioFalso(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const vistos = new Set<string>();
+    (window as unknown as { __vistos: Set<string> }).__vistos = vistos;
+    const revisar = () => {
+      if (document.body.textContent?.includes("No se encontraron registros")) vistos.add("vacío");
+      for (const b of document.querySelectorAll('[role="tablist"] .MuiBadge-badge'))
+        vistos.add(`cuenta ${b.textContent}`);
+    };
+    revisar();
+    new MutationObserver(revisar).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __vistos: Set<string> }).__vistos]);
+}
+
+async function listaDe(request: APIRequestContext, app: string, usuario: string, lista: string): Promise<number[]> {
+  const login = await request.post(`${app}/api/auth/iniciarSesion`, {
+    data: { usuario, clave: CLAVE_DEMO, mac: "", ip: "" },
+  });
+  const { token, codigoempleado } = (await login.json()) as { token: string; codigoempleado: string };
+  const r = await request.get(`${app}/api/requisiciones-compras/${lista}/${codigoempleado}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await r.json()) as { idRequisicionCompra: number }[]).map((x) => x.idRequisicionCompra);
+}
+
+/** Signs in through the form of the page already open, without reloading the app. */
+async function entrarComo(page: Page, usuario: string) {
+  await page.getByLabel("Usuario").fill(usuario);
+  await page.getByLabel("Clave").fill(CLAVE_DEMO);
+  await page.getByRole("button", { name: "INICIAR SESIÓN" }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+test.describe("lo que se ve mientras se espera", () => {
+  test("con respuestas lentas, las listas y el menú muestran progreso, nunca 0 ni 'No se encontraron registros'", async ({
+    page,
+  }) => {
+    await iniciarSesion(page);
+    const soltarListas = await retenerRespuestas(page, LISTAS);
+    const soltarAccesos = await retenerRespuestas(page, ACCESOS);
+
+    await page.getByRole("button", { name: "Abrir menú" }).click();
+    await expect(page.getByRole("progressbar", { name: "Cargando el menú" })).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "Menú principal" })).toHaveCount(0);
+    soltarAccesos();
+    await page.getByRole("button", { name: "Requisiciones de compra" }).click();
+
+    await expect(page).toHaveURL(/\/requisicion-compras$/);
+    const vistos = await vigilarVacioFalso(page);
+    for (const nombre of ["Pendiente de autorizar", "Requisiciones En curso", "Requisiciones Finalizadas"]) {
+      await tab(page, nombre).click();
+      await expect(panel(page).getByRole("progressbar", { name: "Cargando requisiciones" })).toBeVisible();
+    }
+    await page.waitForTimeout(1500);
+    expect(await vistos()).toEqual([]);
+
+    soltarListas();
+    await expect(badges(page)).toHaveCount(3);
+    await expect(panel(page).getByRole("progressbar")).toHaveCount(0);
+  });
+
+  test("una primera carga fallida muestra su texto y Reintentar, que vuelve a pedir la lista", async ({ page }) => {
+    await iniciarSesion(page);
+    await page.route("**/api/requisiciones-compras/getRequisicionesCompras/**", (route) =>
+      route.fulfill({ status: 503, contentType: "text/html", body: "<html>no</html>" }),
+    );
+    await page.getByRole("button", { name: "Abrir menú" }).click();
+    await page.getByRole("button", { name: "Requisiciones de compra" }).click();
+    await tab(page, "Requisiciones En curso").click();
+
+    const texto = "Ha ocurrido un error: Revise su conexion a internet.";
+    await expect(panel(page).getByText(texto)).toBeVisible();
+    await expect(page.locator(".notistack-SnackbarContainer").getByText(texto)).toBeVisible();
+    await expect(panel(page).getByText("No se encontraron registros")).toHaveCount(0);
+    await expect(tab(page, "Requisiciones En curso").locator(".MuiBadge-badge")).toHaveCount(0);
+
+    await page.unroute("**/api/requisiciones-compras/getRequisicionesCompras/**");
+    await panel(page).getByRole("button", { name: "Reintentar" }).click();
+    await expect(panel(page).getByRole("article").first()).toBeVisible();
+    await expect(tab(page, "Requisiciones En curso").locator(".MuiBadge-badge")).toHaveText(/^\d+$/);
+  });
+});
+
+test("en el mismo teléfono, el siguiente empleado no ve nada del anterior", async ({ page, request, app }) => {
+  const deDemo = await listaDe(request, app, "demo", "getRequisicionesComprasPorAutorizar");
+  const deCompras = [
+    ...(await listaDe(request, app, "compras", "getRequisicionesComprasPorAutorizar")),
+    ...(await listaDe(request, app, "compras", "getRequisicionesCompras")),
+  ];
+  const soloDeDemo = deDemo.filter((id) => !deCompras.includes(id));
+  expect(soloDeDemo.length).toBeGreaterThan(0);
+
+  // The first employee opens the menu and the requisitions, then signs out.
+  await iniciarSesion(page, "demo");
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await expect(page.getByRole("button", { name: "Reportes de compras" })).toBeVisible();
+  await page.getByRole("button", { name: "Requisiciones de compra" }).click();
+  await expect(page.getByRole("article", { name: `Requisición ${soloDeDemo[0]}`, exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Autorizar" }).first()).toBeVisible();
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await page.getByRole("button", { name: "Inicio" }).click();
+  await page.getByRole("button", { name: "Cerrar sesión" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // From here on, nothing of the first employee may appear, while the second one's answers are slow.
+  await page.evaluate((ids) => {
+    const vistos = new Set<string>();
+    (window as unknown as { __vistos: Set<string> }).__vistos = vistos;
+    const revisar = () => {
+      if (document.body.textContent?.includes("Reportes de compras")) vistos.add("menú del anterior");
+      for (const id of ids) {
+        if (document.querySelector(`[aria-label="Requisición ${id}"]`)) vistos.add(`requisición ${id}`);
+      }
+    };
+    new MutationObserver(revisar).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, soloDeDemo);
+  const soltarAccesos = await retenerRespuestas(page, ACCESOS);
+  const soltarListas = await retenerRespuestas(page, LISTAS);
+
+  await entrarComo(page, "compras");
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await expect(page.getByRole("progressbar", { name: "Cargando el menú" })).toBeVisible();
+  soltarAccesos();
+  await expect(page.getByRole("button", { name: "Requisiciones recurrentes" })).toBeVisible();
+  await page.getByRole("button", { name: "Requisiciones de compra" }).click();
+  await expect(panel(page).getByRole("progressbar", { name: "Cargando requisiciones" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Autorizar" })).toHaveCount(0);
+  await expect(badges(page)).toHaveCount(0);
+  soltarListas();
+  await expect(badges(page)).toHaveCount(3);
+
+  expect(await page.evaluate(() => [...(window as unknown as { __vistos: Set<string> }).__vistos])).toEqual([]);
+});
+
+test("en un teléfono de 412 px: fechas enteras, el botón agregar no tapa tarjetas y toques de 48 px", async ({
+  page,
+}) => {
+  await iniciarSesion(page);
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await page.getByRole("button", { name: "Requisiciones de compra" }).click();
+  await tab(page, "Requisiciones En curso").click();
+  const primera = panel(page).getByRole("article").first();
+  await expect(primera).toBeVisible();
+
+  // Each date (with its time) is drawn on one line.
+  const lineasPorFecha = await panel(page)
+    .locator(".rq-fecha")
+    .evaluateAll((fechas) =>
+      fechas.map((f) => {
+        const rango = document.createRange();
+        rango.selectNodeContents(f);
+        return new Set([...rango.getClientRects()].map((r) => Math.round(r.top))).size;
+      }),
+    );
+  expect(lineasPorFecha.length).toBeGreaterThan(0);
+  expect(lineasPorFecha.every((n) => n <= 1)).toBe(true);
+
+  // The cards end above the add button, so it never covers one while scrolling.
+  const lista = (await panel(page).locator('[aria-label="Requisiciones"]').boundingBox())!;
+  const boton = (await page.getByRole("button", { name: "Agregar requisición" }).boundingBox())!;
+  expect(lista.y + lista.height).toBeLessThanOrEqual(boton.y);
+
+  // App-bar buttons and the suppliers' links are whole 48 x 48 touch targets.
+  const objetivos = [
+    page.getByRole("banner").getByRole("button"),
+    primera.getByRole("button").filter({ hasNot: page.locator("svg") }),
+  ];
+  for (const grupo of objetivos) {
+    for (const caja of await grupo.evaluateAll((es) => es.map((e) => e.getBoundingClientRect().toJSON()))) {
+      expect(Math.round(caja.width)).toBeGreaterThanOrEqual(48);
+      expect(Math.round(caja.height)).toBeGreaterThanOrEqual(48);
+    }
+  }
+});
