@@ -1,0 +1,30 @@
+import { useEffect, useState } from "react";
+import { Box } from "@mui/material";
+import { useBloc } from "../../blocs/app-blocs";
+import { NuevaRequisicionCompraBloc } from "../../blocs/nueva-requisicion-compra/nueva-requisicion-compra.bloc";
+import { ResetRegistroExitosoRequisicionCompraEvent } from "../../blocs/nueva-requisicion-compra/nueva-requisicion-compra.event";
+import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
+import { Titulo } from "../../widgets/common/titulo";
+import { useCatalogosRequisicion } from "./widgets/formulario-requisicion";
+import { _NuevaRequisicionCompraForm } from "./widgets/nueva-requisicion-compra-form";
+
+/** The page on which a new requisition is written; every visit starts from an empty requisition. */
+export function NuevaRequisicionCompraScreen() {
+  const bloc = useBloc(NuevaRequisicionCompraBloc);
+  const [vacia, setVacia] = useState(false);
+  useCatalogosRequisicion();
+  useEffect(() => {
+    // The form is drawn once the container is back to its first state, so nothing of an earlier visit shows.
+    void bloc.add(new ResetRegistroExitosoRequisicionCompraEvent()).then(() => setVacia(true));
+  }, [bloc]);
+
+  return (
+    <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>
+      <AppBarPaginaHija titulo="Nueva Requisición" />
+      <Box sx={{ maxWidth: 550, mx: "auto", pt: "15px", pb: "80px" }}>
+        <Titulo text="Nueva requisición de compra" />
+        <Box sx={{ mt: 2 }}>{vacia && <_NuevaRequisicionCompraForm />}</Box>
+      </Box>
+    </Box>
+  );
+}
