@@ -25,6 +25,12 @@ const paginas: Record<NombreRuta, () => Promise<Pagina>> = {
     import("./screens/requisicion-compras/seleccionar-cotizacion-requisicion-screen").then(
       (m) => m.SeleccionarCotizacionRequisicionScreen,
     ),
+  "nueva-requisicion-compras": () =>
+    import("./screens/requisicion-compras/nueva-requisicion-compra-screen").then((m) => m.NuevaRequisicionCompraScreen),
+  "detalle_requisicion_compra/:idRequisicionCompra": () =>
+    import("./screens/requisicion-compras/detalle-requisicion-compra-screen").then(
+      (m) => m.DetalleRequisicionCompraScreen,
+    ),
   "/ordenes-de-compra/lista-ordenes-sin-autorizar": () =>
     import("./screens/orden-compra-proforma/lista-ordenes-compra-proforma-screen").then(
       (m) => m.ListaOrdenesCompraProformaPorSAutorizarScreen,

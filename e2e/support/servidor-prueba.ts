@@ -11,6 +11,8 @@ export interface ServidorPrueba {
   url: string;
   /** Delays the answers of the back end whose path starts with `prefijo` (after "/api"). */
   retrasar(prefijo: string, ms: number): void;
+  /** Stops (false) or starts again (true) the back end: while stopped, its connections are dropped. */
+  backendActivo(activo: boolean): void;
   cerrar(): Promise<void>;
 }
 
@@ -27,10 +29,16 @@ export async function iniciarServidorPrueba(distDir: string): Promise<ServidorPr
   const par: { backend?: FastifyInstance } = {};
 
   const retrasos: { prefijo: string; ms: number }[] = [];
+  let activo = true;
   const front = Fastify();
   front.removeAllContentTypeParsers();
   front.addContentTypeParser("*", { parseAs: "buffer" }, (_req, body, done) => done(null, body));
   front.all("/api/*", async (request, reply) => {
+    if (!activo) {
+      // As a stopped server: the browser sees a network failure, not an answer.
+      request.raw.socket.destroy();
+      return reply;
+    }
     const retraso = retrasos.find((r) => request.url.startsWith(`/api${r.prefijo}`));
     if (retraso) await new Promise((resolve) => setTimeout(resolve, retraso.ms));
     const respuesta = await par.backend!.inject({
@@ -61,6 +69,9 @@ export async function iniciarServidorPrueba(distDir: string): Promise<ServidorPr
   return {
     url: `http://127.0.0.1:${puerto}`,
     retrasar: (prefijo, ms) => void retrasos.push({ prefijo, ms }),
+    backendActivo: (valor) => {
+      activo = valor;
+    },
     async cerrar() {
       await front.close();
       await backend.close();

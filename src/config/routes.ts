@@ -25,6 +25,12 @@ export const rutas = [
     parent: "/requisicion-compras",
     enteros: ["idRequisicionCompra"],
   },
+  { path: "nueva-requisicion-compras", parent: "/requisicion-compras" },
+  {
+    path: "detalle_requisicion_compra/:idRequisicionCompra",
+    parent: "/requisicion-compras",
+    enteros: ["idRequisicionCompra"],
+  },
   { path: "/ordenes-de-compra/lista-ordenes-sin-autorizar" },
   {
     path: "detalle-orden-compra/:idOrdenCompraProforma",

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter } from "react-router";
+import { MemoryRouter, useLocation } from "react-router";
 import { AppBlocs, AppBlocsProvider } from "../../blocs/app-blocs";
 import { RequisicionComprasBloc } from "../../blocs/requisicion-compras/requisicion-compras.bloc";
 import {
@@ -21,7 +21,6 @@ import { requisicionJson } from "../../test/fixtures/requisicion-compras";
 import { SnackbarHost } from "../../ui/show-snackbar-custon";
 import { fechaATextoLocal } from "../../utils/dates";
 import { RequisicionesComprasScreen, RequisicionesComprasView } from "./requisiciones-compras-screen";
-import { MENSAJE_OPCION_NO_DISPONIBLE } from "./widgets/navegacion";
 
 const req = (id: number, nombre = "María López") =>
   RequisicionOrdenCompra.fromJson(requisicionJson({ idRequisicionCompra: id, nombreEmpleadoSolicita: nombre }));
@@ -50,6 +49,10 @@ async function registro(repo = fakeRepo()) {
 
 const RANGO = { desde: new Date(2024, 4, 1, 10, 0), hasta: new Date(2024, 4, 16, 10, 0) };
 
+function Ubicacion() {
+  return <output aria-label="Ubicación">{useLocation().pathname}</output>;
+}
+
 function montar(
   blocs: AppBlocs,
   ui = <RequisicionesComprasView rango={RANGO} />,
@@ -59,6 +62,7 @@ function montar(
     <AppBlocsProvider blocs={blocs}>
       <MemoryRouter>
         <SnackbarHost>{ui}</SnackbarHost>
+        <Ubicacion />
       </MemoryRouter>
     </AppBlocsProvider>,
   );
@@ -184,7 +188,9 @@ describe("RequisicionesComprasView", () => {
     expect(screen.queryByRole("button", { name: "Agregar requisición" })).not.toBeInTheDocument();
     await user.click(tab(/Requisiciones En curso/));
     await user.click(screen.getByRole("button", { name: "Agregar requisición" }));
-    expect(await screen.findByText(MENSAJE_OPCION_NO_DISPONIBLE)).toBeInTheDocument();
+    expect(screen.getByRole("status", { name: "Ubicación" })).toHaveTextContent(
+      "/requisicion-compras/nueva-requisicion-compras",
+    );
   });
 
   it("a horizontal swipe changes the tab shown but not the index behind the add button", async () => {

@@ -12,7 +12,7 @@ import { RequisicionesComprasAutorizarBloc } from "../../blocs/requisiciones-com
 import { GetRequisicionesComprasAutorizarEvent } from "../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.event";
 import { TabBarRequisicionesBloc } from "../../blocs/tab-bar-requisiciones/tab-bar-requisiciones.bloc";
 import { CambiarIndexTabBarRequisicionesEvent } from "../../blocs/tab-bar-requisiciones/tab-bar-requisiciones.event";
-import { useSnackbarContexto } from "../../ui/show-snackbar-custon";
+import { goNamed } from "../../config/routes";
 import { fechaATextoLocal, rangoFinalizadasPorDefecto } from "../../utils/dates";
 import { CustomAppBar } from "../../widgets/common/custom-app-bar";
 import {
@@ -20,9 +20,6 @@ import {
   ListaRequisicionesAutorizacion,
   ListaRequisicionesFinalizadas,
 } from "./widgets/lista-requisiciones";
-import { abrirPaginaHija } from "./widgets/navegacion";
-
-export const RUTA_NUEVA_REQUISICION = "nueva-requisicion-compras";
 
 // A horizontal swipe at least this long, and clearly more horizontal than vertical, changes the tab.
 const DISTANCIA_DESLIZAR = 80;
@@ -51,7 +48,6 @@ function TituloTab({ titulo, cantidad }: { titulo: string; cantidad: number | nu
 /** The page's view: a pure render of the containers' states; `rango` is the finished list's start range. */
 export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hasta: Date } }) {
   const navigate = useNavigate();
-  const snack = useSnackbarContexto();
   const tabBloc = useBloc(TabBarRequisicionesBloc);
   const indiceTocado = useBlocState(tabBloc, (s) => s.index);
   const autorizar = useBlocState(useBloc(RequisicionesComprasAutorizarBloc), (s) =>
@@ -156,7 +152,7 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
           <Fab
             color="primary"
             aria-label="Agregar requisición"
-            onClick={() => abrirPaginaHija(navigate, snack, RUTA_NUEVA_REQUISICION)}
+            onClick={() => goNamed(navigate, "nueva-requisicion-compras")}
             sx={{ position: "absolute", right: 16, bottom: 16 }}
           >
             <AddIcon />

@@ -20,7 +20,6 @@ import {
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
 import { goNamed } from "../../../config/routes";
-import { abrirPaginaHija } from "./navegacion";
 import "./tarjeta-requisicion.css";
 
 export const MENSAJE_CANCELADA = "La requisicion de ha cancelado correctamente.";
@@ -167,7 +166,7 @@ function BotonesAccionRequisicion({
         <BotonContorno
           icono={<EditOutlinedIcon htmlColor="#1B5E20" />}
           disabled={!visibles.editarHabilitado}
-          onClick={() => abrirPaginaHija(navigate, snack, "detalle_requisicion_compra/:idRequisicionCompra", params)}
+          onClick={() => goNamed(navigate, "detalle_requisicion_compra/:idRequisicionCompra", params)}
         >
           Editar req.
         </BotonContorno>
