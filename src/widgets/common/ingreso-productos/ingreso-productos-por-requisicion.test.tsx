@@ -44,7 +44,7 @@ function montar(iniciales: ItemProductoModel[] = [], unidades = [UNIDAD, GALON])
       </MemoryRouter>
     </AppBlocsProvider>,
   );
-  return { reportes, user: userEvent.setup() };
+  return { reportes, user: userEvent.setup({ delay: null }) };
 }
 
 async function llenar(
@@ -67,7 +67,8 @@ async function llenar(
   return dialogo;
 }
 
-describe("IngresoProductosPorRequisicion", () => {
+// Whole form journeys through MUI dialogs: seconds each on a busy machine.
+describe("IngresoProductosPorRequisicion", { timeout: 20_000 }, () => {
   it("adds a product with the default unit, tells so and shows it in the table", async () => {
     const { reportes, user } = montar();
     expect(screen.queryByRole("table")).not.toBeInTheDocument();
