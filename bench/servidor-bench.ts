@@ -120,12 +120,14 @@ export default async function servidorBench(): Promise<void> {
     const lista = `${api}/requisiciones-compras/getRequisicionesCompras/E001`;
     const catalogo = `${api}/core/getMonedas`;
 
-    const bytes = await pedir(lista, token); // warm-up
+    const t0Lista = performance.now();
+    const bytes = await pedir(lista, token); // the first one builds every requisition
+    const msPrimera = performance.now() - t0Lista;
     const t = performance.now();
     for (let i = 0; i < LISTAS_SEGUIDAS; i++) await pedir(lista, token);
     const porSegundo = LISTAS_SEGUIDAS / ((performance.now() - t) / 1000);
 
-    // A write before each list: the server keeps no serialised list across a change, so each one is built anew.
+    // A write before each list: the next list checks its requisitions' change counters and rebuilds the changed one.
     const enCurso = JSON.parse(new TextDecoder().decode(await pedirBytes(lista, token))) as {
       listaCotizaciones: { detalleCotizacion: { idCotizacionDetalle: number; estaAutorizada: boolean }[] }[];
     }[];
@@ -161,11 +163,13 @@ export default async function servidorBench(): Promise<void> {
     await pesados.parar();
 
     const fmt = (n: number) => n.toFixed(1).padStart(7);
-    console.log(`lista en curso: ${(bytes / 1024 / 1024).toFixed(1)} MB`);
+    console.log(
+      `lista en curso: ${(bytes / 1024 / 1024).toFixed(1)} MB; la primera, construida entera: ${msPrimera.toFixed(0)} ms`,
+    );
     console.log(
       `un cliente, listas en curso por segundo: ${fmt(porSegundo)}   (meta ≥ ${META_LISTAS_POR_S})${porSegundo >= META_LISTAS_POR_S ? "" : "  NO CUMPLE"}`,
     );
-    console.log(`un cliente, una lista tras cada escritura (construida de nuevo): ${fmt(trasEscritura)} listas/s`);
+    console.log(`un cliente, una lista tras cada escritura:       ${fmt(trasEscritura)} listas/s`);
     console.log(`catálogo sin carga          p50 ${fmt(percentil(solo, 50))} ms   p99 ${fmt(percentil(solo, 99))} ms`);
     const p99 = percentil(bajoCarga, 99);
     console.log(

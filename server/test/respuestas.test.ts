@@ -66,6 +66,59 @@ describe("answers are serialised exactly as the domain builds them", () => {
 });
 
 describe("lists kept as bytes follow every change", () => {
+  // Every table a requisition's record shows, changed on the server's own connection behind the API's back.
+  const cambios: [string, string][] = [
+    ["requisicion", "UPDATE requisicion SET monto_aproximado = 4321 WHERE id = :id"],
+    ["requisicion_detalle", "UPDATE requisicion_detalle SET descripcion = 'Otra' WHERE id_requisicion = :id"],
+    [
+      "requisicion_archivo",
+      "INSERT INTO requisicion_archivo (id_requisicion, id_archivo) VALUES (:id, (SELECT MIN(id) FROM archivo))",
+    ],
+    [
+      "requisicion_autorizacion",
+      "UPDATE requisicion_autorizacion SET autorizado = 1 - autorizado WHERE id_requisicion = :id",
+    ],
+    [
+      "requisicion_historial",
+      "INSERT INTO requisicion_historial (id_requisicion, codigo_empleado, id_estado, descripcion_estado, fecha) VALUES (:id, 'E001', 2, 'x', '2026-03-01T00:00:00.000Z')",
+    ],
+    ["cotizacion", "UPDATE cotizacion SET dias_plazo = dias_plazo + 1 WHERE id_requisicion = :id"],
+    [
+      "cotizacion_detalle",
+      "UPDATE cotizacion_detalle SET marca = 'Otra' WHERE id_cotizacion IN (SELECT id FROM cotizacion WHERE id_requisicion = :id)",
+    ],
+    [
+      "cotizacion_archivo",
+      "INSERT INTO cotizacion_archivo (id_cotizacion, id_archivo) SELECT MIN(id), (SELECT MIN(id) FROM archivo) FROM cotizacion WHERE id_requisicion = :id",
+    ],
+    ["orden_compra", "UPDATE orden_compra SET id_requisicion = :id WHERE id = (SELECT MIN(id) FROM orden_compra)"],
+    ["empleado", "UPDATE empleado SET nombre = 'Carlos Mejía' WHERE codigo = 'E001'"],
+    ["moneda", "UPDATE moneda SET simbolo = 'Lps' WHERE codigo = 1"],
+    [
+      "unidad_medida",
+      "UPDATE unidad_medida SET nombre_corto = 'U.' WHERE id IN (SELECT id_unidad FROM requisicion_detalle)",
+    ],
+    ["tipo_requisicion", "UPDATE tipo_requisicion SET nombre = nombre || '.'"],
+    ["proveedor", "UPDATE proveedor SET nombre = nombre || '.'"],
+    ["forma_pago", "UPDATE forma_pago SET nombre = nombre || '.'"],
+    ["archivo", "UPDATE archivo SET nombre = 'renombrado.pdf' WHERE id = (SELECT MIN(id) FROM archivo)"],
+  ];
+
+  it.each(cambios)("a change of %s shows in the next list", async (_tabla, sql) => {
+    const url = `${P}/getRequisicionesCompras/E001`;
+    const antes = (await demo.get(url)).body;
+    expect((await demo.get(url)).body).toBe(antes);
+    const { id } = db
+      .prepare<[], { id: number }>(
+        "SELECT MAX(c.id_requisicion) AS id FROM cotizacion c JOIN requisicion r ON r.id = c.id_requisicion WHERE r.codigo_solicita = 'E001' AND r.cancelada = 0 AND COALESCE(r.estado_compra, 0) < 7",
+      )
+      .get()!;
+    expect(db.prepare(sql).run({ id }).changes).toBeGreaterThan(0);
+    const despues = (await demo.get(url)).body;
+    expect(despues).not.toBe(antes);
+    expect(despues).toBe(JSON.stringify(cargarRequisiciones(db, idsEnCurso(db, "E001"), BASE)));
+  });
+
   it("a write through the API and a commit by another connection both show in the next list", async () => {
     const dir = mkdtempSync(path.join(tmpdir(), "orvia-cache-"));
     const otra = crearApp({ dataDir: dir }).app;

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { DDL_VERSIONES } from "./versiones.js";
 
 // Dates are stored as ISO 8601 UTC texts; display texts are made when answering.
 const DDL = `
@@ -298,4 +299,5 @@ CREATE TABLE IF NOT EXISTS plantilla_archivo (
 
 export function crearEsquema(db: Database.Database): void {
   db.exec(DDL);
+  db.exec(DDL_VERSIONES);
 }

@@ -1,44 +1,61 @@
 import type Database from "better-sqlite3";
+import { EN_IDS } from "../agrupar.js";
 import { cargarRequisiciones } from "./lectura.js";
 
 // Beyond these sizes (many hosts asking for file links, say) the cache starts over.
 const MAX_TEXTOS = 50_000;
 const MAX_LISTAS = 64;
+const ABRE = Buffer.from("[");
+const COMA = Buffer.from(",");
+const CIERRA = Buffer.from("]");
 
 /**
- * Lists of requisitions as JSON bytes, kept until the database changes: a commit on this connection
- * (total_changes) or on another one (data_version) empties the cache, so an answer never shows a state older than
- * the last write. Each requisition is serialised once; a list asked again is sent as the same bytes. Reads outnumber
- * writes by far, and a big list then costs one query for its numbers instead of a build and a serialisation.
+ * Lists of requisitions as JSON bytes. Each requisition is serialised once and kept with its change counter
+ * (`requisicion_version`, kept by triggers, see db/versiones.ts); a list asked again is sent as the same bytes.
+ * Any commit (this connection's total_changes, another one's data_version) makes the next list compare the counters
+ * of its requisitions, so only those a write touched are built again, and a catalog change rebuilds them all: no
+ * answer is older than the last write. Reads outnumber writes by far, and a big list costs one query for its
+ * numbers instead of a build and a serialisation.
  * The records are typed with the answer's schema, so JSON.stringify writes exactly its keys, in its order; for 2,000
  * requisitions it takes half the time of the schema's compiled serialiser.
  */
 export function crearCacheRequisiciones(db: Database.Database) {
   const cambios = db.prepare<[], { n: number }>("SELECT total_changes() AS n");
-  let version = "";
-  const textos = new Map<string, string>(); // "id base" → one requisition's JSON
-  const listas = new Map<string, Buffer>(); // "base ids" → a whole answer
+  const catalogos = db.prepare<[], { version: number }>("SELECT version FROM version_catalogos WHERE id = 1");
+  const versiones = db.prepare<[string], { id_requisicion: number; version: number }>(
+    `SELECT id_requisicion, version FROM requisicion_version WHERE id_requisicion ${EN_IDS}`,
+  );
+  let commit = "";
+  let versionCatalogos = -1;
+  const textos = new Map<string, { version: number; texto: Buffer }>(); // "id base" → one requisition's JSON
+  const listas = new Map<string, Buffer>(); // "base ids" → a whole answer, valid until the next commit
 
   return (ids: number[], base: string): Buffer => {
     const actual = `${String(db.pragma("data_version", { simple: true }))}:${cambios.get()!.n}`;
-    if (actual !== version || textos.size > MAX_TEXTOS || listas.size > MAX_LISTAS) {
-      textos.clear();
+    if (actual !== commit || listas.size > MAX_LISTAS) {
+      commit = actual;
       listas.clear();
-      version = actual;
+      const v = catalogos.get()?.version ?? 0;
+      if (v !== versionCatalogos || textos.size > MAX_TEXTOS) textos.clear();
+      versionCatalogos = v;
     }
     const claveLista = `${base} ${ids.join(",")}`;
     const hecha = listas.get(claveLista);
     if (hecha) return hecha;
 
+    const version = new Map(versiones.all(JSON.stringify(ids)).map((f) => [f.id_requisicion, f.version]));
     const clave = (id: number) => `${id} ${base}`;
-    const faltan = ids.filter((id) => !textos.has(clave(id)));
-    for (const r of cargarRequisiciones(db, faltan, base)) textos.set(clave(r.idRequisicionCompra), JSON.stringify(r));
-    const partes: string[] = [];
+    const faltan = ids.filter((id) => textos.get(clave(id))?.version !== (version.get(id) ?? 0));
+    for (const r of cargarRequisiciones(db, faltan, base)) {
+      const id = r.idRequisicionCompra;
+      textos.set(clave(id), { version: version.get(id) ?? 0, texto: Buffer.from(JSON.stringify(r)) });
+    }
+    const partes: Buffer[] = [];
     for (const id of ids) {
       const t = textos.get(clave(id));
-      if (t !== undefined) partes.push(t);
+      if (t !== undefined) partes.push(partes.length === 0 ? ABRE : COMA, t.texto);
     }
-    const lista = Buffer.from(`[${partes.join(",")}]`);
+    const lista = partes.length === 0 ? Buffer.from("[]") : Buffer.concat([...partes, CIERRA]);
     listas.set(claveLista, lista);
     return lista;
   };
