@@ -41,15 +41,66 @@ async function vigilarVacioFalso(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { __vistos: Set<string> }).__vistos]);
 }
 
-async function listaDe(request: APIRequestContext, app: string, usuario: string, lista: string): Promise<number[]> {
+async function sesionDe(request: APIRequestContext, app: string, usuario: string) {
   const login = await request.post(`${app}/api/auth/iniciarSesion`, {
     data: { usuario, clave: CLAVE_DEMO, mac: "", ip: "" },
   });
-  const { token, codigoempleado } = (await login.json()) as { token: string; codigoempleado: string };
+  return (await login.json()) as { token: string; codigoempleado: string };
+}
+
+async function listaDe(request: APIRequestContext, app: string, usuario: string, lista: string): Promise<number[]> {
+  const { token, codigoempleado } = await sesionDe(request, app, usuario);
   const r = await request.get(`${app}/api/requisiciones-compras/${lista}/${codigoempleado}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   return ((await r.json()) as { idRequisicionCompra: number }[]).map((x) => x.idRequisicionCompra);
+}
+
+/** The requisitions to authorise that the first demo user sees and the second ("compras") does not. */
+async function soloDelPrimero(request: APIRequestContext, app: string): Promise<number[]> {
+  const deDemo = await listaDe(request, app, "demo", "getRequisicionesComprasPorAutorizar");
+  const deCompras = [
+    ...(await listaDe(request, app, "compras", "getRequisicionesComprasPorAutorizar")),
+    ...(await listaDe(request, app, "compras", "getRequisicionesCompras")),
+  ];
+  const solo = deDemo.filter((id) => !deCompras.includes(id));
+  expect(solo.length).toBeGreaterThan(0);
+  return solo;
+}
+
+/**
+ * From now on (or from the first location under `desde`), remembers whatever of the first
+ * employee the page shows: his menu entries or his requisitions.
+ */
+async function vigilarAlAnterior(page: Page, ids: number[], desde = "/"): Promise<() => Promise<string[]>> {
+  await page.evaluate(
+    ({ ids, desde }) => {
+      const vistos = new Set<string>();
+      let armado = false;
+      (window as unknown as { __anterior: Set<string> }).__anterior = vistos;
+      const revisar = () => {
+        armado ||= location.pathname.startsWith(desde);
+        if (!armado) return;
+        if (document.body.textContent?.includes("Reportes de compras")) vistos.add("menú del anterior");
+        for (const id of ids) {
+          if (document.querySelector(`[aria-label="Requisición ${id}"]`)) vistos.add(`requisición ${id}`);
+        }
+      };
+      new MutationObserver(revisar).observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    { ids, desde },
+  );
+  return () => page.evaluate(() => [...(window as unknown as { __anterior: Set<string> }).__anterior]);
+}
+
+/** The first employee opens the menu and his requisitions. */
+async function primerEmpleadoTrabaja(page: Page, id: number) {
+  await iniciarSesion(page, "demo");
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await expect(page.getByRole("button", { name: "Reportes de compras" })).toBeVisible();
+  await page.getByRole("button", { name: "Requisiciones de compra" }).click();
+  await expect(page.getByRole("article", { name: `Requisición ${id}`, exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Autorizar" }).first()).toBeVisible();
 }
 
 /** Signs in through the form of the page already open, without reloading the app. */
@@ -110,55 +161,51 @@ test.describe("lo que se ve mientras se espera", () => {
   });
 });
 
-test("en el mismo teléfono, el siguiente empleado no ve nada del anterior", async ({ page, request, app }) => {
-  const deDemo = await listaDe(request, app, "demo", "getRequisicionesComprasPorAutorizar");
-  const deCompras = [
-    ...(await listaDe(request, app, "compras", "getRequisicionesComprasPorAutorizar")),
-    ...(await listaDe(request, app, "compras", "getRequisicionesCompras")),
-  ];
-  const soloDeDemo = deDemo.filter((id) => !deCompras.includes(id));
-  expect(soloDeDemo.length).toBeGreaterThan(0);
+test.describe("en el mismo teléfono, el siguiente empleado no ve nada del anterior", () => {
+  test("tras cerrar sesión y entrar con otro usuario, con respuestas lentas", async ({ page, request, app }) => {
+    const ids = await soloDelPrimero(request, app);
+    await primerEmpleadoTrabaja(page, ids[0]!);
+    await page.getByRole("button", { name: "Abrir menú" }).click();
+    await page.getByRole("button", { name: "Inicio" }).click();
+    await page.getByRole("button", { name: "Cerrar sesión" }).click();
+    await expect(page).toHaveURL(/\/login$/);
 
-  // The first employee opens the menu and the requisitions, then signs out.
-  await iniciarSesion(page, "demo");
-  await page.getByRole("button", { name: "Abrir menú" }).click();
-  await expect(page.getByRole("button", { name: "Reportes de compras" })).toBeVisible();
-  await page.getByRole("button", { name: "Requisiciones de compra" }).click();
-  await expect(page.getByRole("article", { name: `Requisición ${soloDeDemo[0]}`, exact: true })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Autorizar" }).first()).toBeVisible();
-  await page.getByRole("button", { name: "Abrir menú" }).click();
-  await page.getByRole("button", { name: "Inicio" }).click();
-  await page.getByRole("button", { name: "Cerrar sesión" }).click();
-  await expect(page).toHaveURL(/\/login$/);
+    const vistos = await vigilarAlAnterior(page, ids);
+    const soltarAccesos = await retenerRespuestas(page, ACCESOS);
+    const soltarListas = await retenerRespuestas(page, LISTAS);
+    await entrarComo(page, "compras");
+    await page.getByRole("button", { name: "Abrir menú" }).click();
+    await expect(page.getByRole("progressbar", { name: "Cargando el menú" })).toBeVisible();
+    soltarAccesos();
+    await expect(page.getByRole("button", { name: "Requisiciones recurrentes" })).toBeVisible();
+    await page.getByRole("button", { name: "Requisiciones de compra" }).click();
+    await expect(panel(page).getByRole("progressbar", { name: "Cargando requisiciones" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Autorizar" })).toHaveCount(0);
+    await expect(badges(page)).toHaveCount(0);
+    soltarListas();
+    await expect(badges(page)).toHaveCount(3);
+    expect(await vistos()).toEqual([]);
+  });
 
-  // From here on, nothing of the first employee may appear, while the second one's answers are slow.
-  await page.evaluate((ids) => {
-    const vistos = new Set<string>();
-    (window as unknown as { __vistos: Set<string> }).__vistos = vistos;
-    const revisar = () => {
-      if (document.body.textContent?.includes("Reportes de compras")) vistos.add("menú del anterior");
-      for (const id of ids) {
-        if (document.querySelector(`[aria-label="Requisición ${id}"]`)) vistos.add(`requisición ${id}`);
-      }
-    };
-    new MutationObserver(revisar).observe(document.body, { subtree: true, childList: true, characterData: true });
-  }, soloDeDemo);
-  const soltarAccesos = await retenerRespuestas(page, ACCESOS);
-  const soltarListas = await retenerRespuestas(page, LISTAS);
+  test("tras abrirse un enlace de inicio automático de otro empleado", async ({ page, request, app }) => {
+    const ids = await soloDelPrimero(request, app);
+    const { token } = await sesionDe(request, app, "compras");
+    await primerEmpleadoTrabaja(page, ids[0]!);
 
-  await entrarComo(page, "compras");
-  await page.getByRole("button", { name: "Abrir menú" }).click();
-  await expect(page.getByRole("progressbar", { name: "Cargando el menú" })).toBeVisible();
-  soltarAccesos();
-  await expect(page.getByRole("button", { name: "Requisiciones recurrentes" })).toBeVisible();
-  await page.getByRole("button", { name: "Requisiciones de compra" }).click();
-  await expect(panel(page).getByRole("progressbar", { name: "Cargando requisiciones" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Autorizar" })).toHaveCount(0);
-  await expect(badges(page)).toHaveCount(0);
-  soltarListas();
-  await expect(badges(page)).toHaveCount(3);
-
-  expect(await page.evaluate(() => [...(window as unknown as { __vistos: Set<string> }).__vistos])).toEqual([]);
+    const vistos = await vigilarAlAnterior(page, ids, "/loginAutomatico");
+    const soltarListas = await retenerRespuestas(page, LISTAS);
+    // What the platform's deep link does inside the running app: a navigation, not a reload.
+    await page.evaluate((ruta) => {
+      history.pushState(null, "", ruta);
+      dispatchEvent(new PopStateEvent("popstate"));
+    }, `/loginAutomatico/240/${token}`);
+    await expect(page).toHaveURL(/\/requisicion-compras$/);
+    await expect(panel(page).getByRole("progressbar", { name: "Cargando requisiciones" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Autorizar" })).toHaveCount(0);
+    soltarListas();
+    await expect(badges(page)).toHaveCount(3);
+    expect(await vistos()).toEqual([]);
+  });
 });
 
 test("en un teléfono de 412 px: fechas enteras, el botón agregar no tapa tarjetas y toques de 48 px", async ({
