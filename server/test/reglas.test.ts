@@ -265,6 +265,17 @@ describe("quotation selection", () => {
     );
   });
 
+  it("a fractional request is offered and chosen in whole pieces", async () => {
+    const id = await autorizada([linea("Aceite hidráulico (galones)", 2.5)]);
+    const r = await detalle(compras, id);
+    const o = ofertas(r, r.detalleRequisicion[0]!.idDetalle!)[0]!;
+    expect(Number.isInteger(o.cantidadDisponible)).toBe(true);
+    const s = await seleccionar(compras, "E002", [
+      { idDetalleCotizacion: o.idCotizacionDetalle, cantidadAutorizada: o.cantidadDisponible!, motivoSeleccion: null },
+    ]);
+    expect(s.body).toBe("true");
+  });
+
   it("refuses choosing more than requested across offers", async () => {
     const id = await autorizada([linea("Llanta 265/70 R16", 5)]);
     const r = await detalle(compras, id);

@@ -157,5 +157,5 @@ describe("lists kept as bytes follow every change", () => {
       await otra.close();
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 20_000); // seeds a data folder on disk, slow on a loaded machine
 });

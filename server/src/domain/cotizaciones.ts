@@ -110,7 +110,8 @@ export function registrarCotizacionesDemo(
       const factor = 0.85 + rnd() * 0.35;
       const precioL = precioBase[j]! * factor;
       const precio = redondear(enDolares ? precioL / dolar : precioL);
-      const disponible = rnd() < 0.25 ? Math.max(1, Math.floor(l.cantidad / 2)) : l.cantidad;
+      // Suppliers offer whole pieces, as proforma orders count them.
+      const disponible = rnd() < 0.25 ? Math.max(1, Math.floor(l.cantidad / 2)) : Math.floor(l.cantidad);
       insLin.run(
         idCot,
         l.id,
