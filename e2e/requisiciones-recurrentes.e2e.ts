@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, iniciarSesion, test } from "./fixtures";
+import { conTextoAl200, sinTextoCortado, sinViolacionesGraves } from "./support/accesibilidad";
 
 async function abrirLista(page: Page) {
   await iniciarSesion(page);
@@ -72,4 +73,32 @@ test("creates a weekly template with a product and a PDF, lists it with its next
   await expect(page.getByText("Requisicion de compras recurrente creada correctamente")).toBeVisible();
   await expect(page).toHaveURL(/\/requisicion_recurrente$/);
   await expect(nueva).toContainText("Inactiva");
+});
+
+test("the list and both forms, with the weekly and monthly parts, have no serious accessibility faults", async ({
+  page,
+}) => {
+  await abrirLista(page);
+  await sinViolacionesGraves(page, "requisiciones recurrentes");
+  await page.getByRole("button", { name: "Nueva requisición recurrente" }).click();
+  await elegir(page, "Tipo recurrencia", "Semanal");
+  await expect(page.getByRole("checkbox", { name: "Lunes" })).toBeVisible();
+  await sinViolacionesGraves(page, "nueva, semanal");
+  await elegir(page, "Tipo recurrencia", "Mensual");
+  await expect(page.getByRole("checkbox", { name: "30" })).toBeAttached();
+  await sinViolacionesGraves(page, "nueva, mensual");
+  await page.getByRole("button", { name: "Volver" }).click();
+  await page
+    .getByRole("article")
+    .first()
+    .getByRole("button", { name: /^Abrir requisición rec/ })
+    .click();
+  await expect(page.getByRole("heading", { name: "Modificar requisicion de compras recurrente" })).toBeVisible();
+  await expect(page.getByLabel("Monto aproximado")).toBeVisible();
+  await sinViolacionesGraves(page, "modificar");
+  await conTextoAl200(page);
+  await sinTextoCortado(page, "modificar al 200 %");
+  await page.getByRole("button", { name: "Volver" }).click();
+  await expect(page.getByRole("article").first()).toBeVisible();
+  await sinTextoCortado(page, "requisiciones recurrentes al 200 %");
 });

@@ -11,6 +11,8 @@ const COLORES_DEL_DISENO: readonly RegExp[] = [
   /foreground color: #8aa7c9, background color: #013f89/,
   // The decision matrix's price of an offer that is not the cheapest: red #F44336 on its row, 3.68:1 on white.
   /foreground color: #f44336, background color: #(ffffff|e8f5e9|ffebee)/,
+  // The attachment picker's list of accepted extensions: red on the page, 3.66:1 on #F5F5F5.
+  /foreground color: #ff0000, background color: #(ffffff|f5f5f5)/,
 ];
 
 /** Runs axe on what is on screen now (the page and any open sheet or dialog). */

@@ -42,6 +42,11 @@ export function CampoSeleccion<T>({
           {...decoracion}
           select
           sx={sx}
+          slotProps={{
+            ...decoracion.slotProps,
+            // A long name wraps rather than being cut off with a large system font.
+            select: { SelectDisplayProps: { style: { whiteSpace: "normal", overflowWrap: "anywhere" } } },
+          }}
           value={opciones.some((o) => id(o) === field.value) ? field.value : ""}
           onChange={(e) => {
             const elegida = opciones.find((o) => id(o) === Number(e.target.value));
