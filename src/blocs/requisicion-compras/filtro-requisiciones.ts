@@ -47,12 +47,15 @@ export function filtrarRequisiciones(
 }
 
 /**
- * Readies a freshly loaded list: each record's authorisations in their order, and the search
- * texts, so the first search after a load is as fast as the next.
+ * Readies a freshly loaded list: each record's authorisations in their order at once, and the
+ * search texts when the browser is next idle, so the list is drawn without waiting for them and
+ * the first search after a load is as fast as the next.
  */
 export function prepararBusqueda(lista: readonly RequisicionOrdenCompra[]): void {
-  for (const r of lista) {
-    r.ordenarAutorizaciones();
-    textoBusquedaRequisicion(r);
-  }
+  for (const r of lista) r.ordenarAutorizaciones();
+  const preparar = () => {
+    for (const r of lista) textoBusquedaRequisicion(r);
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(preparar, { timeout: 1000 });
+  else setTimeout(preparar, 0);
 }
