@@ -30,25 +30,28 @@ function rutaChromium(): string {
 
 /** The built app and the demo back end (with `ESCALA` more requisitions in progress) on one origin. */
 async function servir(distDir: string, dataDir: string) {
-  // The back end is built once the front listens, so that its file and photo links name the front's origin.
-  const par: { backend?: FastifyInstance } = {};
+  // The back end is built once the front listens, so that its file and photo links name the front's
+  // origin. It answers on a real socket, not through inject(): its request time-outs expect one.
+  const par: { backend?: FastifyInstance; direccion?: string } = {};
   const front = Fastify({ bodyLimit: 50 * 1024 * 1024 });
   front.removeAllContentTypeParsers();
   front.addContentTypeParser("*", { parseAs: "buffer" }, (_req, body, done) => done(null, body));
   front.all("/api/*", async (request, reply) => {
     if (request.url.includes("/getRequisicionesCompras/") && !request.headers[SIN_RETRASO])
       await new Promise((r) => setTimeout(r, RETRASO_LISTA_MS));
-    const r = await par.backend!.inject({
-      method: request.method as "GET",
-      url: request.url,
-      headers: request.headers,
-      payload: request.body as Buffer | undefined,
+    const cabeceras = Object.entries(request.headers).filter(
+      (e): e is [string, string] =>
+        typeof e[1] === "string" && !["host", "connection", "content-length"].includes(e[0]),
+    );
+    const r = await fetch(par.direccion! + request.url, {
+      method: request.method,
+      headers: cabeceras,
+      body: request.body ? new Uint8Array(request.body as Buffer) : undefined,
     });
-    for (const [k, v] of Object.entries(r.headers)) {
-      if (!["connection", "transfer-encoding", "content-length", "keep-alive"].includes(k) && v !== undefined)
-        void reply.header(k, v);
+    for (const [k, v] of r.headers) {
+      if (!["connection", "transfer-encoding", "content-length", "keep-alive"].includes(k)) void reply.header(k, v);
     }
-    return reply.code(r.statusCode).send(r.rawPayload);
+    return reply.code(r.status).send(Buffer.from(await r.arrayBuffer()));
   });
   await front.register(fastifyStatic, { root: distDir, wildcard: false });
   front.setNotFoundHandler((_q, reply) => reply.type("text/html").sendFile("index.html"));
@@ -62,7 +65,7 @@ async function servir(distDir: string, dataDir: string) {
     demoScale: ESCALA,
     publicUrl: url,
   });
-  await backend.ready();
+  par.direccion = await backend.listen({ host: "127.0.0.1", port: 0 });
   par.backend = backend;
   return {
     url,
