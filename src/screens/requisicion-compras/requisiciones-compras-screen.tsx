@@ -3,7 +3,7 @@ import { Badge, Box, Fab, Tab, Tabs } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
 import { useNavigate } from "react-router";
 import { useAppBlocs, useBloc } from "../../blocs/app-blocs";
-import { useBlocState } from "../../blocs/bloc";
+import { useBlocState, type Bloc } from "../../blocs/bloc";
 import { RequisicionComprasBloc } from "../../blocs/requisicion-compras/requisicion-compras.bloc";
 import { GetRequisicionesComprasEvent } from "../../blocs/requisicion-compras/requisicion-compras.event";
 import { RequisicionComprasFinalizadasBloc } from "../../blocs/requisicion-compras-finalizadas/requisicion-compras-finalizadas.bloc";
@@ -24,8 +24,20 @@ import {
 // A horizontal swipe at least this long, and clearly more horizontal than vertical, changes the tab.
 const DISTANCIA_DESLIZAR = 80;
 
-/** A tab's title with the count of its full list; no count at all before the list's first answer. */
-function TituloTab({ titulo, cantidad }: { titulo: string; cantidad: number | null }) {
+/**
+ * A tab's title with the count of its full list; no count at all before the list's first answer.
+ * It follows its container itself, so a list's answer redraws the count, not the whole page.
+ */
+function TituloTab<S>({
+  titulo,
+  bloc,
+  contar,
+}: {
+  titulo: string;
+  bloc: Bloc<object, S>;
+  contar: (state: S) => number | null;
+}) {
+  const cantidad = useBlocState(bloc, contar);
   const texto = (
     <Box component="span" sx={{ fontWeight: "bold", pr: 1 }}>
       {titulo}
@@ -50,15 +62,9 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
   const navigate = useNavigate();
   const tabBloc = useBloc(TabBarRequisicionesBloc);
   const indiceTocado = useBlocState(tabBloc, (s) => s.index);
-  const autorizar = useBlocState(useBloc(RequisicionesComprasAutorizarBloc), (s) =>
-    s.carga.recibida ? s.requisicionesComprasAutorizar.length : null,
-  );
-  const enCurso = useBlocState(useBloc(RequisicionComprasBloc), (s) =>
-    s.carga.recibida ? s.requisicionesCompras.length : null,
-  );
-  const finalizadas = useBlocState(useBloc(RequisicionComprasFinalizadasBloc), (s) =>
-    s.carga.recibida ? s.requisicionesComprasFinalizadas.length : null,
-  );
+  const autorizar = useBloc(RequisicionesComprasAutorizarBloc);
+  const enCurso = useBloc(RequisicionComprasBloc);
+  const finalizadas = useBloc(RequisicionComprasFinalizadasBloc);
   // The bar opens on the first tab; the container remembers the last tapped one for the add button.
   const [tab, setTab] = useState(0);
   const inicioToque = useRef<{ x: number; y: number } | null>(null);
@@ -79,10 +85,25 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
     setTab((actual) => Math.min(2, Math.max(0, actual + (dx < 0 ? 1 : -1))));
   };
 
-  const tabs = [
-    { titulo: "Pendiente de autorizar", cantidad: autorizar },
-    { titulo: "Requisiciones En curso", cantidad: enCurso },
-    { titulo: "Requisiciones Finalizadas", cantidad: finalizadas },
+  const titulos = [
+    <TituloTab
+      key={0}
+      titulo="Pendiente de autorizar"
+      bloc={autorizar}
+      contar={(s) => (s.carga.recibida ? s.requisicionesComprasAutorizar.length : null)}
+    />,
+    <TituloTab
+      key={1}
+      titulo="Requisiciones En curso"
+      bloc={enCurso}
+      contar={(s) => (s.carga.recibida ? s.requisicionesCompras.length : null)}
+    />,
+    <TituloTab
+      key={2}
+      titulo="Requisiciones Finalizadas"
+      bloc={finalizadas}
+      contar={(s) => (s.carga.recibida ? s.requisicionesComprasFinalizadas.length : null)}
+    />,
   ];
 
   return (
@@ -113,14 +134,14 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
             },
           }}
         >
-          {tabs.map((t, i) => (
+          {titulos.map((titulo, i) => (
             <Tab
-              key={t.titulo}
+              key={i}
               // A tap counts also on the tab already shown, so it goes on the click, not the change.
               onClick={() => void tabBloc.add(new CambiarIndexTabBarRequisicionesEvent(i))}
               id={`tab-requisiciones-${i}`}
               aria-controls={`panel-requisiciones-${i}`}
-              label={<TituloTab titulo={t.titulo} cantidad={t.cantidad} />}
+              label={titulo}
             />
           ))}
         </Tabs>

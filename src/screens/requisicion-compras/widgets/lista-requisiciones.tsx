@@ -157,8 +157,10 @@ const FLAGS_AUTORIZAR: FlagsCard = { esPorAutorizar: true, esFinalizada: false }
 const FLAGS_EN_CURSO: FlagsCard = { esPorAutorizar: false, esFinalizada: false };
 const FLAGS_FINALIZADA: FlagsCard = { esPorAutorizar: false, esFinalizada: true };
 
+// The lists are memoised: the page redraws for its tab bar, and a list needs redrawing only when its container changes.
+
 /** Requisitions waiting for the user's authorisation; announces a successful authorisation. */
-export function ListaRequisicionesAutorizacion() {
+export const ListaRequisicionesAutorizacion = memo(function ListaRequisicionesAutorizacion() {
   const bloc = useBloc(RequisicionesComprasAutorizarBloc);
   const snack = useSnackbarContexto();
   const lista = useBlocState(bloc, (s) => s.requisicionesComprasAutorizar);
@@ -180,10 +182,10 @@ export function ListaRequisicionesAutorizacion() {
       onRefrescar={() => bloc.add(new GetRequisicionesComprasAutorizarEvent())}
     />
   );
-}
+});
 
 /** The user's requisitions in progress, with the search box. */
-export function ListaRequisiciones() {
+export const ListaRequisiciones = memo(function ListaRequisiciones() {
   const bloc = useBloc(RequisicionComprasBloc);
   const lista = useBlocState(bloc, (s) => s.filterRequisicionesCompras);
   const carga = useBlocState(bloc, (s) => s.carga);
@@ -197,7 +199,7 @@ export function ListaRequisiciones() {
       onRefrescar={() => bloc.add(new GetRequisicionesComprasEvent())}
     />
   );
-}
+});
 
 // Drawn apart from the cards, so a search redraws only the list, not the pickers.
 const ControlesFinalizadas = memo(function ControlesFinalizadas({
@@ -221,7 +223,7 @@ const ControlesFinalizadas = memo(function ControlesFinalizadas({
 });
 
 /** Finished requisitions of the range of its two pickers, with the search box. */
-export function ListaRequisicionesFinalizadas({
+export const ListaRequisicionesFinalizadas = memo(function ListaRequisicionesFinalizadas({
   desdeInicial,
   hastaInicial,
 }: {
@@ -269,4 +271,4 @@ export function ListaRequisicionesFinalizadas({
       onRefrescar={cargar}
     />
   );
-}
+});
