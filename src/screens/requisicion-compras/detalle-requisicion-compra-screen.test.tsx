@@ -82,8 +82,7 @@ async function quitarProductos(user: Usuario) {
   while (screen.queryAllByRole("button", { name: "Quitar producto" }).length > 0) await quitarPrimerProducto(user);
 }
 
-// Whole form journeys through MUI dialogs: seconds each on a busy machine.
-describe("DetalleRequisicionCompraScreen", { timeout: 20_000 }, () => {
+describe("DetalleRequisicionCompraScreen", () => {
   it("shows progress, never another requisition, until its own has arrived", async () => {
     let responder!: (r: RequisicionOrdenCompra) => void;
     const get = vi

@@ -91,8 +91,7 @@ const AVISOS = [
 
 const guardar = (user: Usuario) => user.click(screen.getByRole("button", { name: "GUARDAR" }));
 
-// Whole form journeys through MUI dialogs: seconds each on a busy machine.
-describe("NuevaRequisicionCompraScreen", { timeout: 20_000 }, () => {
+describe("NuevaRequisicionCompraScreen", () => {
   it.each<[string, Llenado, string]>([
     ["no type", { tipo: false }, "Seleccione un tipo de requisicion"],
     ["an empty amount", { monto: "" }, "Ingrese un monto"],

@@ -1,6 +1,11 @@
 import { HttpResponse } from "msw";
 import { TipoRequisicionCompra } from "../../../models/core/tipo-requisicion-compra";
 import { DecodingError } from "../../../models/decode";
+import {
+  detallesDesdeItems,
+  ItemProductoModel,
+  itemsDesdeDetalles,
+} from "../../../models/requisicion-compras/item-producto-model";
 import { RequisicionCompraArchivo } from "../../../models/requisicion-compras/requisicion-compra-archivo";
 import { RequisicionCompraAutorizacion } from "../../../models/requisicion-compras/requisicion-compra-autorizacion";
 import { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
@@ -361,6 +366,25 @@ describe("nuevaRequisicionCompra answer", () => {
     const body = JSON.parse(peticiones[0]!.body) as Record<string, unknown>;
     expect(body.proveedores).toEqual([]);
     expect(body.listaArchivos).toEqual([]);
+  });
+});
+
+describe("actualizarRequisicionCompra with the lines of the edit form", () => {
+  it("sends the loaded lines the user kept whole, previous price included, and the added one as new", async () => {
+    const cargada = RequisicionOrdenCompra.fromJson(requisicionJson());
+    // The user removed the second loaded line and added one.
+    const items = [
+      ...itemsDesdeDetalles(cargada.detalleRequisicion).slice(0, 1),
+      new ItemProductoModel(3, UnidadMedidaModel.fromJson(unidadMedidaGalonJson()), "Refrigerante"),
+    ];
+    const peticiones = responder(server, `${BASE}/actualizarRequisicionCompra`, respuestaTexto("true"));
+    await provider().actualizarRequisicionCompra(1045, 1, 1500, 1, detallesDesdeItems(items), [], "E0001", "E0019");
+    expect(JSON.stringify((JSON.parse(peticiones[0]!.body) as Record<string, unknown>).detalleProductos)).toBe(
+      "[" +
+        '{"cantidadSolicitada":4,"unidadMedidaCantidad":1,"descripcion":"Filtro de aceite Toyota Hilux 2.4 diésel","precioAnterior":385.5,"idMonedaPrecioAnterior":1},' +
+        '{"cantidadSolicitada":3,"unidadMedidaCantidad":7,"descripcion":"Refrigerante","precioAnterior":null,"idMonedaPrecioAnterior":null}' +
+        "]",
+    );
   });
 });
 

@@ -14,7 +14,7 @@ import { LoggerSingleton } from "../../../utils/logger";
 import { leerRespuestaBooleana, leerRespuestaEntera, RESPUESTA_TEXTO } from "../answers";
 import { CustomErrorManager } from "../custom-error-manager";
 import { cuerpoDeRespuesta } from "../transporte";
-import { detalleProductoBody } from "./detalle-producto-body";
+import { cuerpoActualizarRequisicion, cuerpoNuevaRequisicion } from "./cuerpos-requisicion";
 
 const BASE = "/requisiciones-compras";
 
@@ -73,18 +73,18 @@ export class RequisicionComprasProvider {
     codigoEmpleadoSolicita: string,
     codigoempleadoCliente: string,
   ): Promise<boolean> {
+    const datos = {
+      idTipoRequisicionCompra,
+      montoAproximado,
+      idMoneda,
+      detalleProductos,
+      proveedores,
+      codigoEmpleadoSolicita,
+      codigoempleadoCliente,
+    };
     const data = await this.post(
       `${BASE}/nuevaRequisicionCompra`,
-      {
-        idTipoRequisicionCompra,
-        montoAproximado,
-        idMoneda,
-        detalleProductos: detalleProductos.map(detalleProductoBody),
-        proveedores,
-        listaArchivos: listaArchivos.map((archivo) => archivo.toJson()),
-        codigoEmpleadoSolicita,
-        codigoempleadoCliente,
-      },
+      cuerpoNuevaRequisicion(datos, listaArchivos),
       RESPUESTA_TEXTO,
     );
     return leerRespuestaEntera("nuevaRequisicionCompra", data) > 0;
@@ -100,16 +100,18 @@ export class RequisicionComprasProvider {
     codigoEmpleadoSolicita: string,
     codigoempleadoCliente: string,
   ): Promise<boolean> {
-    return this.postBooleano("actualizarRequisicionCompra", {
-      idRequisicionCompra,
-      idTipoRequisicionCompra,
-      montoAproximado,
-      idMoneda,
-      detalleProductos: detalleProductos.map(detalleProductoBody),
-      proveedores,
-      codigoEmpleadoSolicita,
-      codigoempleadoCliente,
-    });
+    return this.postBooleano(
+      "actualizarRequisicionCompra",
+      cuerpoActualizarRequisicion(idRequisicionCompra, {
+        idTipoRequisicionCompra,
+        montoAproximado,
+        idMoneda,
+        detalleProductos,
+        proveedores,
+        codigoEmpleadoSolicita,
+        codigoempleadoCliente,
+      }),
+    );
   }
 
   async cancelarRequisicionCompra(idRequisicionCompra: number): Promise<boolean> {

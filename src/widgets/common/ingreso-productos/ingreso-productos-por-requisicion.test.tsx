@@ -67,8 +67,7 @@ async function llenar(
   return dialogo;
 }
 
-// Whole form journeys through MUI dialogs: seconds each on a busy machine.
-describe("IngresoProductosPorRequisicion", { timeout: 20_000 }, () => {
+describe("IngresoProductosPorRequisicion", () => {
   it("adds a product with the default unit, tells so and shows it in the table", async () => {
     const { reportes, user } = montar();
     expect(screen.queryByRole("table")).not.toBeInTheDocument();
