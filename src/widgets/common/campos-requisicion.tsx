@@ -98,10 +98,26 @@ export function CampoTipoRequisicion({
   );
 }
 
-/** The client: a search over the employees by name; only a chosen suggestion sets the client. */
-export function CampoCliente({ onElegir }: { onElegir: (codigoempleado: string) => void }) {
+/**
+ * The client: a search over the employees by name; only a chosen suggestion sets the client. With
+ * `reflejarCliente` (edit forms) the text always shows the name of the container's client, "" when
+ * no employee matches.
+ */
+export function CampoCliente({
+  codigoempleadoCliente,
+  reflejarCliente,
+  onElegir,
+}: {
+  codigoempleadoCliente: string;
+  reflejarCliente: boolean;
+  onElegir: (codigoempleado: string) => void;
+}) {
   const empleados = useBlocState(useBloc(EmpleadosBloc), (s) => s.empleados);
-  const { control } = useFormContext<CamposCabeceraRequisicion>();
+  const { control, setValue } = useFormContext<CamposCabeceraRequisicion>();
+  useEffect(() => {
+    if (!reflejarCliente) return;
+    setValue("cliente", empleados.find((e) => e.codigoempleado === codigoempleadoCliente)?.nombre ?? "");
+  }, [reflejarCliente, setValue, empleados, codigoempleadoCliente]);
   const decoracion = InputDecorations.loginInputDecoration("¿Quien es el Cliente?", <PersonSearchIcon />);
   return (
     <Controller
@@ -156,15 +172,6 @@ export function CampoCliente({ onElegir }: { onElegir: (codigoempleado: string) 
       )}
     />
   );
-}
-
-/** Keeps the client's text on the name of the container's client (edit forms): "" when no employee matches. */
-export function useReflejarCliente(codigoempleadoCliente: string): void {
-  const empleados = useBlocState(useBloc(EmpleadosBloc), (s) => s.empleados);
-  const { setValue } = useFormContext<CamposCabeceraRequisicion>();
-  useEffect(() => {
-    setValue("cliente", empleados.find((e) => e.codigoempleado === codigoempleadoCliente)?.nombre ?? "");
-  }, [setValue, empleados, codigoempleadoCliente]);
 }
 
 /** Amount (two thirds) and currency (one third) side by side. */

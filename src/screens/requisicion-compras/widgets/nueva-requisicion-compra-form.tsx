@@ -102,7 +102,11 @@ function NuevaRequisicionCompraForm() {
           tipo={estado.tipoRequisicionCompra}
           onElegir={(t) => void bloc.add(new AddTipoRequisicionEvent(t))}
         />
-        <CampoCliente onElegir={(codigo) => void bloc.add(new AddClienteEvent(codigo))} />
+        <CampoCliente
+          codigoempleadoCliente={estado.codigoempleadoCliente}
+          reflejarCliente={false}
+          onElegir={(codigo) => void bloc.add(new AddClienteEvent(codigo))}
+        />
         <CamposMontoMoneda
           monedaRequerida={false}
           onMonto={(monto) => void bloc.add(new AddMontoAproximadoEvent(monto))}

@@ -28,7 +28,6 @@ import {
   CampoTipoRequisicion,
   CamposMontoMoneda,
   primeraFallaAlGuardar,
-  useReflejarCliente,
   type CamposCabeceraRequisicion,
 } from "../../../widgets/common/campos-requisicion";
 import { CustomAutocomplete } from "../../../widgets/common/custom-autocomplete";
@@ -36,11 +35,6 @@ import { IngresoProductosPorRequisicion } from "../../../widgets/common/ingreso-
 import { BotonGuardarRequisicion } from "./formulario-requisicion";
 
 export const MENSAJE_ACTUALIZADA = "Requisicion de compras actualizada correctamente";
-
-function ClienteReflejado({ codigoempleadoCliente }: { codigoempleadoCliente: string }) {
-  useReflejarCliente(codigoempleadoCliente);
-  return null;
-}
 
 /**
  * The edit form of a loaded requisition (drawn only once the page's own requisition has arrived,
@@ -98,7 +92,6 @@ function RequisicionComprasForm() {
 
   return (
     <FormProvider {...formulario}>
-      <ClienteReflejado codigoempleadoCliente={estado.codigoempleadoCliente} />
       <Box
         component="form"
         noValidate
@@ -113,7 +106,11 @@ function RequisicionComprasForm() {
           tipo={estado.tipoRequisicionCompra}
           onElegir={(t) => void bloc.add(new AddModificarTipoRequisicionComprasEvent(t))}
         />
-        <CampoCliente onElegir={(codigo) => void bloc.add(new AddModificarClienteRequisicionComprasEvent(codigo))} />
+        <CampoCliente
+          codigoempleadoCliente={estado.codigoempleadoCliente}
+          reflejarCliente
+          onElegir={(codigo) => void bloc.add(new AddModificarClienteRequisicionComprasEvent(codigo))}
+        />
         <CamposMontoMoneda
           monedaRequerida
           onMonto={(monto) => void bloc.add(new AddModificarMontoAproximadoRequisicionComprasEvent(monto))}

@@ -1,15 +1,12 @@
 import { useEffect } from "react";
-import { Autocomplete, Box, TextField } from "@mui/material";
+import { Box, TextField } from "@mui/material";
 import ChecklistIcon from "@mui/icons-material/Checklist";
-import PersonSearchIcon from "@mui/icons-material/PersonSearch";
 import ReceiptIcon from "@mui/icons-material/Receipt";
 import { Controller, useFormContext } from "react-hook-form";
 import { useBloc } from "../../../blocs/app-blocs";
 import { useBlocState } from "../../../blocs/bloc";
-import { EmpleadosBloc } from "../../../blocs/empleados/empleados.bloc";
 import { MonedasBloc } from "../../../blocs/monedas/monedas.bloc";
 import { TiposRequisicionBloc } from "../../../blocs/tipos-requisicion/tipos-requisicion.bloc";
-import type { Empleado } from "../../../models/core/empleado";
 import type { Moneda } from "../../../models/core/moneda";
 import type { TipoRequisicionCompra } from "../../../models/core/tipo-requisicion-compra";
 import { InputDecorations } from "../../../ui/input-decorations";
@@ -17,16 +14,6 @@ import { formatearCantidad, leerNumeroDecimal } from "../../../utils/numbers";
 import { BotonDescripcionesTipo } from "../../../widgets/common/lista-descripciones-tipo-requisicion";
 import { CampoSeleccion } from "./campo-seleccion";
 import type { CamposFormularioRecurrente } from "./campos-formulario";
-
-/** Employees offered for a typed text: every blank-separated word in the lower-cased name; none for an empty text. */
-export function sugerenciasCliente(empleados: readonly Empleado[], texto: string): Empleado[] {
-  if (texto.trim() === "") return [];
-  const palabras = texto.toLowerCase().split(" ");
-  return empleados.filter((e) => {
-    const nombre = e.nombre.toLowerCase();
-    return palabras.every((p) => nombre.includes(p));
-  });
-}
 
 export function CampoTipoRequisicion({
   tipo,
@@ -53,85 +40,6 @@ export function CampoTipoRequisicion({
       />
       {tipo.listaDescripciones.length > 0 && <BotonDescripcionesTipo listaDescripciones={tipo.listaDescripciones} />}
     </Box>
-  );
-}
-
-/**
- * The client: a search over the employees by name. Only a chosen suggestion sets the client; on
- * the edit form the text always shows the name of the container's client.
- */
-export function CampoCliente({
-  codigoempleadoCliente,
-  reflejarCliente,
-  onElegir,
-}: {
-  codigoempleadoCliente: string;
-  reflejarCliente: boolean;
-  onElegir: (codigoempleado: string) => void;
-}) {
-  const empleados = useBlocState(useBloc(EmpleadosBloc), (s) => s.empleados);
-  const { control, setValue } = useFormContext<CamposFormularioRecurrente>();
-  useEffect(() => {
-    if (!reflejarCliente) return;
-    setValue("cliente", empleados.find((e) => e.codigoempleado === codigoempleadoCliente)?.nombre ?? "");
-  }, [reflejarCliente, setValue, empleados, codigoempleadoCliente]);
-  const decoracion = InputDecorations.loginInputDecoration("¿Quien es el Cliente?", <PersonSearchIcon />);
-  return (
-    <Controller
-      name="cliente"
-      control={control}
-      rules={{ validate: (v) => (v !== "" ? true : "El cliente es requerido!") }}
-      render={({ field, fieldState }) => (
-        <Autocomplete<Empleado, false, false, true>
-          freeSolo
-          autoHighlight
-          options={empleados as Empleado[]}
-          filterOptions={(lista, { inputValue }) => sugerenciasCliente(lista, inputValue)}
-          getOptionLabel={(e) => (typeof e === "string" ? e : e.nombre)}
-          renderOption={(props, e) => {
-            const { key, ...resto } = props as typeof props & { key: string };
-            return (
-              <li key={`${key}-${e.codigoempleado}`} {...resto} style={{ minHeight: 48 }}>
-                {e.nombre}
-              </li>
-            );
-          }}
-          value={null}
-          inputValue={field.value}
-          onInputChange={(_e, texto, motivo) => {
-            if (motivo !== "reset") field.onChange(texto);
-          }}
-          onChange={(_e, elegido) => {
-            // A text submitted from the keyboard takes its first suggestion.
-            const empleado = typeof elegido === "string" ? sugerenciasCliente(empleados, elegido)[0] : elegido;
-            if (!empleado) return;
-            field.onChange(empleado.nombre);
-            onElegir(empleado.codigoempleado);
-          }}
-          onBlur={field.onBlur}
-          renderInput={(params) => (
-            <TextField
-              {...params}
-              label={decoracion.label}
-              variant="standard"
-              className={decoracion.className}
-              inputRef={field.ref}
-              error={fieldState.error !== undefined}
-              helperText={fieldState.error?.message}
-              slotProps={{
-                ...params.slotProps,
-                input: {
-                  ...params.slotProps.input,
-                  startAdornment: (decoracion.slotProps as { input: { startAdornment: React.ReactNode } }).input
-                    .startAdornment,
-                },
-                htmlInput: { ...params.slotProps.htmlInput, autoCorrect: "off" },
-              }}
-            />
-          )}
-        />
-      )}
-    />
   );
 }
 

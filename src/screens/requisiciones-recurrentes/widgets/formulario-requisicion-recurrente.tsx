@@ -23,7 +23,8 @@ import {
 } from "../../../widgets/common/custom-file-picker/archivo-seleccionado-model";
 import { CustomFilePicker } from "../../../widgets/common/custom-file-picker/custom-file-picker";
 import { IngresoProductosPorRequisicion } from "../../../widgets/common/ingreso-productos/ingreso-productos-por-requisicion";
-import { CampoCliente, CampoTipoRequisicion, CamposMontoMoneda } from "./campos-cabecera";
+import { CampoCliente } from "../../../widgets/common/campos-requisicion";
+import { CampoTipoRequisicion, CamposMontoMoneda } from "./campos-cabecera";
 import type { CamposFormularioRecurrente, EstadoRecurrencia } from "./campos-formulario";
 import { ProximasFechas } from "./proximas-fechas";
 
