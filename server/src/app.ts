@@ -10,7 +10,7 @@ import type { Contexto } from "./contexto.js";
 import { abrirBaseDatos, sembrarSiHaceFalta } from "./db/abrir.js";
 import { tomarCandado } from "./db/candado.js";
 import { registrarCotizacionesDemo } from "./domain/cotizaciones.js";
-import { ejecutarPlantillasVencidas } from "./domain/recurrentes.js";
+import { ejecutarPlantillasVencidas } from "./domain/recurrentes/programador.js";
 import type { Efectos } from "./domain/requisiciones/autorizacion.js";
 import { HttpError } from "./errors.js";
 import { LIMITES_HTTP, limitarSolicitudes, opcionesServidor, type LimitesHttp } from "./limites.js";

@@ -1,5 +1,5 @@
 import { proximasEjecuciones } from "../../src/utils/proximas-ejecuciones.js";
-import { proximaEjecucion, type Recurrencia } from "../src/domain/recurrentes.js";
+import { proximaEjecucion, type Recurrencia } from "../src/domain/recurrentes/proxima-ejecucion.js";
 
 // The app's preview of the next runs must be the scheduler's: same templates, same now.
 function delServidor(r: Recurrencia, ancla: Date, ahora: Date): string[] {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { proximaEjecucion, type Recurrencia } from "../src/domain/recurrentes.js";
+import { proximaEjecucion, type Recurrencia } from "../src/domain/recurrentes/proxima-ejecucion.js";
 import { cliente, crearApp, entrar, linea, Reloj } from "./ayuda.js";
 import { Plantilla } from "./formas.js";
 

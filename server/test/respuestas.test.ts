@@ -8,7 +8,7 @@ import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { abrirBaseDatos, ARCHIVO_BD } from "../src/db/abrir.js";
 import { detalleProforma, listarPendientes } from "../src/domain/proformas.js";
-import { cargarPlantillas, idsPlantillasVisibles } from "../src/domain/recurrentes.js";
+import { cargarPlantillas, idsPlantillasVisibles } from "../src/domain/recurrentes/lectura.js";
 import { cargarRequisiciones } from "../src/domain/requisiciones/lectura.js";
 import { idsEnCurso, idsFinalizadas, idsPorAutorizar } from "../src/domain/requisiciones/listas.js";
 import { cliente, crearApp, entrar, type Cliente } from "./ayuda.js";

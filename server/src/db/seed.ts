@@ -3,7 +3,8 @@ import { avatarPng, firmaPng, generarPdf, generarPng, guardarArchivo } from "../
 import { registrarCotizacionesDemo, seleccionarCotizacion } from "../domain/cotizaciones.js";
 import { COMPRA_EN_TRANSITO, COMPRA_FINALIZADA } from "../domain/estados.js";
 import { crearOrdenDesdeProforma, insertarProforma } from "../domain/proformas.js";
-import { crearPlantilla, DIARIA, MENSUAL, proximaEjecucion, SEMANAL } from "../domain/recurrentes.js";
+import { crearPlantilla } from "../domain/recurrentes/escritura.js";
+import { DIARIA, MENSUAL, proximaEjecucion, SEMANAL } from "../domain/recurrentes/proxima-ejecucion.js";
 import { autorizarRequisicion, type Efectos } from "../domain/requisiciones/autorizacion.js";
 import {
   cancelarRequisicion,

@@ -3,14 +3,8 @@ import type { FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { exigirAcceso, exigirMismoEmpleado, MENU_RECURRENTES } from "../auth.js";
 import type { Contexto } from "../contexto.js";
-import {
-  cargarPlantillas,
-  crearPlantilla,
-  editarPlantilla,
-  idsPlantillasVisibles,
-  puedeVerPlantilla,
-  type DatosPlantilla,
-} from "../domain/recurrentes.js";
+import { crearPlantilla, editarPlantilla, type DatosPlantilla } from "../domain/recurrentes/escritura.js";
+import { cargarPlantillas, idsPlantillasVisibles, puedeVerPlantilla } from "../domain/recurrentes/lectura.js";
 import { prohibido } from "../errors.js";
 import { TextoBooleano } from "../esquemas/basicos.js";
 import {
