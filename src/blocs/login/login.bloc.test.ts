@@ -2,6 +2,8 @@ import { DataLogin } from "../../models/login/data-login";
 import type { LoginRepository } from "../../data/repositories/login/login.repository";
 import { LoginSession } from "../../services/login-sesion.service";
 import { claimsDePrueba } from "../../test/token";
+import { LoggerSingleton } from "../../utils/logger";
+import { MENSAJE_ERROR_CONEXION } from "../../utils/transport-failure";
 import { LoginBloc, MENSAJE_ERROR_INESPERADO } from "./login.bloc";
 import { CambiarClaveEvent, CambiarUsuarioEvent, IniciarSesionEvent, ResetLoginCorrectoEvent } from "./login.event";
 import type { LoginState } from "./login.state";
@@ -71,10 +73,14 @@ describe("LoginBloc", () => {
 
   it("reports a sign-in code that cannot be loaded and tries again on the next sign-in", async () => {
     const repo = { iniciarSesion: vi.fn(async () => respuesta()) } as unknown as LoginRepository;
-    const cargar = vi.fn().mockRejectedValueOnce(new Error("")).mockResolvedValue(repo);
+    const cargar = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module: /assets/login.js"))
+      .mockResolvedValue(repo);
     const bloc = new LoginBloc(undefined, cargar);
+    vi.spyOn(LoggerSingleton.getInstance().logger, "error").mockImplementation(() => {});
     await bloc.add(new IniciarSesionEvent());
-    expect(bloc.state).toMatchObject({ mensajeError: MENSAJE_ERROR_INESPERADO, isLoading: false });
+    expect(bloc.state).toMatchObject({ mensajeError: MENSAJE_ERROR_CONEXION, isLoading: false });
     await bloc.add(new IniciarSesionEvent());
     expect(bloc.state.loginCorrecto).toBe(true);
   });

@@ -3,6 +3,8 @@ import { Bloc } from "../bloc";
 import type { LoginRepository } from "../../data/repositories/login/login.repository";
 import { LoginSession } from "../../services/login-sesion.service";
 import { textoDeFalla } from "../../utils/failure-text";
+import { LoggerSingleton } from "../../utils/logger";
+import { MENSAJE_ERROR_CONEXION } from "../../utils/transport-failure";
 import {
   CambiarClaveEvent,
   CambiarUsuarioEvent,
@@ -40,7 +42,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         this.repository ??= this.crearRepositorio();
         const repository = await this.repository.catch((e: unknown) => {
           this.repository = undefined;
-          throw e;
+          // The browser's own text ("Failed to fetch dynamically imported module") is English: the
+          // code could not be fetched, which on a phone means the network.
+          LoggerSingleton.getInstance().logger.error(`No se pudo cargar el inicio de sesión: ${textoDeFalla(e)}`);
+          throw new Error(MENSAJE_ERROR_CONEXION);
         });
         const data = await repository.iniciarSesion(this.state.usuario, this.state.clave);
         if (data.mensaje_error) {
