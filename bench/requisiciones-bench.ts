@@ -189,14 +189,14 @@ async function medir(browser: Browser, url: string, token: string, total: number
   return { msRespuestaADibujo, msParse, msBusquedaAcotada, msBusquedaVacia, heapMb: usedSize / (1024 * 1024), filas };
 }
 
-const mediana = (xs: number[]) => {
+export const mediana = (xs: number[]) => {
   const o = [...xs].sort((a, b) => a - b);
   const m = Math.floor(o.length / 2);
   return o.length % 2 ? o[m]! : (o[m - 1]! + o[m]!) / 2;
 };
 
 /** The middle half of the runs, as "p25–p75". */
-const cuartiles = (xs: number[], decimales = 0) => {
+export const cuartiles = (xs: number[], decimales = 0) => {
   const o = [...xs].sort((a, b) => a - b);
   return `${o[Math.floor(o.length / 4)]!.toFixed(decimales)}–${o[Math.floor((3 * o.length) / 4)]!.toFixed(decimales)}`;
 };

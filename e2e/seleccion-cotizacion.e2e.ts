@@ -43,7 +43,11 @@ async function abrirMatriz(page: Page, r: Req) {
   await expect(page.getByRole("heading", { name: "AMORTIGUADOR TRASERO NISSAN FRONTIER 2019" })).toBeVisible();
 }
 
-const ofertas = (page: Page) => page.locator("table tbody tr");
+const ofertas = (page: Page) =>
+  page
+    .getByRole("table", { name: "Lista de opciones" })
+    .getByRole("row")
+    .filter({ hasNot: page.getByRole("columnheader") });
 
 test.describe("matriz de decisión", () => {
   test("elegir en dos productos, uno que no es el más barato con su motivo, y terminar", async ({
@@ -90,7 +94,7 @@ test.describe("matriz de decisión", () => {
     await sinViolacionesGraves(page, "la matriz de decisión");
     await sinTextoCortado(page, "la matriz de decisión");
     // On a 412-pixel-wide phone the table fits the width and every control takes a thumb.
-    const tabla = await page.locator("table").boundingBox();
+    const tabla = await page.getByRole("table", { name: "Lista de opciones" }).boundingBox();
     expect(tabla!.x + tabla!.width).toBeLessThanOrEqual(412);
     const fila = ofertas(page)
       .filter({ has: page.getByRole("textbox", { name: "Justificacion de seleccion" }) })
@@ -103,7 +107,7 @@ test.describe("matriz de decisión", () => {
       fila.getByRole("button", { name: "SELECCIONAR" }),
     ]) {
       const caja = await control
-        .locator("xpath=ancestor-or-self::*[self::button or self::label or contains(@class,'MuiInputBase-root')][1]")
+        .locator("xpath=ancestor-or-self::*[self::button or self::label or self::textarea][1]")
         .boundingBox();
       expect(caja!.height).toBeGreaterThanOrEqual(48);
     }

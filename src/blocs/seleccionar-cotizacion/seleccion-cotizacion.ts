@@ -7,30 +7,30 @@ import type { UnidadMedidaModel } from "../../models/unidad-medida/unidad-medida
 
 /** One selectable offer: one line of one supplier's quotation answering one product line. */
 export class SeleccionCotizacion {
-  readonly indice!: number;
-  readonly idCotizacion!: number;
-  readonly idDetalleCotizacion!: number;
-  readonly idDetalle!: number;
-  readonly codigoProveedor!: string;
-  readonly nombreProveedor!: string;
-  readonly descripcion!: string;
-  readonly cantidadSolicitada!: number;
-  readonly cantidadDisponible!: number;
-  readonly marcaProducto!: string | null;
-  readonly precioUnitarioProducto!: number;
-  readonly monedaPrecioUnitario!: Moneda | null;
-  readonly precioUnitarioProductoLempiras!: number;
-  readonly cantidadAutorizada!: number;
-  readonly conRespuestaPorParteDelProveedor!: boolean;
-  readonly garantiaProducto!: number | null;
-  readonly unidadMedidaGarantia!: UnidadMedidaModel | null;
-  readonly formaPago!: FormaPago;
-  readonly diasPlazo!: number;
-  readonly motivoSeleccion!: string | null;
-  readonly esLaCotizacionMasBarata!: boolean;
-  readonly seleccionada!: boolean;
-  readonly listaArchivosCotizacion!: readonly ArchivoCotizacion[];
-  readonly renegociarPrecio!: boolean;
+  declare readonly indice: number;
+  declare readonly idCotizacion: number;
+  declare readonly idDetalleCotizacion: number;
+  declare readonly idDetalle: number;
+  declare readonly codigoProveedor: string;
+  declare readonly nombreProveedor: string;
+  declare readonly descripcion: string;
+  declare readonly cantidadSolicitada: number;
+  declare readonly cantidadDisponible: number;
+  declare readonly marcaProducto: string | null;
+  declare readonly precioUnitarioProducto: number;
+  declare readonly monedaPrecioUnitario: Moneda | null;
+  declare readonly precioUnitarioProductoLempiras: number;
+  declare readonly cantidadAutorizada: number;
+  declare readonly conRespuestaPorParteDelProveedor: boolean;
+  declare readonly garantiaProducto: number | null;
+  declare readonly unidadMedidaGarantia: UnidadMedidaModel | null;
+  declare readonly formaPago: FormaPago;
+  declare readonly diasPlazo: number;
+  declare readonly motivoSeleccion: string | null;
+  declare readonly esLaCotizacionMasBarata: boolean;
+  declare readonly seleccionada: boolean;
+  declare readonly listaArchivosCotizacion: readonly ArchivoCotizacion[];
+  declare readonly renegociarPrecio: boolean;
 
   constructor(campos: Campos<SeleccionCotizacion>) {
     Object.assign(this, campos);
@@ -59,39 +59,42 @@ export class ResumenPorProveedorCotizacionSeleccionadaModel {
 export function generarSeleccionables(
   cotizaciones: readonly RequisicionCompraCotizacion[],
 ): readonly SeleccionCotizacion[] {
-  const campos: Campos<SeleccionCotizacion>[] = [];
+  // Built mutable and marked in a second pass; nothing else sees them before they are returned.
+  const ofertas: { -readonly [K in keyof SeleccionCotizacion]: SeleccionCotizacion[K] }[] = [];
   let indice = 0;
   for (const cotizacion of cotizaciones) {
     if (!cotizacion.cotizacionCompleta) continue;
     for (const linea of cotizacion.detalleCotizacion) {
       const producto = linea.itemDetalleRequisicionCompra;
       if (linea.estaAutorizada !== true) {
-        campos.push({
-          indice,
-          idCotizacion: cotizacion.idCotizacion,
-          idDetalleCotizacion: linea.idCotizacionDetalle,
-          idDetalle: producto.idDetalle ?? 0,
-          codigoProveedor: cotizacion.codigoProveedor,
-          nombreProveedor: cotizacion.nombreProveedor,
-          descripcion: linea.descripcion ?? "",
-          cantidadSolicitada: producto.cantidadSolicitada,
-          cantidadDisponible: linea.cantidadDisponible,
-          marcaProducto: linea.marcaProducto,
-          precioUnitarioProducto: linea.precioUnitarioProducto,
-          monedaPrecioUnitario: linea.monedaPrecioUnitario,
-          precioUnitarioProductoLempiras: linea.precioUnitarioProductoLempiras,
-          cantidadAutorizada: linea.cantidadDisponible,
-          conRespuestaPorParteDelProveedor: linea.conRespuestaPorParteDelProveedor,
-          garantiaProducto: linea.garantiaProducto,
-          unidadMedidaGarantia: linea.unidadMedidaGarantia,
-          formaPago: cotizacion.formaPago,
-          diasPlazo: cotizacion.diasPlazo,
-          motivoSeleccion: linea.motivoSeleccion,
-          esLaCotizacionMasBarata: false,
-          seleccionada: false,
-          listaArchivosCotizacion: cotizacion.listaArchivosCotizacion,
-          renegociarPrecio: linea.renegociarPrecio,
-        });
+        ofertas.push(
+          new SeleccionCotizacion({
+            indice,
+            idCotizacion: cotizacion.idCotizacion,
+            idDetalleCotizacion: linea.idCotizacionDetalle,
+            idDetalle: producto.idDetalle ?? 0,
+            codigoProveedor: cotizacion.codigoProveedor,
+            nombreProveedor: cotizacion.nombreProveedor,
+            descripcion: linea.descripcion ?? "",
+            cantidadSolicitada: producto.cantidadSolicitada,
+            cantidadDisponible: linea.cantidadDisponible,
+            marcaProducto: linea.marcaProducto,
+            precioUnitarioProducto: linea.precioUnitarioProducto,
+            monedaPrecioUnitario: linea.monedaPrecioUnitario,
+            precioUnitarioProductoLempiras: linea.precioUnitarioProductoLempiras,
+            cantidadAutorizada: linea.cantidadDisponible,
+            conRespuestaPorParteDelProveedor: linea.conRespuestaPorParteDelProveedor,
+            garantiaProducto: linea.garantiaProducto,
+            unidadMedidaGarantia: linea.unidadMedidaGarantia,
+            formaPago: cotizacion.formaPago,
+            diasPlazo: cotizacion.diasPlazo,
+            motivoSeleccion: linea.motivoSeleccion,
+            esLaCotizacionMasBarata: false,
+            seleccionada: false,
+            listaArchivosCotizacion: cotizacion.listaArchivosCotizacion,
+            renegociarPrecio: linea.renegociarPrecio,
+          }),
+        );
       }
       indice += 1;
     }
@@ -99,21 +102,18 @@ export function generarSeleccionables(
 
   // The lowest Lempira price per product line among the suppliers that have the product.
   const minimo = new Map<number, number>();
-  for (const c of campos) {
-    if (!c.conRespuestaPorParteDelProveedor) continue;
-    const actual = minimo.get(c.idDetalle);
-    if (actual === undefined || c.precioUnitarioProductoLempiras < actual) {
-      minimo.set(c.idDetalle, c.precioUnitarioProductoLempiras);
+  for (const o of ofertas) {
+    if (!o.conRespuestaPorParteDelProveedor) continue;
+    const actual = minimo.get(o.idDetalle);
+    if (actual === undefined || o.precioUnitarioProductoLempiras < actual) {
+      minimo.set(o.idDetalle, o.precioUnitarioProductoLempiras);
     }
   }
-  return campos.map(
-    (c) =>
-      new SeleccionCotizacion({
-        ...c,
-        esLaCotizacionMasBarata:
-          c.conRespuestaPorParteDelProveedor && c.precioUnitarioProductoLempiras === minimo.get(c.idDetalle),
-      }),
-  );
+  for (const o of ofertas) {
+    o.esLaCotizacionMasBarata =
+      o.conRespuestaPorParteDelProveedor && o.precioUnitarioProductoLempiras === minimo.get(o.idDetalle);
+  }
+  return ofertas;
 }
 
 /**
@@ -121,12 +121,11 @@ export function generarSeleccionables(
  * each was first chosen). Derived afresh, so it always equals what the chosen offers hold.
  */
 export function resumirSeleccion(
-  ofertas: readonly SeleccionCotizacion[],
+  elegidas: readonly SeleccionCotizacion[],
   ordenProveedores: readonly string[],
 ): readonly ResumenPorProveedorCotizacionSeleccionadaModel[] {
   const porProveedor = new Map<string, { nombre: string; lineas: number; cantidad: number; total: number }>();
-  for (const o of ofertas) {
-    if (!o.seleccionada) continue;
+  for (const o of elegidas) {
     const suma = porProveedor.get(o.codigoProveedor) ?? { nombre: o.nombreProveedor, lineas: 0, cantidad: 0, total: 0 };
     suma.lineas += 1;
     suma.cantidad += o.cantidadAutorizada;

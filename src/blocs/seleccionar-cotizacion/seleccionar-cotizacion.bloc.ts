@@ -134,11 +134,10 @@ export class SeleccionarCotizacionBloc extends Bloc<SeleccionarCotizacionRequisi
   /** A copy with these offers and the summary and total that they hold. */
   private conOfertas(lista: readonly SeleccionCotizacion[]): SeleccionarCotizacionState {
     // Suppliers keep the order in which they were first chosen; a newly chosen one goes last.
+    const elegidas = lista.filter((o) => o.seleccionada);
     const orden = this.state.resumenCotizacionesSeleccionadas.map((r) => r.codigoProveedor);
-    for (const o of lista) {
-      if (o.seleccionada && !orden.includes(o.codigoProveedor)) orden.push(o.codigoProveedor);
-    }
-    const resumen = resumirSeleccion(lista, orden);
+    for (const o of elegidas) if (!orden.includes(o.codigoProveedor)) orden.push(o.codigoProveedor);
+    const resumen = resumirSeleccion(elegidas, orden);
     return this.state.copyWith({
       listaCotizacionesSeleccionables: lista,
       resumenCotizacionesSeleccionadas: resumen,

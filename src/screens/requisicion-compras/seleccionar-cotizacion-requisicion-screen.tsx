@@ -69,10 +69,14 @@ export function SeleccionarCotizacionRequisicionScreen({ idRequisicionCompra }: 
   );
 
   // Every new set of quotations of this requisition (the first load, the reload after a line change)
-  // gives a new list of offers.
-  useEffect(() => {
-    if (propio) void seleccionBloc.add(new GenerarListaDetalleCotizacionSeleccionableEvent(listaCotizaciones));
-  }, [seleccionBloc, propio, listaCotizaciones]);
+  // gives a new list of offers. Sent from the container's own notice, not after a render, so the
+  // requisition and its offers are drawn together.
+  useBlocListener(
+    detalleBloc,
+    (state) => void seleccionBloc.add(new GenerarListaDetalleCotizacionSeleccionableEvent(state.listaCotizaciones)),
+    (previo, state) =>
+      state.idRequisicionCompra === idRequisicionCompra && state.listaCotizaciones !== previo.listaCotizaciones,
+  );
 
   // A load that ends without this requisition failed: the page says so, with the failure's text.
   useBlocListener(

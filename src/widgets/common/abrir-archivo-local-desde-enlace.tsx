@@ -1,15 +1,5 @@
 import { useMemo, useRef, useState } from "react";
-import {
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Button,
-  Typography,
-} from "@mui/material";
+import { CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Button, Typography } from "@mui/material";
 import excelPng from "../../assets/images/excel.png";
 import fileUndefinedPng from "../../assets/images/file_undefined.png";
 import pdfPng from "../../assets/images/pdf.png";
@@ -17,6 +7,7 @@ import { abrirArchivoDescargado, descargarArchivo, tengoPermisoDe } from "../../
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../ui/show-snackbar-custon";
 import { nombreArchivoDesdeUrl } from "../../utils/file-names";
 import { textoDeFalla } from "../../utils/failure-text";
+import "./abrir-archivo-local-desde-enlace.css";
 
 export const MENSAJE_DIRECCION_INVALIDA = "El archivo no tiene una dirección válida para descargarlo.";
 
@@ -39,7 +30,7 @@ function Vista({ url }: { url: string }) {
 }
 
 /**
- * A tile for a file the back end serves by address: the first tap downloads it into the download
+ * A tile for a file the back end serves by address (plain elements and classes: pages show many): the first tap downloads it into the download
  * folder (showing the progress) and opens it; later taps open the downloaded copy.
  */
 export function AbrirArchivoLocalDesdeEnlace({ url }: { url: string }) {
@@ -96,58 +87,39 @@ export function AbrirArchivoLocalDesdeEnlace({ url }: { url: string }) {
 
   return (
     <>
-      <ButtonBase
+      <button
+        type="button"
+        className="archivo-enlace"
         onClick={() => void abrir()}
         aria-label={`${descargado ? "Abrir" : "Descargar"} ${nombreArchivo ?? "archivo"}`}
         aria-busy={descargando}
-        sx={{
-          bgcolor: "#E0E0E0",
-          p: "5px",
-          display: "inline-flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: "5px",
-          borderRadius: 1,
-        }}
       >
-        <Box sx={{ position: "relative", height: 50, minWidth: 50, display: "flex", justifyContent: "center" }}>
+        <span className="archivo-enlace-vista">
           <Vista url={url} />
           {descargando && (
-            <Box
-              sx={{
-                position: "absolute",
-                top: 0,
-                left: "50%",
-                transform: "translateX(-50%)",
-                width: 50,
-                height: 50,
-                bgcolor: "rgba(50, 50, 46, 0.39)",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
+            <span className="archivo-enlace-progreso">
               <CircularProgress size={30} sx={{ color: "#0D47A1" }} aria-label="Circular progress indicator" />
-            </Box>
+            </span>
           )}
-        </Box>
-        <Typography component="span" sx={{ fontSize: "0.625rem" }}>
-          {etiqueta}
-        </Typography>
-      </ButtonBase>
-      <Dialog open={sinPermiso} onClose={() => setSinPermiso(false)}>
-        <DialogTitle sx={{ fontWeight: "bold", fontSize: "1rem", textAlign: "center" }}>
-          La aplicacion necesita el permiso a los datos multimedia del dispositivo.
-        </DialogTitle>
-        <DialogContent>
-          <Typography sx={{ fontSize: "0.75rem", textAlign: "left", whiteSpace: "pre-line" }}>
-            {TEXTO_PERMISO}
-          </Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setSinPermiso(false)}>Ok</Button>
-        </DialogActions>
-      </Dialog>
+        </span>
+        <span className="archivo-enlace-etiqueta">{etiqueta}</span>
+      </button>
+      {/* Mounted only when needed: a page may show dozens of tiles. */}
+      {sinPermiso && (
+        <Dialog open={sinPermiso} onClose={() => setSinPermiso(false)}>
+          <DialogTitle sx={{ fontWeight: "bold", fontSize: "1rem", textAlign: "center" }}>
+            La aplicacion necesita el permiso a los datos multimedia del dispositivo.
+          </DialogTitle>
+          <DialogContent>
+            <Typography sx={{ fontSize: "0.75rem", textAlign: "left", whiteSpace: "pre-line" }}>
+              {TEXTO_PERMISO}
+            </Typography>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setSinPermiso(false)}>Ok</Button>
+          </DialogActions>
+        </Dialog>
+      )}
     </>
   );
 }

@@ -1,8 +1,14 @@
 import { useId, useState } from "react";
-import IconButton from "@mui/material/IconButton";
-import AddIcon from "@mui/icons-material/Add";
-import RemoveIcon from "@mui/icons-material/Remove";
 import "./spin-box-numerico.css";
+
+// Plain elements and an inline icon: a table of offers draws one spin box per offer.
+function Icono({ d }: { d: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+      <path d={d} fill="currentColor" />
+    </svg>
+  );
+}
 
 /**
  * A whole-number spin box from 0 to `maximo` in steps of 1: a centred numeric field between a
@@ -46,6 +52,7 @@ export function SpinBoxNumerico({
     cambiar(Number.parseInt(digitos, 10));
   };
   const entero = Math.floor(value);
+  const nombre = label.replace(/:\s*$/, "").toLowerCase();
 
   return (
     <div className="spin-box">
@@ -53,13 +60,15 @@ export function SpinBoxNumerico({
         {label}
       </label>
       <div className="spin-box-fila">
-        <IconButton
-          aria-label={`Disminuir ${label.replace(/:\s*$/, "").toLowerCase()}`}
+        <button
+          type="button"
+          className="spin-box-boton"
+          aria-label={`Disminuir ${nombre}`}
           disabled={disabled || value <= 0}
           onClick={() => cambiar(value > entero ? entero : entero - 1)}
         >
-          <RemoveIcon />
-        </IconButton>
+          <Icono d="M19 13H5v-2h14z" />
+        </button>
         <input
           id={id}
           className="spin-box-campo"
@@ -72,13 +81,15 @@ export function SpinBoxNumerico({
           onBlur={() => setTexto(String(value))}
           onFocus={(e) => e.target.select()}
         />
-        <IconButton
-          aria-label={`Aumentar ${label.replace(/:\s*$/, "").toLowerCase()}`}
+        <button
+          type="button"
+          className="spin-box-boton"
+          aria-label={`Aumentar ${nombre}`}
           disabled={disabled || value >= maximo}
           onClick={() => cambiar(entero + 1)}
         >
-          <AddIcon />
-        </IconButton>
+          <Icono d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+        </button>
       </div>
     </div>
   );

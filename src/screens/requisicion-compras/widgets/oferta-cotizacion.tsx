@@ -1,15 +1,8 @@
-import { memo, useState } from "react";
-import Button from "@mui/material/Button";
-import FormControlLabel from "@mui/material/FormControlLabel";
-import IconButton from "@mui/material/IconButton";
-import Switch from "@mui/material/Switch";
-import TextField from "@mui/material/TextField";
-import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
-import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
+import { memo, useId, useState } from "react";
 import type { SeleccionCotizacion } from "../../../blocs/seleccionar-cotizacion/seleccion-cotizacion";
-import { InputDecorations } from "../../../ui/input-decorations";
 import { formatearCantidad } from "../../../utils/numbers";
 import { AbrirArchivoLocalDesdeEnlace } from "../../../widgets/common/abrir-archivo-local-desde-enlace";
+import { Interruptor } from "../../../widgets/common/interruptor";
 import { SpinBoxNumerico } from "../../../widgets/common/spin-box-numerico";
 import { montoConSimbolo } from "./montos";
 import "./matriz-cotizacion.css";
@@ -41,9 +34,11 @@ function formaPago(oferta: SeleccionCotizacion): string {
   return oferta.formaPago.id_forma_pago === 2 ? `${nombre} (${oferta.diasPlazo} dias)` : nombre;
 }
 
-/** The reason field keeps its own text while typing, so the cursor never jumps; a new value from outside replaces it. */
-const decoracion = InputDecorations.loginInputDecoration("Justificacion de seleccion");
-
+/**
+ * The reason field, drawn like the app's fields (label above, primary underline) with plain
+ * elements, as every dearer offer has one. It keeps its own text while typing, so the cursor never
+ * jumps; a new value from outside replaces it.
+ */
 function CampoMotivo({
   indice,
   motivo,
@@ -55,6 +50,7 @@ function CampoMotivo({
   soloLectura: boolean;
   onChange: (indice: number, motivo: string) => void;
 }) {
+  const id = useId();
   const [texto, setTexto] = useState(motivo);
   const [recibido, setRecibido] = useState(motivo);
   if (motivo !== recibido) {
@@ -62,24 +58,27 @@ function CampoMotivo({
     setTexto(motivo);
   }
   return (
-    <TextField
-      {...decoracion}
-      className={`${decoracion.className} mc-motivo`}
-      fullWidth
-      multiline
-      value={texto}
-      onChange={(e) => {
-        setTexto(e.target.value);
-        onChange(indice, e.target.value);
-      }}
-      slotProps={{
-        // Always above the field: at full size the label is wider than the cell of a phone.
-        inputLabel: { shrink: true },
-        htmlInput: { readOnly: soloLectura, autoCorrect: "off", autoCapitalize: "sentences", spellCheck: false },
-      }}
-    />
+    <div className="mc-motivo">
+      <label htmlFor={id}>Justificacion de seleccion</label>
+      <textarea
+        id={id}
+        rows={2}
+        value={texto}
+        readOnly={soloLectura}
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={(e) => {
+          setTexto(e.target.value);
+          onChange(indice, e.target.value);
+        }}
+      />
+    </div>
   );
 }
+
+// The folding arrow's two Material paths, inline: one per offer.
+const FLECHA_ARRIBA = "M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z";
+const FLECHA_ABAJO = "M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z";
 
 function ArchivosDeOferta({
   oferta,
@@ -94,14 +93,17 @@ function ArchivosDeOferta({
     <>
       <div className="mc-archivos-titulo">
         ARCHIVOS:
-        <IconButton
-          size="small"
+        <button
+          type="button"
+          className="mc-plegar"
           aria-label={abiertos ? "Ocultar archivos" : "Mostrar archivos"}
           aria-expanded={abiertos}
           onClick={alternar}
         >
-          {abiertos ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
-        </IconButton>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+            <path d={abiertos ? FLECHA_ARRIBA : FLECHA_ABAJO} fill="currentColor" />
+          </svg>
+        </button>
       </div>
       {abiertos && (
         <div className="mc-archivos">
@@ -117,7 +119,7 @@ function ArchivosDeOferta({
 function CeldaDerecha({ oferta, acciones }: { oferta: SeleccionCotizacion; acciones: AccionesOferta }) {
   const barata = oferta.esLaCotizacionMasBarata;
   return (
-    <td className="mc-celda">
+    <div role="cell" className="mc-celda">
       <div>{formaPago(oferta)}</div>
       <div className={barata ? "mc-precio mc-barata" : "mc-precio mc-cara"}>
         {montoConSimbolo(oferta.monedaPrecioUnitario?.simbolo, oferta.precioUnitarioProducto)}
@@ -139,28 +141,20 @@ function CeldaDerecha({ oferta, acciones }: { oferta: SeleccionCotizacion; accio
           onChange={acciones.cambiarMotivo}
         />
       )}
-      <FormControlLabel
-        className="mc-renegociar"
-        labelPlacement="start"
+      <Interruptor
         label="RENEGOCIAR"
-        control={
-          <Switch
-            className="mc-switch-naranja"
-            checked={oferta.renegociarPrecio}
-            onChange={(_e, valor) => acciones.renegociar(oferta, valor)}
-          />
-        }
+        color="naranja"
+        checked={oferta.renegociarPrecio}
+        onChange={(valor) => acciones.renegociar(oferta, valor)}
       />
-      <Button
-        fullWidth
-        variant="contained"
-        color={oferta.seleccionada ? "error" : "primary"}
-        className="mc-boton"
+      <button
+        type="button"
+        className={oferta.seleccionada ? "mc-boton mc-quitar" : "mc-boton"}
         onClick={() => acciones.seleccionar(oferta)}
       >
         {oferta.seleccionada ? "QUITAR" : "SELECCIONAR"}
-      </Button>
-    </td>
+      </button>
+    </div>
   );
 }
 
@@ -178,8 +172,8 @@ export const OfertaCotizacion = memo(function OfertaCotizacion({
 }) {
   const conProducto = oferta.conRespuestaPorParteDelProveedor;
   return (
-    <tr style={{ backgroundColor: colorDeFila(oferta, anulado) }} data-testid={`oferta-${oferta.indice}`}>
-      <td className="mc-celda">
+    <div role="row" className="mc-fila" style={{ backgroundColor: colorDeFila(oferta, anulado) }}>
+      <div role="cell" className="mc-celda">
         <div className="mc-negrita">{oferta.nombreProveedor.toUpperCase()}</div>
         {anulado && <span className="sr-only">Producto anulado. </span>}
         {conProducto ? (
@@ -192,8 +186,8 @@ export const OfertaCotizacion = memo(function OfertaCotizacion({
         ) : (
           <div className="mc-sin-producto">PROVEEDOR SIN PRODUCTO</div>
         )}
-      </td>
-      {conProducto ? <CeldaDerecha oferta={oferta} acciones={acciones} /> : <td className="mc-celda" />}
-    </tr>
+      </div>
+      {conProducto ? <CeldaDerecha oferta={oferta} acciones={acciones} /> : <div role="cell" className="mc-celda" />}
+    </div>
   );
 });

@@ -1,13 +1,11 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
-import Switch from "@mui/material/Switch";
 import Tooltip from "@mui/material/Tooltip";
 import KeyboardDoubleArrowLeftIcon from "@mui/icons-material/KeyboardDoubleArrowLeft";
 import KeyboardDoubleArrowRightIcon from "@mui/icons-material/KeyboardDoubleArrowRight";
@@ -40,6 +38,7 @@ import { cerrarPagina } from "../../../config/routes";
 import { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
 import { formatearCantidad, formatearMonto } from "../../../utils/numbers";
+import { Interruptor } from "../../../widgets/common/interruptor";
 import { montoConSimbolo } from "./montos";
 import { OfertaCotizacion, type AccionesOferta } from "./oferta-cotizacion";
 import "./matriz-cotizacion.css";
@@ -71,6 +70,9 @@ function agruparPorProducto(lista: readonly SeleccionCotizacion[]): Map<number, 
 }
 
 const SIN_OFERTAS: readonly SeleccionCotizacion[] = [];
+
+/** Offers drawn at once when a product line comes on screen (more than a phone shows); the rest follow. */
+export const PRIMERAS_OFERTAS = 6;
 
 function Resumen({
   resumen,
@@ -122,27 +124,14 @@ function EncabezadoProducto({
         </div>
       )}
       <div className="mc-interruptores">
-        <FormControlLabel
+        <Interruptor
           label="Cotizar otro proveedor"
-          control={
-            <Switch
-              className="mc-switch-azul"
-              checked={producto.cotizarOtroProveedor === true}
-              onChange={(_e, valor) => onCotizarOtro(valor)}
-            />
-          }
+          color="azul"
+          etiquetaAlFinal
+          checked={producto.cotizarOtroProveedor === true}
+          onChange={onCotizarOtro}
         />
-        <FormControlLabel
-          label="Anulado"
-          labelPlacement="start"
-          control={
-            <Switch
-              className="mc-switch-rojo"
-              checked={producto.anulado === true}
-              onChange={(_e, valor) => onAnular(valor)}
-            />
-          }
-        />
+        <Interruptor label="Anulado" color="rojo" checked={producto.anulado === true} onChange={onAnular} />
       </div>
     </div>
   );
@@ -191,6 +180,17 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
   const porProducto = useMemo(() => agruparPorProducto(lista), [lista]);
   const ofertas = porProducto.get(producto.idDetalle ?? 0) ?? SIN_OFERTAS;
   const esUltimo = indice + 1 === pendientes.length;
+
+  // A product line with dozens of offers shows its first screen at once and draws the rest in the
+  // next moment, so it never waits for offers far below.
+  const claveProducto = producto.idDetalle ?? -1 - indice;
+  const [dibujadas, setDibujadas] = useState({ clave: claveProducto, cantidad: PRIMERAS_OFERTAS });
+  if (dibujadas.clave !== claveProducto) setDibujadas({ clave: claveProducto, cantidad: PRIMERAS_OFERTAS });
+  useEffect(() => {
+    if (dibujadas.cantidad >= ofertas.length) return;
+    const t = setTimeout(() => startTransition(() => setDibujadas((d) => ({ ...d, cantidad: Infinity }))));
+    return () => clearTimeout(t);
+  }, [dibujadas, ofertas.length]);
 
   // The rows' actions stay the same functions, so a change of one offer redraws only its row;
   // they read the product line on display from here.
@@ -263,17 +263,18 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
         onCotizarOtro={cotizarOtroProveedor}
         onAnular={anular}
       />
-      <table className="mc-tabla">
-        <thead>
-          <tr>
-            <th scope="col">LISTA DE OPCIONES</th>
-            <th scope="col">
+      {/* A grid of rows rather than a table, so that rows off screen skip their layout (content-visibility). */}
+      <div role="table" className="mc-tabla" aria-label="Lista de opciones">
+        <div role="rowgroup">
+          <div role="row" className="mc-fila mc-fila-titulo">
+            <div role="columnheader">LISTA DE OPCIONES</div>
+            <div role="columnheader">
               <span className="sr-only">Condiciones y selección</span>
-            </th>
-          </tr>
-        </thead>
-        <tbody>
-          {ofertas.map((oferta) => (
+            </div>
+          </div>
+        </div>
+        <div role="rowgroup">
+          {ofertas.slice(0, dibujadas.cantidad).map((oferta) => (
             <OfertaCotizacion
               key={oferta.indice}
               oferta={oferta}
@@ -282,8 +283,8 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
               acciones={acciones}
             />
           ))}
-        </tbody>
-      </table>
+        </div>
+      </div>
       <nav className="mc-navegacion" aria-label="Productos pendientes">
         <Tooltip title="Ir al producto anterior">
           <span>
