@@ -2,9 +2,9 @@ import type Database from "better-sqlite3";
 import { EN_IDS } from "../agrupar.js";
 import { cargarRequisiciones } from "./lectura.js";
 
-// Beyond these sizes (many hosts asking for file links, say) the cache starts over.
+// Beyond these sizes (many employees with big lists, a huge database) the cache starts over.
 const MAX_TEXTOS = 50_000;
-const MAX_LISTAS = 64;
+const MAX_BYTES_LISTAS = 64 * 1024 * 1024;
 const ABRE = Buffer.from("[");
 const COMA = Buffer.from(",");
 const CIERRA = Buffer.from("]");
@@ -29,12 +29,14 @@ export function crearCacheRequisiciones(db: Database.Database) {
   let versionCatalogos = -1;
   const textos = new Map<string, { version: number; texto: Buffer }>(); // "id base" → one requisition's JSON
   const listas = new Map<string, Buffer>(); // "base ids" → a whole answer, valid until the next commit
+  let bytesListas = 0;
 
   return (ids: number[], base: string): Buffer => {
     const actual = `${String(db.pragma("data_version", { simple: true }))}:${cambios.get()!.n}`;
-    if (actual !== commit || listas.size > MAX_LISTAS) {
+    if (actual !== commit || bytesListas > MAX_BYTES_LISTAS) {
       commit = actual;
       listas.clear();
+      bytesListas = 0;
       const v = catalogos.get()?.version ?? 0;
       if (v !== versionCatalogos || textos.size > MAX_TEXTOS) textos.clear();
       versionCatalogos = v;
@@ -57,6 +59,7 @@ export function crearCacheRequisiciones(db: Database.Database) {
     }
     const lista = partes.length === 0 ? Buffer.from("[]") : Buffer.concat([...partes, CIERRA]);
     listas.set(claveLista, lista);
+    bytesListas += lista.length;
     return lista;
   };
 }
