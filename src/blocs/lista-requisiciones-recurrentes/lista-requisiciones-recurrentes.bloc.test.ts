@@ -34,9 +34,12 @@ describe("ListaRequisicionesRecurrentesBloc", () => {
   it("loads the templates; an empty answer empties the list and warns", async () => {
     const { bloc, avisos } = montar(vi.fn().mockResolvedValueOnce(LISTA).mockResolvedValueOnce([]));
     await bloc.add(new ObtenerListaRequisicionesRecurrentes());
-    expect(bloc.state).toMatchObject({ listaRequisicionesRecurrentes: LISTA, cargada: true, cargando: false });
+    expect(bloc.state).toMatchObject({
+      listaRequisicionesRecurrentes: LISTA,
+      carga: { recibida: true, enCurso: false },
+    });
     await bloc.add(new ObtenerListaRequisicionesRecurrentes());
-    expect(bloc.state).toMatchObject({ listaRequisicionesRecurrentes: [], cargada: true });
+    expect(bloc.state).toMatchObject({ listaRequisicionesRecurrentes: [], carga: { recibida: true } });
     expect(avisos).toEqual([MENSAJE_SIN_RECURRENTES]);
   });
 
@@ -46,10 +49,10 @@ describe("ListaRequisicionesRecurrentesBloc", () => {
       vi.fn().mockRejectedValueOnce(falla).mockResolvedValueOnce(LISTA).mockRejectedValueOnce(falla),
     );
     await bloc.add(new ObtenerListaRequisicionesRecurrentes());
-    expect(bloc.state).toMatchObject({ cargada: false, errorCarga: falla.message, cargando: false });
+    expect(bloc.state.carga).toEqual({ recibida: false, falla: falla.message, enCurso: false });
     await bloc.add(new ObtenerListaRequisicionesRecurrentes());
     await bloc.add(new ObtenerListaRequisicionesRecurrentes());
-    expect(bloc.state).toMatchObject({ listaRequisicionesRecurrentes: LISTA, errorCarga: "" });
+    expect(bloc.state).toMatchObject({ listaRequisicionesRecurrentes: LISTA, carga: { recibida: true } });
     expect(errores).toEqual([falla.message, falla.message]);
   });
 
@@ -57,6 +60,6 @@ describe("ListaRequisicionesRecurrentesBloc", () => {
     const { bloc } = montar(vi.fn().mockResolvedValue(LISTA));
     await bloc.add(new ObtenerListaRequisicionesRecurrentes());
     await bloc.add(new LimpiarListaRequisicionesRecurrentesEvent());
-    expect(bloc.state).toMatchObject({ listaRequisicionesRecurrentes: [], cargada: false });
+    expect(bloc.state).toMatchObject({ listaRequisicionesRecurrentes: [], carga: { recibida: false } });
   });
 });

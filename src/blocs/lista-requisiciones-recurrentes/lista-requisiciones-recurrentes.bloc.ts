@@ -1,5 +1,6 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
+import { CARGA_INICIAL, CARGA_RECIBIDA, cargaFallida, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { SetAdvertenciaEvent } from "../errores/errores.event";
 import { RequisicionesRecurrentesRepository } from "../../data/repositories/requisiciones-recurrentes/requisiciones-recurrentes.repository";
@@ -34,24 +35,22 @@ export class ListaRequisicionesRecurrentesBloc extends Bloc<
 
     this.on(ObtenerListaRequisicionesRecurrentes, async (_event, emit) => {
       const esLaUltima = this.startLatest("lista");
-      emit(this.state.copyWith({ cargando: true }));
+      emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga) }));
       try {
         const lista = await this.repository.obtenerListaRequisicionesRecurrentes();
         if (!esLaUltima()) return;
         if (lista.length === 0) void this.errores.add(new SetAdvertenciaEvent(MENSAJE_SIN_RECURRENTES));
-        emit(
-          this.state.copyWith({ listaRequisicionesRecurrentes: lista, cargada: true, errorCarga: "", cargando: false }),
-        );
+        emit(this.state.copyWith({ listaRequisicionesRecurrentes: lista, carga: CARGA_RECIBIDA }));
       } catch (e) {
         if (!esLaUltima()) return;
         // The list keeps what it had; with nothing shown yet, the page shows the text with a retry.
-        emit(this.state.copyWith({ cargando: false, errorCarga: this.state.cargada ? "" : textoDeFalla(e) }));
+        emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
         await this.errores.reportarFalla(e);
       }
     });
 
     this.on(LimpiarListaRequisicionesRecurrentesEvent, (_event, emit) =>
-      emit(this.state.copyWith({ listaRequisicionesRecurrentes: [], cargada: false, errorCarga: "" })),
+      emit(this.state.copyWith({ listaRequisicionesRecurrentes: [], carga: CARGA_INICIAL })),
     );
   }
 }

@@ -1,14 +1,12 @@
 import { copyState } from "../bloc";
+import { CARGA_INICIAL, type Carga } from "../carga";
 import type { RequisicionCompraRecurrente } from "../../models/requisiciones-recurrentes/requisicion-compra-recurrente";
 
 export class ListaRequisicionesRecurrentesState {
   constructor(
     readonly listaRequisicionesRecurrentes: readonly RequisicionCompraRecurrente[],
-    /** An answer has arrived since the list was last emptied: until then the page shows progress, not "no templates". */
-    readonly cargada: boolean,
-    /** The text of a failed load that left nothing to show; empty otherwise. */
-    readonly errorCarga: string,
-    readonly cargando: boolean,
+    /** Where the list's load stands; emptying the list starts it over, so the page waits for the next answer. */
+    readonly carga: Carga,
   ) {}
 
   copyWith(changes: Partial<ListaRequisicionesRecurrentesState>): ListaRequisicionesRecurrentesState {
@@ -18,6 +16,6 @@ export class ListaRequisicionesRecurrentesState {
 
 export class ListaRequisicionesRecurrentesInitial extends ListaRequisicionesRecurrentesState {
   constructor() {
-    super([], false, "", false);
+    super([], CARGA_INICIAL);
   }
 }

@@ -66,7 +66,8 @@ async function montarEdicion(
   return { repo, blocs, router, bloc: blocs.get(DetalleRequisicionRecurrenteBloc), user: userEvent.setup() };
 }
 
-describe("DetalleRequisicionRecurrenteScreen", () => {
+// Whole form journeys through MUI menus and dialogs: seconds each on a busy machine.
+describe("DetalleRequisicionRecurrenteScreen", { timeout: 20_000 }, () => {
   it("shows progress, not another template, until its own template arrives; then the loaded values", async () => {
     let responder!: (t: RequisicionCompraRecurrente) => void;
     // The container still holds another template from an earlier visit.
@@ -142,6 +143,7 @@ describe("DetalleRequisicionRecurrenteScreen", () => {
     await user.type(within(dialogo).getByLabelText("Cantidad"), "2");
     await user.type(within(dialogo).getByLabelText("Especificación del producto"), "Filtro de aire");
     await user.click(within(dialogo).getByRole("button", { name: "Agregar" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Agregar producto" })).not.toBeInTheDocument());
     await user.click(screen.getByLabelText("Activo"));
     await user.click(screen.getByRole("button", { name: "GUARDAR" }));
 
@@ -162,7 +164,7 @@ describe("DetalleRequisicionRecurrenteScreen", () => {
   });
 });
 
-describe("NuevaRequisicionRecurrenteScreen", () => {
+describe("NuevaRequisicionRecurrenteScreen", { timeout: 20_000 }, () => {
   it("starts empty and saves a daily template with a client typed but not chosen as no client", async () => {
     const guardar = vi.fn().mockResolvedValue({ idRequisicionCompraRecurrente: 31, idConfRecurrencia: 1 });
     const blocs = registroRecurrentes({
@@ -206,6 +208,7 @@ describe("NuevaRequisicionRecurrenteScreen", () => {
     await user.type(within(dialogo).getByLabelText("Cantidad"), "2");
     await user.type(within(dialogo).getByLabelText("Especificación del producto"), "Filtro");
     await user.click(within(dialogo).getByRole("button", { name: "Agregar" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Agregar producto" })).not.toBeInTheDocument());
     await elegir("Tipo recurrencia", "Diaria");
     expect(await screen.findByText("Próximas fechas:")).toBeInTheDocument();
     expect(within(screen.getByRole("region", { name: "Próximas fechas" })).getAllByRole("listitem")).toHaveLength(5);

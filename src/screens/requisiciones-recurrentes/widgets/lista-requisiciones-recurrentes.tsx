@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from "react";
-import { Box, Button, CircularProgress, LinearProgress, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import PullToRefresh from "react-simple-pull-to-refresh";
 import { useNavigate } from "react-router";
 import { useBloc } from "../../../blocs/app-blocs";
@@ -14,6 +14,7 @@ import {
 } from "../../../blocs/lista-requisiciones-recurrentes/lista-requisiciones-recurrentes.event";
 import type { RequisicionCompraRecurrente } from "../../../models/requisiciones-recurrentes/requisicion-compra-recurrente";
 import { goNamed } from "../../../config/routes";
+import { ContenidoConCarga, TarjetasEsqueleto } from "../../../widgets/common/contenido-con-carga";
 import { Titulo } from "../../../widgets/common/titulo";
 import { CardRequisicionCompraRecurrente } from "./card-requisicion-compra-recurrente";
 
@@ -41,7 +42,8 @@ export function ListadoRequisicionesRecurrentes({ lista }: { lista: readonly Req
 /** The body of the list page: heading and list; loads each time it opens, pull down to reload. */
 export function ListaRequisicionesRecurrentesScreen() {
   const bloc = useBloc(ListaRequisicionesRecurrentesBloc);
-  const { listaRequisicionesRecurrentes: lista, cargada, cargando, errorCarga } = useBlocState(bloc, (s) => s);
+  const lista = useBlocState(bloc, (s) => s.listaRequisicionesRecurrentes);
+  const carga = useBlocState(bloc, (s) => s.carga);
   const cargar = useCallback(() => void bloc.add(new ObtenerListaRequisicionesRecurrentes()), [bloc]);
   useEffect(cargar, [cargar]);
 
@@ -51,34 +53,22 @@ export function ListaRequisicionesRecurrentesScreen() {
     return Promise.resolve();
   };
 
-  let contenido;
-  if (!cargada && errorCarga !== "") {
-    contenido = (
-      <Box role="alert" sx={{ textAlign: "center", p: 3 }}>
-        <Typography>{errorCarga}</Typography>
-        <Button onClick={cargar} sx={{ mt: 1, minHeight: 48 }}>
-          Reintentar
-        </Button>
-      </Box>
-    );
-  } else if (!cargada) {
-    contenido = (
-      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-        <CircularProgress aria-label="Cargando requisiciones recurrentes" />
-      </Box>
-    );
-  } else if (lista.length === 0) {
-    contenido = <Typography sx={{ textAlign: "center", p: 3 }}>{MENSAJE_SIN_RECURRENTES}</Typography>;
-  } else {
-    contenido = <ListadoRequisicionesRecurrentes lista={lista} />;
-  }
-
   return (
     <Box sx={{ maxWidth: 850, mx: "auto", pt: "15px" }}>
       <Titulo text="Requisiciones Recurrentes" />
-      <Box sx={{ height: 4 }}>{cargada && cargando && <LinearProgress aria-label="Actualizando" />}</Box>
       <PullToRefresh onRefresh={refrescar} pullingContent="" maxPullDownDistance={95} pullDownThreshold={67}>
-        {contenido}
+        <ContenidoConCarga
+          carga={carga}
+          etiqueta="requisiciones recurrentes"
+          onReintentar={cargar}
+          esqueleto={<TarjetasEsqueleto />}
+        >
+          {lista.length === 0 ? (
+            <Typography sx={{ textAlign: "center", p: 3 }}>{MENSAJE_SIN_RECURRENTES}</Typography>
+          ) : (
+            <ListadoRequisicionesRecurrentes lista={lista} />
+          )}
+        </ContenidoConCarga>
       </PullToRefresh>
     </Box>
   );

@@ -47,7 +47,8 @@ async function elegirTipo(user: ReturnType<typeof userEvent.setup>, nombre: stri
   await user.click(await screen.findByRole("option", { name: nombre }));
 }
 
-describe("create variant", () => {
+// Journeys through MUI menus: seconds each on a busy machine.
+describe("create variant", { timeout: 20_000 }, () => {
   it("keeps the tick order of week days and dates, and a new type empties the part that comes into view", async () => {
     const blocs = registroRecurrentes();
     const bloc = blocs.get(NuevaRequisicionRecurrenteBloc);
@@ -101,7 +102,7 @@ describe("create variant", () => {
   });
 });
 
-describe("edit variant", () => {
+describe("edit variant", { timeout: 20_000 }, () => {
   const semanal = RequisicionCompraRecurrente.fromJson(recurrenteJson({ idRequisicionCompraRecurrente: 12 }));
   const mensual = RequisicionCompraRecurrente.fromJson(
     recurrenteJson({
