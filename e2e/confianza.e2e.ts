@@ -208,6 +208,56 @@ test.describe("en el mismo teléfono, el siguiente empleado no ve nada del anter
   });
 });
 
+test("tras cerrar sesión, el siguiente empleado no ve las órdenes de compra del anterior", async ({
+  page,
+  request,
+  app,
+}) => {
+  const ordenesDe = async (usuario: string) => {
+    const { token, codigoempleado } = await sesionDe(request, app, usuario);
+    const r = await request.get(
+      `${app}/api/orden-compra-proforma/obtenerListaOrdenesSinAutorizar?codigoEmpleado=${codigoempleado}`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    // An employee without the right gets a refusal instead of a list: none of the orders are his.
+    const cuerpo = (await r.json()) as { ordencompraid: number }[] | object;
+    return Array.isArray(cuerpo) ? cuerpo.map((o: { ordencompraid: number }) => o.ordencompraid) : [];
+  };
+  const deCompras = await ordenesDe("compras");
+  const soloDeDemo = (await ordenesDe("demo")).filter((id) => !deCompras.includes(id));
+  expect(soloDeDemo.length).toBeGreaterThan(0);
+  const orden = (id: number) => page.getByRole("article", { name: `Orden de compra ${id}`, exact: true });
+
+  await iniciarSesion(page, "demo");
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await page.getByRole("button", { name: "Órdenes de compra por autorizar" }).click();
+  await expect(orden(soloDeDemo[0]!)).toBeVisible();
+  await page.getByRole("button", { name: "Cerrar sesión" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.evaluate((ids) => {
+    const vistos = new Set<string>();
+    (window as unknown as { __anterior: Set<string> }).__anterior = vistos;
+    new MutationObserver(() => {
+      for (const id of ids) {
+        if (document.querySelector(`[aria-label="Orden de compra ${id}"]`)) vistos.add(`orden ${id}`);
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  }, soloDeDemo);
+  const soltar = await retenerRespuestas(page, /\/api\/orden-compra-proforma\/obtenerListaOrdenesSinAutorizar/);
+  await entrarComo(page, "compras");
+  // Its menu entry is disabled for this employee: the page is opened the way a link opens it,
+  // inside the running app.
+  await page.evaluate(() => {
+    history.pushState(null, "", "/ordenes-de-compra/lista-ordenes-sin-autorizar");
+    dispatchEvent(new PopStateEvent("popstate"));
+  });
+  await expect(page.getByRole("progressbar", { name: "Cargando órdenes de compra" })).toBeVisible();
+  soltar();
+  await expect(page.getByRole("progressbar", { name: "Cargando órdenes de compra" })).toHaveCount(0);
+  expect(await page.evaluate(() => [...(window as unknown as { __anterior: Set<string> }).__anterior])).toEqual([]);
+});
+
 test("en un teléfono de 412 px: fechas enteras, el botón agregar no tapa tarjetas y toques de 48 px", async ({
   page,
 }) => {
