@@ -87,6 +87,16 @@ describe("DetalleRequisicionRecurrenteScreen", { timeout: 20_000 }, () => {
     expect(screen.getByLabelText("Activo")).toBeChecked();
   });
 
+  it("a failed load offers to try again instead of waiting for ever", async () => {
+    const { repo, user } = await montarEdicion(() => Promise.reject(new Error("Sin conexión")));
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "No se pudo cargar la requisicion de compra recurrente.",
+    );
+    repo.obtenerDetalleRequisicionRecurrente.mockResolvedValueOnce(plantilla());
+    await user.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByLabelText("Monto aproximado")).toHaveValue("1500.0");
+  });
+
   const semanal = TIPOS_RECURRENCIA[1]!;
   const mensual = TIPOS_RECURRENCIA[2]!;
   const diaria = TIPOS_RECURRENCIA[0]!;
