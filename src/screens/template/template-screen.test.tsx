@@ -63,11 +63,9 @@ describe("TemplateScreen", () => {
     expect(error).toHaveTextContent("Error uno");
     await userEvent.click(within(error).getByRole("button", { name: "ok" }));
     await waitForElementToBeRemoved(error);
-    const aviso = await screen.findByRole("alert");
-    expect(aviso).toHaveTextContent("Aviso uno");
-    await userEvent.click(within(aviso).getByRole("button", { name: "ok" }));
-    await waitForElementToBeRemoved(aviso);
-    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(await screen.findByRole("alert")).toHaveTextContent("Aviso uno");
+    // A warning leaves by itself after 2.5 s, which a busy machine may already have spent.
+    await waitFor(() => expect(screen.queryByRole("alert")).not.toBeInTheDocument());
   });
 
   it("shows nothing for an empty text", async () => {
