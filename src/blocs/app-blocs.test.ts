@@ -40,3 +40,37 @@ describe("AppBlocs.reiniciarDatosDeEmpleado", () => {
     expect(() => blocs.reiniciarDatosDeEmpleado()).not.toThrow();
   });
 });
+
+describe("the app's containers on a change of employee", () => {
+  // Every container module of the app, so a new one is checked without being listed here.
+  const modulos = import.meta.glob<Record<string, unknown>>("./**/*.bloc.ts", { eager: true });
+  const contenedores = Object.values(modulos)
+    .flatMap((m) => Object.values(m))
+    .filter(
+      (v): v is new (blocs: AppBlocs) => Bloc<object, unknown> =>
+        typeof v === "function" && v.prototype instanceof Bloc,
+    )
+    // The catalogs' shared base is no container of its own.
+    .filter((c) => c.name !== "CatalogoBloc");
+
+  // Only data that is the same for every employee may survive a sign-out.
+  const COMPARTIDOS = [
+    "ErroresBloc",
+    "MonedasBloc",
+    "ProveedoresBloc",
+    "EmpleadosBloc",
+    "TiposRequisicionBloc",
+    "UnidadMedidaBloc",
+    "ConfRecurrenciaBloc",
+  ];
+
+  it("finds every one of the app's 21 containers", () => {
+    expect(new Set(contenedores.map((c) => c.name)).size).toBeGreaterThanOrEqual(21);
+  });
+
+  it("keeps only the shared catalogs and the message channel; every other container is reset", () => {
+    const blocs = new AppBlocs();
+    const compartidos = contenedores.filter((c) => blocs.get(c).compartidoEntreEmpleados).map((c) => c.name);
+    expect(compartidos.sort()).toEqual([...COMPARTIDOS].sort());
+  });
+});
