@@ -33,6 +33,14 @@ describe("FechaHora", () => {
     expect(FechaHora.parse(texto)).toBeNull();
   });
 
+  it("a text read right after another gets its own value", () => {
+    expect(FechaHora.parse("2026-03-05T10:00:00Z")?.toIso()).toBe("2026-03-05T10:00:00.000Z");
+    expect(FechaHora.parse("2026-03-05T10:00:00Z")?.toIso()).toBe("2026-03-05T10:00:00.000Z");
+    expect(FechaHora.parse("2026-03-05T10:00:00")?.toIso()).toBe("2026-03-05T10:00:00.000");
+    expect(FechaHora.parse("ayer")).toBeNull();
+    expect(FechaHora.parse("2026-03-05T10:00:00Z")?.esUtc).toBe(true);
+  });
+
   it("reads a text without offset in the device's time zone and one with offset as an instant", () => {
     expect(FechaHora.parse("2026-03-05T10:00:00.123")!.toDate().getTime()).toBe(
       new Date(2026, 2, 5, 10, 0, 0, 123).getTime(),

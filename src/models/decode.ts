@@ -107,6 +107,15 @@ export class FechaHora {
 
   /** Reads ISO 8601 text; a text with an offset (or Z) gives a UTC value, one without gives local time. Null if not ISO 8601. */
   static parse(text: string): FechaHora | null {
+    // A record's dates often repeat the one before (lines registered with their requisition);
+    // values are immutable, so the last one read is shared.
+    if (text === ultimaLeida.texto) return ultimaLeida.valor;
+    const valor = FechaHora.leer(text);
+    ultimaLeida = { texto: text, valor };
+    return valor;
+  }
+
+  private static leer(text: string): FechaHora | null {
     const m = isoPattern.exec(text);
     if (!m) return null;
     const [, y, , mo, d, h = "0", , mi = "0", s = "0", fraccion = "", zulu, signo, oh, om = "0"] = m;
@@ -205,6 +214,8 @@ export class FechaHora {
     return this.toIso();
   }
 }
+
+let ultimaLeida: { texto: string; valor: FechaHora | null } = { texto: "", valor: null };
 
 const diasPorMes = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
