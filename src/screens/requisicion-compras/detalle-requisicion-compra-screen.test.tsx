@@ -11,11 +11,7 @@ import { requisicionJson, type Json } from "../../test/fixtures/requisicion-comp
 import { registroConCatalogos } from "../../test/registro-formularios";
 import { renderConRutas } from "../../test/render";
 import { TemplateScreen } from "../template/template-screen";
-import {
-  DetalleRequisicionCompraScreen,
-  TEXTO_CARGANDO_REQUISICION,
-  TEXTO_FALLO_CARGA_REQUISICION,
-} from "./detalle-requisicion-compra-screen";
+import { DetalleRequisicionCompraScreen, TEXTO_FALLO_CARGA_REQUISICION } from "./detalle-requisicion-compra-screen";
 import { MENSAJE_ACTUALIZADA } from "./widgets/requisicion-compras-form";
 
 type Usuario = ReturnType<typeof userEvent.setup>;
@@ -91,7 +87,7 @@ describe("DetalleRequisicionCompraScreen", () => {
       .mockImplementationOnce(() => new Promise((r) => (responder = r)));
     // The container still holds requisition 7 from an earlier visit: it must not fill this page.
     await montar(get, (bloc) => bloc.add(new ObtenerDetalleRequisicionComprasEvent(7)));
-    expect(screen.getByText(TEXTO_CARGANDO_REQUISICION)).toBeInTheDocument();
+    expect(screen.getByRole("progressbar", { name: "Cargando la requisición" })).toBeInTheDocument();
     expect(screen.queryByLabelText("Monto aproximado")).not.toBeInTheDocument();
     expect(screen.getByText("Requisicion de compra #1045")).toBeInTheDocument();
     responder(requisicion({ montoAproximado: 1500 }));

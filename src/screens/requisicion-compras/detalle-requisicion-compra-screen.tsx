@@ -1,16 +1,16 @@
 import { useEffect, useState } from "react";
-import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { useBloc } from "../../blocs/app-blocs";
 import { useBlocListener, useBlocState } from "../../blocs/bloc";
 import { DetalleRequisicionCompraBloc } from "../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.bloc";
 import { ObtenerDetalleRequisicionComprasEvent } from "../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.event";
 import { ErroresBloc } from "../../blocs/errores/errores.bloc";
+import { ContenidoConCarga } from "../../widgets/common/contenido-con-carga";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
 import { Titulo } from "../../widgets/common/titulo";
 import { useCatalogosRequisicion } from "./widgets/formulario-requisicion";
 import { _RequisicionComprasForm } from "./widgets/requisicion-compras-form";
 
-export const TEXTO_CARGANDO_REQUISICION = "Cargando la requisición";
 export const TEXTO_FALLO_CARGA_REQUISICION = "No se pudo cargar la requisición.";
 
 /**
@@ -24,7 +24,6 @@ export function DetalleRequisicionCompraScreen({ idRequisicionCompra }: { idRequ
   const [intento, setIntento] = useState(0);
   const [terminado, setTerminado] = useState(-1);
   const [textoFalla, setTextoFalla] = useState("");
-  // Once saved the container is reset and the page closes: keep the form until then.
   const [guardada, setGuardada] = useState(false);
   useCatalogosRequisicion();
 
@@ -47,40 +46,31 @@ export function DetalleRequisicionCompraScreen({ idRequisicionCompra }: { idRequ
     (previo, s) => !previo.modificacionExitosa && s.modificacionExitosa,
   );
 
-  let contenido;
-  if (guardada || (terminado === intento && propia)) {
-    contenido = <_RequisicionComprasForm />;
-  } else if (terminado === intento) {
-    contenido = (
-      <Box sx={{ textAlign: "center", py: 4, display: "flex", flexDirection: "column", gap: 2, alignItems: "center" }}>
-        <Typography>{`${TEXTO_FALLO_CARGA_REQUISICION} ${textoFalla}`.trim()}</Typography>
-        <Button
-          variant="outlined"
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            setTextoFalla("");
-            setIntento((n) => n + 1);
-          }}
-        >
-          Reintentar
-        </Button>
-      </Box>
-    );
-  } else {
-    contenido = (
-      <Box role="status" sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, py: 4 }}>
-        <CircularProgress aria-hidden />
-        <Typography>{TEXTO_CARGANDO_REQUISICION}</Typography>
-      </Box>
-    );
-  }
+  const terminada = terminado === intento;
+  // Once saved the container is reset and the page closes: the form stays until then.
+  const recibida = guardada || (terminada && propia);
+  const carga = {
+    enCurso: !terminada,
+    recibida,
+    falla: terminada && !recibida ? `${TEXTO_FALLO_CARGA_REQUISICION} ${textoFalla}`.trim() : null,
+  };
 
   return (
     <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>
       <AppBarPaginaHija titulo={`Requisicion de compra #${idRequisicionCompra}`} />
       <Box sx={{ maxWidth: 550, mx: "auto", pt: "15px", pb: "80px" }}>
         <Titulo text="Modificar requisicion de compras" />
-        <Box sx={{ mt: 2 }}>{contenido}</Box>
+        <ContenidoConCarga
+          carga={carga}
+          etiqueta="la requisición"
+          onReintentar={() => {
+            setTextoFalla("");
+            setIntento((n) => n + 1);
+          }}
+          sx={{ mt: 2 }}
+        >
+          <_RequisicionComprasForm />
+        </ContenidoConCarga>
       </Box>
     </Box>
   );
