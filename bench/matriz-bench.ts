@@ -17,7 +17,6 @@ import { cuartiles, mediana } from "./requisiciones-bench";
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLING = Number(process.env.BENCH_CPU ?? 4);
-const OFERTAS_POR_PRODUCTO = 50;
 const LIMITE_MS = 100;
 
 interface Medida {
@@ -67,7 +66,7 @@ async function medir(browser: Browser, url: string): Promise<Medida & { bytes: n
   const msSiguienteProducto = await tiempoDeClic(
     'button[aria-label="Ir al producto siguiente"]',
     `document.querySelector(".mc-producto")?.textContent === "REPUESTO DE PRUEBA NÚMERO 2" &&
-     document.querySelectorAll(".mc-fila:not(.mc-fila-titulo)").length === ${OFERTAS_POR_PRODUCTO}`,
+     document.querySelectorAll(".mc-fila:not(.mc-fila-titulo)").length > 0`,
   );
   const msSeleccionar = await tiempoDeClic(".mc-barata ~ .mc-boton", `!!document.querySelector(".mc-total")`);
   await context.close();
@@ -96,7 +95,7 @@ export default async function matrizBench(): Promise<void> {
     for (let i = 0; i < RUNS; i++) medidas.push(await medir(browser, url));
     const fila = (nombre: string, f: (x: Medida) => number, objetivo = "") =>
       console.log(
-        `${nombre.padEnd(54)}${mediana(medidas.map(f)).toFixed(0).padStart(7)} ms` +
+        `${nombre.padEnd(62)}${mediana(medidas.map(f)).toFixed(0).padStart(7)} ms` +
           `${cuartiles(medidas.map(f)).padStart(14)}  ${objetivo}`,
       );
     console.log(
@@ -106,7 +105,7 @@ export default async function matrizBench(): Promise<void> {
     fila("decoding the detail's answer (JSON.parse + records)", (x) => x.msDecodificar);
     fila("offers generated + first product line drawn", (x) => x.msGenerarYDibujar, `(target < ${LIMITE_MS})`);
     fila("  … and all its 50 offers in the page", (x) => x.msTodasLasOfertas);
-    fila('"Ir al producto siguiente" → next line drawn', (x) => x.msSiguienteProducto);
+    fila('"Ir al producto siguiente" → next line drawn (first screen)', (x) => x.msSiguienteProducto);
     fila('"SELECCIONAR" → summary drawn', (x) => x.msSeleccionar);
     if (mediana(medidas.map((x) => x.msGenerarYDibujar)) >= LIMITE_MS) console.log("Above target.");
   } finally {

@@ -40,8 +40,9 @@ const texto = JSON.stringify(
             idCotizacionDetalle: (i + 1) * 1000 + j,
             idCotizacion: i + 1,
             itemDetalleRequisicionCompra: linea,
-            precioUnitarioProducto: 100 + ((i * 37 + j * 11) % 90),
-            precioUnitarioProductoLempiras: 100 + ((i * 37 + j * 11) % 90),
+            // The first supplier is the cheapest on every line, so its offer needs no reason.
+            precioUnitarioProducto: 100 + i * 3 + (j % 7),
+            precioUnitarioProductoLempiras: 100 + i * 3 + (j % 7),
             cantidadDisponible: 10,
           }),
         ),

@@ -1,44 +1,43 @@
-import type { Campos } from "../../models/decode";
 import type { FormaPago } from "../../models/core/forma-pago";
 import type { Moneda } from "../../models/core/moneda";
 import type { ArchivoCotizacion } from "../../models/requisicion-compras/archivo-cotizacion";
 import type { RequisicionCompraCotizacion } from "../../models/requisicion-compras/requisicion-compra-cotizacion";
 import type { UnidadMedidaModel } from "../../models/unidad-medida/unidad-medida-model";
 
-/** One selectable offer: one line of one supplier's quotation answering one product line. */
-export class SeleccionCotizacion {
-  declare readonly indice: number;
-  declare readonly idCotizacion: number;
-  declare readonly idDetalleCotizacion: number;
-  declare readonly idDetalle: number;
-  declare readonly codigoProveedor: string;
-  declare readonly nombreProveedor: string;
-  declare readonly descripcion: string;
-  declare readonly cantidadSolicitada: number;
-  declare readonly cantidadDisponible: number;
-  declare readonly marcaProducto: string | null;
-  declare readonly precioUnitarioProducto: number;
-  declare readonly monedaPrecioUnitario: Moneda | null;
-  declare readonly precioUnitarioProductoLempiras: number;
-  declare readonly cantidadAutorizada: number;
-  declare readonly conRespuestaPorParteDelProveedor: boolean;
-  declare readonly garantiaProducto: number | null;
-  declare readonly unidadMedidaGarantia: UnidadMedidaModel | null;
-  declare readonly formaPago: FormaPago;
-  declare readonly diasPlazo: number;
-  declare readonly motivoSeleccion: string | null;
-  declare readonly esLaCotizacionMasBarata: boolean;
-  declare readonly seleccionada: boolean;
-  declare readonly listaArchivosCotizacion: readonly ArchivoCotizacion[];
-  declare readonly renegociarPrecio: boolean;
+/**
+ * One selectable offer: one line of one supplier's quotation answering one product line. A plain
+ * object (a requisition may give thousands), replaced by a changed copy, never edited.
+ */
+export interface SeleccionCotizacion {
+  readonly indice: number;
+  readonly idCotizacion: number;
+  readonly idDetalleCotizacion: number;
+  readonly idDetalle: number;
+  readonly codigoProveedor: string;
+  readonly nombreProveedor: string;
+  readonly descripcion: string;
+  readonly cantidadSolicitada: number;
+  readonly cantidadDisponible: number;
+  readonly marcaProducto: string | null;
+  readonly precioUnitarioProducto: number;
+  readonly monedaPrecioUnitario: Moneda | null;
+  readonly precioUnitarioProductoLempiras: number;
+  readonly cantidadAutorizada: number;
+  readonly conRespuestaPorParteDelProveedor: boolean;
+  readonly garantiaProducto: number | null;
+  readonly unidadMedidaGarantia: UnidadMedidaModel | null;
+  readonly formaPago: FormaPago;
+  readonly diasPlazo: number;
+  readonly motivoSeleccion: string | null;
+  readonly esLaCotizacionMasBarata: boolean;
+  readonly seleccionada: boolean;
+  readonly listaArchivosCotizacion: readonly ArchivoCotizacion[];
+  readonly renegociarPrecio: boolean;
+}
 
-  constructor(campos: Campos<SeleccionCotizacion>) {
-    Object.assign(this, campos);
-  }
-
-  copyWith(changes: Partial<Campos<SeleccionCotizacion>>): SeleccionCotizacion {
-    return new SeleccionCotizacion({ ...this, ...changes });
-  }
+/** A copy of the offer with some fields changed. */
+export function conCambios(oferta: SeleccionCotizacion, cambios: Partial<SeleccionCotizacion>): SeleccionCotizacion {
+  return { ...oferta, ...cambios };
 }
 
 /** One supplier's share of the current choice. */
@@ -67,34 +66,32 @@ export function generarSeleccionables(
     for (const linea of cotizacion.detalleCotizacion) {
       const producto = linea.itemDetalleRequisicionCompra;
       if (linea.estaAutorizada !== true) {
-        ofertas.push(
-          new SeleccionCotizacion({
-            indice,
-            idCotizacion: cotizacion.idCotizacion,
-            idDetalleCotizacion: linea.idCotizacionDetalle,
-            idDetalle: producto.idDetalle ?? 0,
-            codigoProveedor: cotizacion.codigoProveedor,
-            nombreProveedor: cotizacion.nombreProveedor,
-            descripcion: linea.descripcion ?? "",
-            cantidadSolicitada: producto.cantidadSolicitada,
-            cantidadDisponible: linea.cantidadDisponible,
-            marcaProducto: linea.marcaProducto,
-            precioUnitarioProducto: linea.precioUnitarioProducto,
-            monedaPrecioUnitario: linea.monedaPrecioUnitario,
-            precioUnitarioProductoLempiras: linea.precioUnitarioProductoLempiras,
-            cantidadAutorizada: linea.cantidadDisponible,
-            conRespuestaPorParteDelProveedor: linea.conRespuestaPorParteDelProveedor,
-            garantiaProducto: linea.garantiaProducto,
-            unidadMedidaGarantia: linea.unidadMedidaGarantia,
-            formaPago: cotizacion.formaPago,
-            diasPlazo: cotizacion.diasPlazo,
-            motivoSeleccion: linea.motivoSeleccion,
-            esLaCotizacionMasBarata: false,
-            seleccionada: false,
-            listaArchivosCotizacion: cotizacion.listaArchivosCotizacion,
-            renegociarPrecio: linea.renegociarPrecio,
-          }),
-        );
+        ofertas.push({
+          indice,
+          idCotizacion: cotizacion.idCotizacion,
+          idDetalleCotizacion: linea.idCotizacionDetalle,
+          idDetalle: producto.idDetalle ?? 0,
+          codigoProveedor: cotizacion.codigoProveedor,
+          nombreProveedor: cotizacion.nombreProveedor,
+          descripcion: linea.descripcion ?? "",
+          cantidadSolicitada: producto.cantidadSolicitada,
+          cantidadDisponible: linea.cantidadDisponible,
+          marcaProducto: linea.marcaProducto,
+          precioUnitarioProducto: linea.precioUnitarioProducto,
+          monedaPrecioUnitario: linea.monedaPrecioUnitario,
+          precioUnitarioProductoLempiras: linea.precioUnitarioProductoLempiras,
+          cantidadAutorizada: linea.cantidadDisponible,
+          conRespuestaPorParteDelProveedor: linea.conRespuestaPorParteDelProveedor,
+          garantiaProducto: linea.garantiaProducto,
+          unidadMedidaGarantia: linea.unidadMedidaGarantia,
+          formaPago: cotizacion.formaPago,
+          diasPlazo: cotizacion.diasPlazo,
+          motivoSeleccion: linea.motivoSeleccion,
+          esLaCotizacionMasBarata: false,
+          seleccionada: false,
+          listaArchivosCotizacion: cotizacion.listaArchivosCotizacion,
+          renegociarPrecio: linea.renegociarPrecio,
+        });
       }
       indice += 1;
     }

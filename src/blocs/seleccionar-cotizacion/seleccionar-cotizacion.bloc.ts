@@ -5,7 +5,7 @@ import { SetErrorEvent } from "../errores/errores.event";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { LoginSession } from "../../services/login-sesion.service";
 import { formatearCantidad } from "../../utils/numbers";
-import { generarSeleccionables, resumirSeleccion, type SeleccionCotizacion } from "./seleccion-cotizacion";
+import { conCambios, generarSeleccionables, resumirSeleccion, type SeleccionCotizacion } from "./seleccion-cotizacion";
 import {
   ActualizarCantidadAutorizarCotizacionSeleccionableEvent,
   ActualizarMotivoSeleccionCotizacionSeleccionableEvent,
@@ -77,7 +77,7 @@ export class SeleccionarCotizacionBloc extends Bloc<SeleccionarCotizacionRequisi
         await this.errores.add(new SetErrorEvent(rechazo));
         return;
       }
-      emit(this.conOfertas(reemplazar(lista, posicion, oferta.copyWith({ seleccionada: !oferta.seleccionada }))));
+      emit(this.conOfertas(reemplazar(lista, posicion, conCambios(oferta, { seleccionada: !oferta.seleccionada }))));
     });
 
     this.on(ActualizarCantidadAutorizarCotizacionSeleccionableEvent, (event, emit) => {
@@ -128,7 +128,7 @@ export class SeleccionarCotizacionBloc extends Bloc<SeleccionarCotizacionRequisi
     const lista = this.state.listaCotizacionesSeleccionables;
     const posicion = lista.findIndex((o) => o.indice === indice);
     const oferta = lista[posicion];
-    emit(this.conOfertas(oferta === undefined ? lista : reemplazar(lista, posicion, oferta.copyWith(cambio))));
+    emit(this.conOfertas(oferta === undefined ? lista : reemplazar(lista, posicion, conCambios(oferta, cambio))));
   }
 
   /** A copy with these offers and the summary and total that they hold. */
