@@ -43,6 +43,11 @@ export function validarMonto(texto: string): string | true {
 /** The amount a typed text stands for, read without its commas; null when it is no number. */
 export const montoDeTexto = (texto: string): number | null => leerNumeroDecimal(texto.replaceAll(",", ""));
 
+// A long name in a drop-down wraps rather than being cut off with a large system font.
+export const NOMBRE_QUE_SE_PARTE = {
+  SelectDisplayProps: { style: { whiteSpace: "normal", overflowWrap: "anywhere" } },
+} as const;
+
 function adornoDe(decoracion: ReturnType<typeof InputDecorations.loginInputDecoration>): ReactNode {
   return (decoracion.slotProps as { input?: { startAdornment?: ReactNode } } | undefined)?.input?.startAdornment;
 }
@@ -73,6 +78,7 @@ export function CampoTipoRequisicion({
             {...decoracion}
             select
             fullWidth
+            slotProps={{ ...decoracion.slotProps, select: NOMBRE_QUE_SE_PARTE }}
             value={cargado(field.value) ? field.value : ""}
             onChange={(e) => {
               const elegido = cargado(Number(e.target.value));
@@ -230,6 +236,7 @@ export function CamposMontoMoneda({
             {...decoracionMoneda}
             select
             sx={{ flex: 1 }}
+            slotProps={{ select: NOMBRE_QUE_SE_PARTE }}
             value={cargada(field.value) ? field.value : ""}
             onChange={(e) => {
               const elegida = cargada(Number(e.target.value));

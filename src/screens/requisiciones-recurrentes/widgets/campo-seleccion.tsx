@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { MenuItem, TextField } from "@mui/material";
 import { Controller, useFormContext, type FieldPathByValue } from "react-hook-form";
 import { InputDecorations } from "../../../ui/input-decorations";
+import { NOMBRE_QUE_SE_PARTE } from "../../../widgets/common/campos-requisicion";
 import type { CamposFormularioRecurrente } from "./campos-formulario";
 
 /**
@@ -42,11 +43,7 @@ export function CampoSeleccion<T>({
           {...decoracion}
           select
           sx={sx}
-          slotProps={{
-            ...decoracion.slotProps,
-            // A long name wraps rather than being cut off with a large system font.
-            select: { SelectDisplayProps: { style: { whiteSpace: "normal", overflowWrap: "anywhere" } } },
-          }}
+          slotProps={{ ...decoracion.slotProps, select: NOMBRE_QUE_SE_PARTE }}
           value={opciones.some((o) => id(o) === field.value) ? field.value : ""}
           onChange={(e) => {
             const elegida = opciones.find((o) => id(o) === Number(e.target.value));

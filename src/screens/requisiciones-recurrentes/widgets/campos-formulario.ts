@@ -1,12 +1,9 @@
 import type { Bloc } from "../../../blocs/bloc";
 import type { TiposRecurrencia } from "../../../models/conf-recurrencia/tipos-recurrencia";
+import type { CamposCabeceraRequisicion } from "../../../widgets/common/campos-requisicion";
 
-/** What the recurring forms validate, as react-hook-form holds it (texts as typed, choices by id). */
-export interface CamposFormularioRecurrente {
-  tipo: number;
-  cliente: string;
-  monto: string;
-  moneda: number;
+/** What the recurring forms validate, as react-hook-form holds it: the requisition header plus the recurrence. */
+export interface CamposFormularioRecurrente extends CamposCabeceraRequisicion {
   tipoRecurrencia: number;
   intervalo: string;
 }

@@ -15,6 +15,7 @@ import { detallesDesdeItems, itemsDesdeDetalles } from "../../../models/requisic
 import { RequisicionCompraArchivo } from "../../../models/requisicion-compras/requisicion-compra-archivo";
 import type { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
+import { formatearCantidad } from "../../../utils/numbers";
 import { MENSUAL, SEMANAL } from "../../../utils/proximas-ejecuciones";
 import { CustomAutocomplete } from "../../../widgets/common/custom-autocomplete";
 import {
@@ -23,8 +24,7 @@ import {
 } from "../../../widgets/common/custom-file-picker/archivo-seleccionado-model";
 import { CustomFilePicker } from "../../../widgets/common/custom-file-picker/custom-file-picker";
 import { IngresoProductosPorRequisicion } from "../../../widgets/common/ingreso-productos/ingreso-productos-por-requisicion";
-import { CampoCliente } from "../../../widgets/common/campos-requisicion";
-import { CampoTipoRequisicion, CamposMontoMoneda } from "./campos-cabecera";
+import { CampoCliente, CampoTipoRequisicion, CamposMontoMoneda } from "../../../widgets/common/campos-requisicion";
 import type { CamposFormularioRecurrente, EstadoRecurrencia } from "./campos-formulario";
 import { ProximasFechas } from "./proximas-fechas";
 
@@ -118,7 +118,16 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
   const { pathname } = useLocation();
   const form = useForm<CamposFormularioRecurrente>({
     mode: "onChange",
-    defaultValues: { tipo: 0, cliente: "", monto: "0", moneda: 0, tipoRecurrencia: 0, intervalo: "1" },
+    // The form is built on the container's values: the create page's first values, or the
+    // edit page's template, which has arrived before the form is built.
+    defaultValues: {
+      tipo: s.tipoRequisicionCompra.idTipoRequisicionCompra,
+      cliente: "",
+      monto: variante.esEdicion ? formatearCantidad(s.montoAproximado) : "0",
+      moneda: s.moneda.codigomoneda,
+      tipoRecurrencia: s.tipoRedurrencia.idTipoRecurrencia,
+      intervalo: String(s.intervaloEntreRecurrencia),
+    },
   });
   const enviar = (evento: object) => void bloc.add(evento);
 
@@ -159,9 +168,7 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
           onElegir={(c) => enviar(variante.cliente(c))}
         />
         <CamposMontoMoneda
-          montoAproximado={s.montoAproximado}
-          moneda={s.moneda}
-          reflejarMonto={variante.esEdicion}
+          monedaRequerida
           onMonto={(m) => enviar(variante.monto(m))}
           onMoneda={(m) => enviar(variante.moneda(m))}
         />
