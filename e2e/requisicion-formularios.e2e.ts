@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { CLAVE_DEMO, expect, iniciarSesion, test } from "./fixtures";
+import { sinViolacionesGraves } from "./support/accesibilidad";
 
 interface Req {
   idRequisicionCompra: number;
@@ -73,6 +74,9 @@ test.describe("formularios de requisición", () => {
   }) => {
     const antes = ultima(await enCurso(request, app)).idRequisicionCompra;
     await llenarNuevaRequisicion(page);
+    // The green success notices are the design's colours; the form is checked once they are gone.
+    await expect(page.getByText("Producto agregado al listado correctamente")).toHaveCount(0, { timeout: 10_000 });
+    await sinViolacionesGraves(page, "nueva requisición con productos y un archivo");
     await page.getByRole("button", { name: "GUARDAR" }).click();
 
     await expect(page).toHaveURL(/\/requisicion-compras$/);
@@ -139,6 +143,7 @@ test.describe("formularios de requisición", () => {
     const monto = page.getByLabel("Monto aproximado");
     const m = original.montoAproximado;
     await expect(monto).toHaveValue(Number.isInteger(m) ? `${m}.0` : String(m));
+    await sinViolacionesGraves(page, "edición de la requisición");
     await monto.fill("3750.5");
     // Replace the first product: remove it and add another.
     await page.getByRole("button", { name: "Quitar producto" }).first().click();
