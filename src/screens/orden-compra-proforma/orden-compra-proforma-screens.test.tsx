@@ -83,6 +83,12 @@ describe("ListaOrdenesCompraProformaPorSAutorizarScreen", () => {
     expect(router.state.location.pathname).toBe(`${LISTA}/detalle-orden-compra/5012`);
     expect(await screen.findByText("Orden de compra #5012")).toBeInTheDocument();
   });
+
+  it("an answered empty list says there are no orders instead of a blank page", async () => {
+    montar({ getListaOrdenesDeCompraProformaSinAutorizar: vi.fn().mockResolvedValue([]) });
+    expect(await screen.findByText("No se encontraron registros")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+  });
 });
 
 describe("DetalleOrdenCompraProformaScreen", () => {

@@ -1,9 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Box, Paper, TextField, Typography } from "@mui/material";
+import { Box, Paper, TextField } from "@mui/material";
 import FilterAltOutlinedIcon from "@mui/icons-material/FilterAltOutlined";
 import PullToRefresh from "react-simple-pull-to-refresh";
 import { List, useDynamicRowHeight, type RowComponentProps } from "react-window";
-import emptyPng from "../../../assets/images/empty.png";
 import { useBloc } from "../../../blocs/app-blocs";
 import { useBlocListener, useBlocState } from "../../../blocs/bloc";
 import { RequisicionComprasBloc } from "../../../blocs/requisicion-compras/requisicion-compras.bloc";
@@ -16,6 +15,7 @@ import {
   FilterRequisicionesComprasFinalizadasEvent,
   GetRequisicionesComprasFinalizadasEvent,
 } from "../../../blocs/requisicion-compras-finalizadas/requisicion-compras-finalizadas.event";
+import { SinRegistros } from "../../../widgets/common/sin-registros";
 import { RequisicionesComprasAutorizarBloc } from "../../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.bloc";
 import {
   GetRequisicionesComprasAutorizarEvent,
@@ -52,15 +52,6 @@ function FilaRequisicion({
         esFinalizada={esFinalizada}
       />
     </div>
-  );
-}
-
-function SinRegistros() {
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", py: 4 }}>
-      <Box component="img" src={emptyPng} alt="" sx={{ height: 116, filter: "brightness(0)", opacity: 0.5 }} />
-      <Typography>No se encontraron registros</Typography>
-    </Box>
   );
 }
 
