@@ -1,5 +1,7 @@
-import { useEffect } from "react";
-import { act, render, screen } from "@testing-library/react";
+import { useEffect, useState } from "react";
+import Dialog from "@mui/material/Dialog";
+import DialogTitle from "@mui/material/DialogTitle";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { useNavigate } from "react-router";
 import { AppBlocs, useBloc } from "./blocs/app-blocs";
 import { ErroresBloc } from "./blocs/errores/errores.bloc";
@@ -9,6 +11,16 @@ import { MyApp } from "./my-app";
 import { SecureStorage } from "./platform/secure-storage";
 
 const montajesLista = vi.fn();
+
+// Android's back button, pressed by the tests.
+const sistema = vi.hoisted(() => ({ onBack: () => undefined as void, salir: vi.fn() }));
+vi.mock("./platform/back-button", () => ({
+  escucharEventosDeSistema: (h: { onBack: () => void }) => {
+    sistema.onBack = h.onBack;
+    return () => undefined;
+  },
+  salirDeLaApp: sistema.salir,
+}));
 
 function Lista() {
   const navigate = useNavigate();
@@ -27,6 +39,20 @@ function Detalle({ id }: { id: number }) {
     <div>
       <h1>{`Detalle ${typeof id} ${id}`}</h1>
       <button onClick={() => void errores.add(new SetErrorEvent("Falló el detalle"))}>fallar</button>
+    </div>
+  );
+}
+
+/** A child page of the real route table with a dialog. */
+function OrdenConDialogo() {
+  const [dialogo, setDialogo] = useState(false);
+  return (
+    <div>
+      <h1>Orden</h1>
+      <button onClick={() => setDialogo(true)}>preguntar</button>
+      <Dialog open={dialogo} onClose={() => setDialogo(false)}>
+        <DialogTitle>Pregunta</DialogTitle>
+      </Dialog>
     </div>
   );
 }
@@ -50,6 +76,12 @@ const tabla: RutaConPagina[] = [
   { path: "/rota", page: async () => Rota },
   { path: "/lista", page: async () => Lista },
   { path: "detalle/:id", parent: "/lista", enteros: ["id"], page: async () => Detalle },
+  { path: "/ordenes-de-compra/lista-ordenes-sin-autorizar", page: async () => Lista },
+  {
+    path: "detalle-orden-compra/:idOrdenCompraProforma",
+    parent: "/ordenes-de-compra/lista-ordenes-sin-autorizar",
+    page: async () => OrdenConDialogo,
+  },
 ];
 
 function abrir(ubicacion: string) {
@@ -113,4 +145,24 @@ describe("MyApp routes", () => {
       expect(await SecureStorage.getInstance().read("token")).toBeUndefined();
     },
   );
+
+  it("Android's back button closes an open dialog first, then the child page, and on a top-level page leaves the app", async () => {
+    abrir("/ordenes-de-compra/lista-ordenes-sin-autorizar/detalle-orden-compra/5");
+    const preguntar = await screen.findByRole("button", { name: "preguntar" });
+    await act(async () => preguntar.click());
+    expect(screen.getByRole("dialog", { name: "Pregunta" })).toBeInTheDocument();
+
+    act(() => sistema.onBack());
+    // Gone once its fade-out has ended.
+    await waitFor(() => expect(document.querySelector(".MuiModal-root")).toBeNull());
+    expect(screen.getByRole("heading", { name: "Orden" })).toBeInTheDocument();
+
+    act(() => sistema.onBack());
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Orden" })).not.toBeInTheDocument());
+    expect(screen.getByRole("heading", { name: "Lista" })).toBeInTheDocument();
+    expect(sistema.salir).not.toHaveBeenCalled();
+
+    act(() => sistema.onBack());
+    expect(sistema.salir).toHaveBeenCalledTimes(1);
+  });
 });

@@ -17,6 +17,7 @@ import { AppBlocs, AppBlocsProvider } from "./blocs/app-blocs";
 import { cerrarPagina, goExterno, parsearEntero, patronDeRuta, ubicacionPadre, type RutaApp } from "./config/routes";
 import { rutasConPaginas, type Pagina, type RutaConPagina } from "./paginas";
 import { escucharEventosDeSistema, salirDeLaApp } from "./platform/back-button";
+import { cerrarModalAbierto } from "./ui/cerrar-modal-abierto";
 import { ErrorScreen } from "./screens/not-found/error-screen";
 import { NotFoundScreen } from "./screens/not-found/not-found-screen";
 import { TemplateScreen } from "./screens/template/template-screen";
@@ -91,14 +92,18 @@ class LimiteDeError extends ComponenteReact<
   }
 }
 
-/** Android's back button closes a child page or leaves the app; system links open their page. */
+/** Android's back button closes an open dialog, else a child page, else leaves the app; system links open their page. */
 function EventosDeSistema() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   useEffect(
     () =>
       escucharEventosDeSistema({
-        onBack: () => (ubicacionPadre(pathname) !== undefined ? cerrarPagina(navigate, pathname) : salirDeLaApp()),
+        onBack: () => {
+          if (cerrarModalAbierto()) return;
+          if (ubicacionPadre(pathname) !== undefined) cerrarPagina(navigate, pathname);
+          else salirDeLaApp();
+        },
         onAbrirUrl: (url) => {
           const { pathname: destino, search } = new URL(url, window.location.origin);
           goExterno(navigate, destino + search);
