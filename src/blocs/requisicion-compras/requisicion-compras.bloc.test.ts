@@ -88,7 +88,9 @@ describe("CancelarRequisicionCompraEvent", () => {
     const { bloc, errores } = montar({ cancelarRequisicionCompra: cancelar });
     const vistos: boolean[] = [];
     bloc.subscribe((s) => vistos.push(s.canceladoCorrectamente));
-    await bloc.add(new CancelarRequisicionCompraEvent(12));
+    const evento = new CancelarRequisicionCompraEvent(12);
+    await bloc.add(evento);
+    await expect(evento.resultado).resolves.toBe("cancelada");
     expect(cancelar).toHaveBeenCalledWith(12);
     expect(vistos).toEqual([false, true]);
     expect(errores.state.mensajeError).toBe("");
@@ -98,7 +100,9 @@ describe("CancelarRequisicionCompraEvent", () => {
 
   it("reports an answer of false as an error, never as success", async () => {
     const { bloc, errores } = montar({ cancelarRequisicionCompra: vi.fn().mockResolvedValue(false) });
-    await bloc.add(new CancelarRequisicionCompraEvent(12));
+    const evento = new CancelarRequisicionCompraEvent(12);
+    await bloc.add(evento);
+    await expect(evento.resultado).resolves.toBe("rechazada");
     expect(bloc.state.canceladoCorrectamente).toBe(false);
     expect(bloc.state.cancelacionRechazada).toBe(true);
     expect(errores.state.mensajeError).toBe(mensajeCancelacionRechazada(12));
@@ -110,7 +114,9 @@ describe("CancelarRequisicionCompraEvent", () => {
     const { bloc, errores } = montar({
       cancelarRequisicionCompra: vi.fn().mockRejectedValue(new Error("No autorizado")),
     });
-    await bloc.add(new CancelarRequisicionCompraEvent(12));
+    const evento = new CancelarRequisicionCompraEvent(12);
+    await bloc.add(evento);
+    await expect(evento.resultado).resolves.toBe("fallida");
     expect(bloc.state.canceladoCorrectamente).toBe(false);
     expect(bloc.state.cancelacionRechazada).toBe(false);
     expect(errores.state.mensajeError).toBe("No autorizado");
