@@ -1,3 +1,7 @@
+// Here rather than beside the HTTP client's failures: the login page's container needs it at start-up,
+// and importing it from there would put the HTTP client into the start-up code.
+export const MENSAJE_ERROR_CONEXION = "Ha ocurrido un error: Revise su conexion a internet.";
+
 /** The text form of a failure: a thrown text stays the same text, anything else its description. */
 export function textoDeFalla(failure: unknown): string {
   if (typeof failure === "string") return failure;

@@ -1,6 +1,7 @@
 import { isAxiosError } from "axios";
+import { MENSAJE_ERROR_CONEXION } from "./failure-text";
 
-export const MENSAJE_ERROR_CONEXION = "Ha ocurrido un error: Revise su conexion a internet.";
+export { MENSAJE_ERROR_CONEXION };
 
 function cuerpoDecodificado(data: unknown): unknown {
   if (typeof data !== "string") return data;

@@ -2,9 +2,8 @@ import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
 import type { LoginRepository } from "../../data/repositories/login/login.repository";
 import { LoginSession } from "../../services/login-sesion.service";
-import { textoDeFalla } from "../../utils/failure-text";
+import { MENSAJE_ERROR_CONEXION, textoDeFalla } from "../../utils/failure-text";
 import { LoggerSingleton } from "../../utils/logger";
-import { MENSAJE_ERROR_CONEXION } from "../../utils/transport-failure";
 import {
   CambiarClaveEvent,
   CambiarUsuarioEvent,
