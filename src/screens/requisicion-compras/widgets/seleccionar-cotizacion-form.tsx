@@ -71,8 +71,11 @@ function agruparPorProducto(lista: readonly SeleccionCotizacion[]): Map<number, 
 
 const SIN_OFERTAS: readonly SeleccionCotizacion[] = [];
 
-/** Offers drawn at once when a product line comes on screen (more than a phone shows); the rest follow. */
-export const PRIMERAS_OFERTAS = 6;
+/**
+ * Offers drawn at once when a product line comes on screen: an offer is about half a phone's
+ * screen high, so three fill the first screen below the product's header; the rest follow.
+ */
+export const PRIMERAS_OFERTAS = 3;
 
 function Resumen({
   resumen,
@@ -137,9 +140,9 @@ function EncabezadoProducto({
   );
 }
 
-function DialogoTerminar({ abierto, onNo, onSi }: { abierto: boolean; onNo: () => void; onSi: () => void }) {
+function DialogoTerminar({ onNo, onSi }: { onNo: () => void; onSi: () => void }) {
   return (
-    <Dialog open={abierto} onClose={onNo}>
+    <Dialog open onClose={onNo}>
       <DialogTitle>Autorizacion de cotizacion</DialogTitle>
       <DialogContent>
         <DialogContentText>
@@ -315,14 +318,16 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
           {terminando ? "Espere..." : "Terminar autorizacion"}
         </Button>
       )}
-      <DialogoTerminar
-        abierto={dialogo}
-        onNo={() => setDialogo(false)}
-        onSi={() => {
-          setDialogo(false);
-          void seleccionBloc.add(new TerminarSeleccionDetalleCotizacionEvent());
-        }}
-      />
+      {/* Mounted only while asked: it is no part of drawing the matrix. */}
+      {dialogo && (
+        <DialogoTerminar
+          onNo={() => setDialogo(false)}
+          onSi={() => {
+            setDialogo(false);
+            void seleccionBloc.add(new TerminarSeleccionDetalleCotizacionEvent());
+          }}
+        />
+      )}
     </div>
   );
 }
