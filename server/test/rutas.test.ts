@@ -223,4 +223,25 @@ describe("every route answers in the shape the app decodes", () => {
     expect(d.estaActiva).toBe(false);
     expect(d.recurrencia.diasSemanas).toEqual([5, 1]);
   });
+
+  it.each([
+    [999, 200],
+    [1000, 400],
+  ])("a template every %i periods answers %i: the forms take up to three digits", async (intervalo, estado) => {
+    const r = await demo.post("/requisiciones-recurrentes/nuevaRequisicionRecurrente", {
+      idTipoRequisicion: 2,
+      montoAproximado: 300,
+      idMoneda: 1,
+      detalleProductos: [linea("Café molido")],
+      listaProveedores: [],
+      idTipoRecurrencia: 1,
+      intervaloEntreRecurrencia: intervalo,
+      diasDeSemana: [],
+      fechasDelMes: [],
+      archivos: [],
+      codigoEmpleadoRegistra: "E001",
+      codigoempleadoCliente: "",
+    });
+    expect(r.status).toBe(estado);
+  });
 });

@@ -78,7 +78,7 @@ const propiedades = {
   detalleProductos: listaLineas,
   listaProveedores: listaNombresProveedor,
   idTipoRecurrencia: enteroPositivo,
-  intervaloEntreRecurrencia: Type.Integer({ minimum: 1, maximum: 99 }),
+  intervaloEntreRecurrencia: Type.Integer({ minimum: 1, maximum: 999 }),
   diasDeSemana: Type.Array(Type.Integer({ minimum: 1, maximum: 7 }), { maxItems: 7 }),
   fechasDelMes: Type.Array(Type.Integer({ minimum: 1, maximum: 31 }), { maxItems: 31 }),
   codigoEmpleadoRegistra: codigoEmpleado,
