@@ -252,7 +252,8 @@ describe("TerminarSeleccionDetalleCotizacionEvent", () => {
   it("sends the chosen offers in list order with the employee code; true signals the end once", async () => {
     const seleccionar = vi.fn().mockResolvedValue(true);
     const { bloc, enviar } = montar({ seleccionarCotizacion: seleccionar });
-    await enviar(new Generar(cotizaciones()), new Seleccionar(CARMEN_ACEITE), new Seleccionar(IMPORTADORA_FILTROS));
+    // Chosen in the other order than the list's: the request follows the list.
+    await enviar(new Generar(cotizaciones()), new Seleccionar(IMPORTADORA_FILTROS), new Seleccionar(CARMEN_ACEITE));
     await enviar(new Cantidad(CARMEN_ACEITE, 1));
     const vistos: [boolean, boolean][] = [];
     bloc.subscribe((s) => vistos.push([s.terminando, s.terminoAutorizacion]));
