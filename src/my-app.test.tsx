@@ -5,6 +5,9 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { useNavigate } from "react-router";
 import { AppBlocs, useBloc } from "./blocs/app-blocs";
 import { ErroresBloc } from "./blocs/errores/errores.bloc";
+import { MonedasBloc } from "./blocs/monedas/monedas.bloc";
+import { GetMonedasEvent } from "./blocs/monedas/monedas.event";
+import { LoggerSingleton } from "./utils/logger";
 import { SetErrorEvent } from "./blocs/errores/errores.event";
 import type { RutaConPagina } from "./paginas";
 import { MyApp } from "./my-app";
@@ -164,5 +167,20 @@ describe("MyApp routes", () => {
 
     act(() => sistema.onBack());
     expect(sistema.salir).toHaveBeenCalledTimes(1);
+  });
+
+  it("focusing a field asks again for a catalog whose load failed", async () => {
+    const getMonedas = vi.fn().mockRejectedValueOnce(new Error("sin red")).mockResolvedValue([]);
+    const blocs = new AppBlocs();
+    const monedas = new MonedasBloc(blocs, () => ({ getMonedas }));
+    blocs.provide(MonedasBloc, monedas);
+    vi.spyOn(LoggerSingleton.getInstance().logger, "error").mockImplementation(() => {});
+    render(<MyApp blocs={blocs} tabla={tabla} ubicacionInicial="/" />);
+    await monedas.add(new GetMonedasEvent());
+    const boton = await screen.findByRole("button", { name: "detalle" });
+    expect(getMonedas).toHaveBeenCalledTimes(1);
+
+    act(() => boton.focus());
+    await waitFor(() => expect(getMonedas).toHaveBeenCalledTimes(2));
   });
 });

@@ -188,6 +188,12 @@ export function MyApp({
   ubicacionInicial?: string;
 }) {
   const [registro] = useState(() => blocs ?? new AppBlocs());
+  useEffect(() => {
+    // Touching a field (the server perhaps back) asks again for the lists a form could not load.
+    const reintentar = () => registro.reintentarCargasFallidas();
+    document.addEventListener("focusin", reintentar);
+    return () => document.removeEventListener("focusin", reintentar);
+  }, [registro]);
   const rutasApp = <Rutas tabla={tabla} cargadas={paginasCargadas} />;
   return (
     <AppBlocsProvider blocs={registro}>

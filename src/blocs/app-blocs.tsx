@@ -31,6 +31,11 @@ export class AppBlocs {
     }
   }
 
+  /** Every container sends again its loads that failed (the user is back at a form, perhaps online again). */
+  reintentarCargasFallidas(): void {
+    for (const bloc of this.instances.values()) if (bloc instanceof Bloc) bloc.reintentarCargasFallidas();
+  }
+
   /** Puts a ready-made container in place of the lazily built one (tests). */
   provide<B>(blocClass: BlocClass<B>, bloc: B): this {
     this.instances.set(blocClass, bloc);

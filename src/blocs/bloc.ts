@@ -52,6 +52,9 @@ export abstract class Bloc<Event extends object, State> {
     return Promise.resolve().then(() => handler(event, emit));
   }
 
+  /** Sends again the loads whose last try failed (a catalog a form still lacks); none by default. */
+  reintentarCargasFallidas(): void {}
+
   /** Puts the first state back, and drops whatever the handlers still running would emit. */
   reiniciar(): void {
     this.generation += 1;

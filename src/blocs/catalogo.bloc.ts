@@ -18,12 +18,15 @@ interface OpcionesCarga<T> {
 
 /**
  * A catalog that the forms offer, common to the whole app: each load replaces its one list; a
- * failed load keeps the previous list and posts the failure's text.
+ * failed load keeps the previous list and posts the failure's text, and is sent again by
+ * `reintentarCargasFallidas` (a retry that fails again posts nothing more).
  */
 export abstract class CatalogoBloc<E extends object, S extends EstadoConCopia<S>, T> extends Bloc<E, S> {
   // The same list for every employee: a change of employee keeps it.
   override readonly compartidoEntreEmpleados = true;
   protected readonly erroresBloc: ErroresBloc;
+  private readonly fallidas = new Set<new () => E>();
+  private readonly enReintento = new Set<new () => E>();
 
   protected constructor(
     blocs: AppBlocs,
@@ -34,18 +37,29 @@ export abstract class CatalogoBloc<E extends object, S extends EstadoConCopia<S>
     this.erroresBloc = blocs.get(ErroresBloc);
   }
 
-  protected onCarga(evento: EventClass<E>, leer: () => Promise<T[]>, opciones: OpcionesCarga<T> = {}): void {
-    this.on(evento, async (_event, emit) => {
+  protected onCarga(evento: new () => E, leer: () => Promise<T[]>, opciones: OpcionesCarga<T> = {}): void {
+    this.on(evento as EventClass<E>, async (_event, emit) => {
       if (opciones.anunciarInicio) emit(this.state.copyWith({}));
+      const reintento = this.enReintento.delete(evento);
       let lista: T[];
       try {
         lista = await leer();
       } catch (e) {
-        await this.erroresBloc.reportarFalla(e);
+        this.fallidas.add(evento);
+        if (!reintento) await this.erroresBloc.reportarFalla(e);
         return;
       }
+      this.fallidas.delete(evento);
       await opciones.alRecibir?.(lista);
       emit(this.state.copyWith({ [this.campo]: lista } as Partial<S>));
     });
+  }
+
+  override reintentarCargasFallidas(): void {
+    for (const evento of this.fallidas) {
+      this.fallidas.delete(evento);
+      this.enReintento.add(evento);
+      void this.add(new evento());
+    }
   }
 }

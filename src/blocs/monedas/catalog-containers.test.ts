@@ -150,6 +150,31 @@ describe.each(casos)("$nombre", ({ campo, path, crear, metodo, evento, primera, 
     expect(textos).toEqual(["La sesión ha vencido"]);
   });
 
+  it("a failed load is sent again by a retry, whose failure posts no second text; once loaded, a retry asks nothing", async () => {
+    const respuestas: (unknown[] | Error)[] = [new Error("sin red"), new Error("sin red"), primera];
+    const leer = vi.fn(async () => {
+      const r = respuestas.shift()!;
+      if (r instanceof Error) throw r;
+      return r;
+    });
+    const blocs = new AppBlocs();
+    const textos = errores(blocs);
+    const bloc = crear(blocs, () => ({ [metodo]: leer })) as Contenedor & { reintentarCargasFallidas(): void };
+    const listas: unknown[] = [];
+    bloc.subscribe((state) => listas.push(state[campo]));
+    await bloc.add(evento());
+    expect(textos).toEqual(["sin red"]);
+
+    for (let i = 0; i < 3; i++) {
+      bloc.reintentarCargasFallidas();
+      await vi.waitFor(() => expect(leer).toHaveBeenCalledTimes(Math.min(i + 2, 3)));
+    }
+    await vi.waitFor(() => expect(bloc.state[campo]).toBe(primera));
+    bloc.reintentarCargasFallidas();
+    expect(leer).toHaveBeenCalledTimes(3);
+    expect(textos).toEqual(["sin red"]);
+  });
+
   it("offline on the first load, through its real repository, stays empty and posts the network text", async () => {
     const peticiones = responder(server, path, respuestaRed);
     const blocs = new AppBlocs();
