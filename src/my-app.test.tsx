@@ -98,13 +98,16 @@ describe("MyApp routes", () => {
     expect(screen.getByRole("heading", { name: "Lista" })).toBeInTheDocument();
   });
 
-  it("opening a child page keeps its parent mounted beneath it", async () => {
+  it("opening a child page keeps its parent mounted beneath it, inert, and gives the child the focus", async () => {
     montajesLista.mockClear();
     abrir("/lista");
     const abrir3 = await screen.findByRole("button", { name: "abrir 3" });
+    expect(abrir3.closest("[inert]")).toBeNull();
     await act(async () => abrir3.click());
-    expect(await screen.findByRole("heading", { name: "Detalle number 3" })).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "Lista" })).toBeInTheDocument();
+    const detalle = await screen.findByRole("heading", { name: "Detalle number 3" });
+    expect(screen.getByRole("heading", { name: "Lista" }).closest("[inert]")).not.toBeNull();
+    expect(detalle.closest("[inert]")).toBeNull();
+    expect(document.activeElement).toContainElement(detalle);
     expect(montajesLista).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { Component as ComponenteReact, lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { Component as ComponenteReact, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import { CacheProvider } from "@emotion/react";
@@ -39,25 +39,43 @@ function PaginaConParametros({ ruta, Page }: { ruta: RutaApp; Page: Pagina }) {
   return <Page {...props} />;
 }
 
-/** A top-level page in its template; a child route's page is drawn over it as a full-screen layer. */
+/**
+ * A child page as a full-screen layer over its parent. It takes the focus when it opens, so a
+ * screen reader starts reading the child, not the button that opened it.
+ */
+function CapaPaginaHija({ children }: { children: ReactNode }) {
+  const capa = useRef<HTMLDivElement>(null);
+  useEffect(() => capa.current?.focus({ preventScroll: true }), []);
+  return (
+    <Box
+      ref={capa}
+      tabIndex={-1}
+      sx={{
+        position: "fixed",
+        inset: 0,
+        zIndex: (t) => t.zIndex.drawer + 1,
+        bgcolor: "background.default",
+        overflowY: "auto",
+        outline: "none",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A top-level page in its template; a child route's page is drawn over it. The parent stays
+ * mounted below, but inert: neither touch, focus nor a screen reader reaches it.
+ */
 function PaginaPrincipal({ ruta, Page }: { ruta: RutaApp; Page: Pagina }) {
   const hija = useOutlet();
   return (
     <TemplateScreen>
-      <PaginaConParametros ruta={ruta} Page={Page} />
-      {hija && (
-        <Box
-          sx={{
-            position: "fixed",
-            inset: 0,
-            zIndex: (t) => t.zIndex.drawer + 1,
-            bgcolor: "background.default",
-            overflowY: "auto",
-          }}
-        >
-          {hija}
-        </Box>
-      )}
+      <div inert={hija ? true : undefined} style={{ display: "contents" }}>
+        <PaginaConParametros ruta={ruta} Page={Page} />
+      </div>
+      {hija && <CapaPaginaHija>{hija}</CapaPaginaHija>}
     </TemplateScreen>
   );
 }

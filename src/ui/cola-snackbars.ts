@@ -5,7 +5,8 @@ export const ESTILOS: Record<
   Tipo,
   { fondo: string; texto: string; icono: string; duracion: number; rol: "alert" | "status"; accion: string }
 > = {
-  error: { fondo: "#F44336", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 10_000, rol: "alert", accion: "ok" },
+  // Material's red 700 and green 800: white text on them reads at 4.98:1 and 5.13:1.
+  error: { fondo: "#D32F2F", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 10_000, rol: "alert", accion: "ok" },
   warning: {
     fondo: "#FFA726",
     texto: "rgba(0, 0, 0, 0.87)",
@@ -14,7 +15,7 @@ export const ESTILOS: Record<
     rol: "alert",
     accion: "ok",
   },
-  success: { fondo: "#4CAF50", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 1_500, rol: "status", accion: "ok" },
+  success: { fondo: "#2E7D32", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 1_500, rol: "status", accion: "ok" },
   info: { fondo: "#323232", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 4_000, rol: "status", accion: "Cerrar" },
 };
 

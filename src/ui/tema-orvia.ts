@@ -24,6 +24,11 @@ export const TemaOrvia = {
           styleOverrides: { root: { variants: [{ props: { size: "medium" }, style: { padding: 12 } }] } },
         },
         MuiButton: { defaultProps: { color: "primary" } },
+        // The room above a field for its raised label grows with the font (MUI gives 16 px), so a
+        // large system font does not draw the label over the value.
+        MuiInput: { styleOverrides: { root: { "label + &, .MuiInputLabel-root + &": { marginTop: "1rem" } } } },
+        // With a large system font a chosen option wraps onto more lines instead of being cut off.
+        MuiSelect: { styleOverrides: { select: { whiteSpace: "normal", overflowWrap: "anywhere" } } },
         MuiTab: { styleOverrides: { root: { color: "#000000", "&.Mui-selected": { color: "#000000" } } } },
         MuiTableHead: {
           styleOverrides: {

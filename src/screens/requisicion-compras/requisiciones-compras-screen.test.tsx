@@ -110,6 +110,7 @@ describe("RequisicionesComprasView while the lists load", () => {
       expect(within(panel(i)).queryByText("No se encontraron registros")).not.toBeInTheDocument();
     }
     expect(within(screen.getByRole("tablist")).queryByText(/\d/)).not.toBeInTheDocument();
+    expect(screen.getByRole("tab", { name: "Requisiciones En curso" })).toBeInTheDocument();
 
     await act(async () => respuesta.resolver([req(1), req(2)]));
     expect(within(tab(/Requisiciones En curso/)).getByText("2")).toBeInTheDocument();
@@ -164,9 +165,9 @@ describe("RequisicionesComprasView", () => {
     await finalizadas.add(new GetRequisicionesComprasFinalizadasEvent("2024-05-01", "2024-05-16"));
     const user = montar(blocs);
     await user.click(tab(/Requisiciones En curso/));
-    expect(within(tab(/Requisiciones En curso/)).getByText("3")).toBeInTheDocument();
-    expect(within(tab(/Pendiente de autorizar/)).getByText("1")).toBeInTheDocument();
-    expect(within(tab(/Requisiciones Finalizadas/)).getByText("0")).toBeInTheDocument();
+    // A screen reader reads each title and its count apart.
+    for (const nombre of ["Pendiente de autorizar, 1", "Requisiciones En curso, 3", "Requisiciones Finalizadas, 0"])
+      expect(screen.getByRole("tab", { name: nombre })).toBeInTheDocument();
     expect(
       within(panel(1))
         .getAllByRole("article")

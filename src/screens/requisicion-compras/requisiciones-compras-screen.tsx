@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type TouchEvent } from "react";
-import { Badge, Box, Fab, Tab, Tabs } from "@mui/material";
+import { Badge, Box, Fab, Tab, Tabs, type TabProps } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
 import { useNavigate } from "react-router";
 import { useAppBlocs, useBloc } from "../../blocs/app-blocs";
@@ -24,20 +24,8 @@ import {
 // A horizontal swipe at least this long, and clearly more horizontal than vertical, changes the tab.
 const DISTANCIA_DESLIZAR = 80;
 
-/**
- * A tab's title with the count of its full list; no count at all before the list's first answer.
- * It follows its container itself, so a list's answer redraws the count, not the whole page.
- */
-function TituloTab<S>({
-  titulo,
-  bloc,
-  contar,
-}: {
-  titulo: string;
-  bloc: Bloc<object, S>;
-  contar: (state: S) => number | null;
-}) {
-  const cantidad = useBlocState(bloc, contar);
+/** A tab's title with its count; no count at all before the list's first answer. */
+function TituloTab({ titulo, cantidad }: { titulo: string; cantidad: number | null }) {
   const texto = (
     <Box component="span" sx={{ fontWeight: "bold", pr: 1 }}>
       {titulo}
@@ -53,7 +41,32 @@ function TituloTab<S>({
       sx={{ "& .MuiBadge-badge": { right: 4, top: -2 } }}
     >
       {texto}
+      {/* Not drawn (the badge is a flex container), but it keeps the title and count apart as text. */}{" "}
     </Badge>
+  );
+}
+
+/**
+ * A tab that follows its list's container itself, so a list's answer redraws its tab, not the
+ * whole page. A screen reader reads "Pendiente de autorizar, 5" (MUI hides the badge from it).
+ */
+function TabConCuenta<S>({
+  titulo,
+  bloc,
+  contar,
+  ...props
+}: Omit<TabProps, "label"> & {
+  titulo: string;
+  bloc: Bloc<object, S>;
+  contar: (state: S) => number | null;
+}) {
+  const cantidad = useBlocState(bloc, contar);
+  return (
+    <Tab
+      {...props}
+      aria-label={cantidad === null ? titulo : `${titulo}, ${cantidad}`}
+      label={<TituloTab titulo={titulo} cantidad={cantidad} />}
+    />
   );
 }
 
@@ -85,26 +98,12 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
     setTab((actual) => Math.min(2, Math.max(0, actual + (dx < 0 ? 1 : -1))));
   };
 
-  const titulos = [
-    <TituloTab
-      key={0}
-      titulo="Pendiente de autorizar"
-      bloc={autorizar}
-      contar={(s) => (s.carga.recibida ? s.requisicionesComprasAutorizar.length : null)}
-    />,
-    <TituloTab
-      key={1}
-      titulo="Requisiciones En curso"
-      bloc={enCurso}
-      contar={(s) => (s.carga.recibida ? s.requisicionesCompras.length : null)}
-    />,
-    <TituloTab
-      key={2}
-      titulo="Requisiciones Finalizadas"
-      bloc={finalizadas}
-      contar={(s) => (s.carga.recibida ? s.requisicionesComprasFinalizadas.length : null)}
-    />,
-  ];
+  const propsTab = (i: number) => ({
+    // A tap counts also on the tab already shown, so it goes on the click, not the change.
+    onClick: () => void tabBloc.add(new CambiarIndexTabBarRequisicionesEvent(i)),
+    id: `tab-requisiciones-${i}`,
+    "aria-controls": `panel-requisiciones-${i}`,
+  });
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
@@ -134,16 +133,24 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
             },
           }}
         >
-          {titulos.map((titulo, i) => (
-            <Tab
-              key={i}
-              // A tap counts also on the tab already shown, so it goes on the click, not the change.
-              onClick={() => void tabBloc.add(new CambiarIndexTabBarRequisicionesEvent(i))}
-              id={`tab-requisiciones-${i}`}
-              aria-controls={`panel-requisiciones-${i}`}
-              label={titulo}
-            />
-          ))}
+          <TabConCuenta
+            {...propsTab(0)}
+            titulo="Pendiente de autorizar"
+            bloc={autorizar}
+            contar={(s) => (s.carga.recibida ? s.requisicionesComprasAutorizar.length : null)}
+          />
+          <TabConCuenta
+            {...propsTab(1)}
+            titulo="Requisiciones En curso"
+            bloc={enCurso}
+            contar={(s) => (s.carga.recibida ? s.requisicionesCompras.length : null)}
+          />
+          <TabConCuenta
+            {...propsTab(2)}
+            titulo="Requisiciones Finalizadas"
+            bloc={finalizadas}
+            contar={(s) => (s.carga.recibida ? s.requisicionesComprasFinalizadas.length : null)}
+          />
         </Tabs>
       </Box>
       <Box

@@ -28,6 +28,7 @@ export function DatePickerCustom({
 }) {
   const [seleccionada, setSeleccionada] = useState(fechaInicial);
   const [abierto, setAbierto] = useState(false);
+  const nombre = label.replace(/:\s*$/, "").trim();
 
   const aceptar = (fecha: Date | null) => {
     setAbierto(false);
@@ -42,15 +43,15 @@ export function DatePickerCustom({
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: "10px" }}>
         <Typography sx={{ fontSize: "1rem" }}>{label}</Typography>
         <Typography sx={{ fontSize: "1rem" }}>{formatearFecha(seleccionada)}</Typography>
-        <IconButton
-          aria-label={`Cambiar fecha ${label.replace(/:\s*$/, "").trim()}`}
-          onClick={() => setAbierto(true)}
-          sx={{ color: "#0D47A1" }}
-        >
+        <IconButton aria-label={`Cambiar fecha ${nombre}`} onClick={() => setAbierto(true)} sx={{ color: "#0D47A1" }}>
           <EditCalendarOutlinedIcon />
         </IconButton>
       </Box>
-      <Dialog open={abierto} onClose={() => setAbierto(false)} aria-label={`Seleccionar fecha ${label.trim()}`}>
+      <Dialog
+        open={abierto}
+        onClose={() => setAbierto(false)}
+        slotProps={{ paper: { "aria-label": `Seleccionar fecha ${nombre}` } }}
+      >
         {abierto && (
           <StaticDatePicker
             defaultValue={seleccionada}

@@ -46,6 +46,8 @@ export function BotonDescripcionesTipo({
         anchor="bottom"
         open={abierta}
         onClose={() => setAbierta(false)}
+        // A dialog's layer: the forms are child pages, drawn above the drawer layer.
+        sx={{ zIndex: (t) => t.zIndex.modal }}
         slotProps={{ paper: { role: "dialog", "aria-label": "Descripciones del tipo" } }}
       >
         <ListaDescripcionesTipoRequisicion listaDescripciones={listaDescripciones} onCerrar={() => setAbierta(false)} />

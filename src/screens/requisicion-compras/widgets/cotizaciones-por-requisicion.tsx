@@ -114,12 +114,12 @@ export function DetalleCotizacionPorRequisicion({
       <Divider sx={{ my: 1 }} />
       <Typography sx={texto13}>
         Archivos asociados{" "}
-        <Box component="span" sx={{ color: "red" }}>
+        <Box component="span" sx={{ color: "error.main" }}>
           (Pulse la imagen para ver)
         </Box>
       </Typography>
       {cotizacion.listaArchivos.length === 0 ? (
-        <Typography sx={{ ...texto13, color: "red" }}>No hay archimos para mostrar</Typography>
+        <Typography sx={{ ...texto13, color: "error.main" }}>No hay archimos para mostrar</Typography>
       ) : (
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: "10px", mt: 1 }}>
           {cotizacion.listaArchivos.map((archivo, i) => (
