@@ -41,14 +41,15 @@ export async function conTextoAl200(page: Page): Promise<void> {
 }
 
 /**
- * Nothing of the page is lost at 412 px: the document does not scroll sideways, and no element
- * that hides its overflow holds text wider than itself (a label cut off by its tab or button).
+ * Nothing of the page is lost at 412 px: the document does not scroll sideways, no element that
+ * hides its overflow holds text wider than itself (a label cut off by its tab or button), and no
+ * two visible texts are drawn over each other (a badge over its title).
  */
 export async function sinTextoCortado(page: Page, donde: string): Promise<void> {
-  const { ancho, visible, cortados } = await page.evaluate(() => {
+  const { ancho, visible, cortados, encimados } = await page.evaluate(() => {
     const cortados: string[] = [];
     for (const el of document.body.querySelectorAll<HTMLElement>("*")) {
-      if (!el.innerText?.trim() || el.closest("[aria-hidden=true]")) continue;
+      if (!el.innerText?.trim() || el.closest("[aria-hidden=true], [inert]")) continue;
       const estilo = getComputedStyle(el);
       if (estilo.overflowX === "visible" || estilo.display === "none") continue;
       // Lists that scroll on purpose (virtualised cards, scrollable tabs) are not cut off.
@@ -57,8 +58,48 @@ export async function sinTextoCortado(page: Page, donde: string): Promise<void> 
       if (el.clientWidth <= 1) continue;
       if (el.scrollWidth > el.clientWidth + 1) cortados.push(el.innerText.trim().slice(0, 40));
     }
-    return { ancho: document.documentElement.scrollWidth, visible: window.innerWidth, cortados };
+
+    // The boxes each text is drawn in, clipped by every ancestor that hides or scrolls its overflow.
+    const textos: { texto: string; cajas: DOMRect[]; capa: Element | null }[] = [];
+    // Content scrolls under a fixed or sticky bar on purpose: only texts of the same layer are compared.
+    const capaDe = (el: Element | null): Element | null => {
+      for (; el; el = el.parentElement) if (/fixed|sticky/.test(getComputedStyle(el).position)) return el;
+      return null;
+    };
+    const recorrido = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let nodo = recorrido.nextNode(); nodo; nodo = recorrido.nextNode()) {
+      const padre = nodo.parentElement;
+      if (!nodo.textContent?.trim() || !padre || padre.closest("[aria-hidden=true], [inert]")) continue;
+      if (getComputedStyle(padre).visibility !== "visible") continue;
+      const rango = document.createRange();
+      rango.selectNodeContents(nodo);
+      let cajas = [...rango.getClientRects()];
+      for (let a: HTMLElement | null = padre; a && cajas.length > 0; a = a.parentElement) {
+        if (getComputedStyle(a).overflow === "visible") continue;
+        const r = a.getBoundingClientRect();
+        cajas = cajas
+          .map((c) => {
+            const x = Math.max(c.left, r.left);
+            const y = Math.max(c.top, r.top);
+            return new DOMRect(x, y, Math.min(c.right, r.right) - x, Math.min(c.bottom, r.bottom) - y);
+          })
+          .filter((c) => c.width > 1 && c.height > 1);
+      }
+      if (cajas.length > 0) textos.push({ texto: nodo.textContent.trim().slice(0, 30), cajas, capa: capaDe(padre) });
+    }
+    // Line boxes of neighbouring lines touch; only a real overlap of a few pixels counts.
+    const encima = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 3 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 3;
+    const encimados: string[] = [];
+    textos.forEach((a, i) => {
+      for (const b of textos.slice(i + 1))
+        if (a.capa === b.capa && a.cajas.some((ca) => b.cajas.some((cb) => encima(ca, cb))))
+          encimados.push(`${a.texto} / ${b.texto}`);
+    });
+    return { ancho: document.documentElement.scrollWidth, visible: window.innerWidth, cortados, encimados };
   });
   expect(ancho, `${donde} se desplaza hacia el lado`).toBeLessThanOrEqual(visible);
   expect(cortados, `${donde}: textos cortados`).toEqual([]);
+  expect(encimados, `${donde}: textos encimados`).toEqual([]);
 }
