@@ -39,7 +39,7 @@ async function abrirMatriz(page: Page) {
   await abrirRequisiciones(page);
   await (await tarjetaConCotizaciones(page)).getByRole("button", { name: "Elegir cot." }).click();
   await expect(page.getByText(/^MATRIZ DE DECISIÓN - REQ #\d+$/)).toBeVisible();
-  await expect(page.locator("table tbody tr").first()).toBeVisible();
+  await expect(page.getByRole("table", { name: "Lista de opciones" }).getByRole("button").first()).toBeVisible();
 }
 
 async function abrirDesdeMenu(page: Page, opcion: string) {

@@ -79,7 +79,10 @@ test.describe("matriz de decisión", () => {
 
     await page.getByRole("button", { name: "Ir al producto siguiente" }).click();
     await page.getByRole("button", { name: "Terminar autorizacion" }).click();
-    await page.getByRole("dialog", { name: "Autorizacion de cotizacion" }).getByRole("button", { name: "Si" }).click();
+    const terminar = page.getByRole("dialog", { name: "Autorizacion de cotizacion" });
+    await expect(terminar).toBeVisible();
+    await sinViolacionesGraves(page, "diálogo para terminar la autorización");
+    await terminar.getByRole("button", { name: "Si" }).click();
 
     await expect(page.getByText("La autorizacion de las cotizaciones ha terminado exitosamente.")).toBeVisible();
     await expect(page).toHaveURL(/\/requisicion-compras$/);
