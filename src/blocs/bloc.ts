@@ -16,6 +16,8 @@ export abstract class Bloc<Event extends object, State> {
   private readonly handlers = new Map<unknown, Handler<Event, State>>();
   private readonly latestTickets = new Map<string, number>();
   private readonly initialState: State;
+  private readonly cargasFallidas = new Set<new () => Event>();
+  private readonly cargasEnReintento = new Set<new () => Event>();
   // Bumped by each reset: handlers started before it may no longer emit.
   private generation = 0;
 
@@ -52,8 +54,36 @@ export abstract class Bloc<Event extends object, State> {
     return Promise.resolve().then(() => handler(event, emit));
   }
 
-  /** Sends again the loads whose last try failed (a catalog a form still lacks); none by default. */
-  reintentarCargasFallidas(): void {}
+  /**
+   * Runs a load that `reintentarCargasFallidas` may send again (a catalog a form offers): a
+   * failure is remembered and reported, except the failure of such a retry, already told once.
+   * Returns the answer, or undefined after a failure.
+   */
+  protected async cargaReintentable<T>(
+    evento: new () => Event,
+    leer: () => Promise<T>,
+    reportar: (e: unknown) => Promise<void>,
+  ): Promise<T | undefined> {
+    const reintento = this.cargasEnReintento.delete(evento);
+    try {
+      const respuesta = await leer();
+      this.cargasFallidas.delete(evento);
+      return respuesta;
+    } catch (e) {
+      this.cargasFallidas.add(evento);
+      if (!reintento) await reportar(e);
+      return undefined;
+    }
+  }
+
+  /** Sends again the loads of `cargaReintentable` whose last try failed. */
+  reintentarCargasFallidas(): void {
+    for (const evento of this.cargasFallidas) {
+      this.cargasFallidas.delete(evento);
+      this.cargasEnReintento.add(evento);
+      void this.add(new evento());
+    }
+  }
 
   /** Puts the first state back, and drops whatever the handlers still running would emit. */
   reiniciar(): void {

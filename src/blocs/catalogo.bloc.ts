@@ -1,5 +1,5 @@
 import type { AppBlocs } from "./app-blocs";
-import { Bloc, type EventClass } from "./bloc";
+import { Bloc } from "./bloc";
 import { ErroresBloc } from "./errores/errores.bloc";
 
 interface EstadoConCopia<S> {
@@ -25,8 +25,6 @@ export abstract class CatalogoBloc<E extends object, S extends EstadoConCopia<S>
   // The same list for every employee: a change of employee keeps it.
   override readonly compartidoEntreEmpleados = true;
   protected readonly erroresBloc: ErroresBloc;
-  private readonly fallidas = new Set<new () => E>();
-  private readonly enReintento = new Set<new () => E>();
 
   protected constructor(
     blocs: AppBlocs,
@@ -38,28 +36,12 @@ export abstract class CatalogoBloc<E extends object, S extends EstadoConCopia<S>
   }
 
   protected onCarga(evento: new () => E, leer: () => Promise<T[]>, opciones: OpcionesCarga<T> = {}): void {
-    this.on(evento as EventClass<E>, async (_event, emit) => {
+    this.on(evento, async (_event, emit) => {
       if (opciones.anunciarInicio) emit(this.state.copyWith({}));
-      const reintento = this.enReintento.delete(evento);
-      let lista: T[];
-      try {
-        lista = await leer();
-      } catch (e) {
-        this.fallidas.add(evento);
-        if (!reintento) await this.erroresBloc.reportarFalla(e);
-        return;
-      }
-      this.fallidas.delete(evento);
+      const lista = await this.cargaReintentable(evento, leer, (e) => this.erroresBloc.reportarFalla(e));
+      if (lista === undefined) return;
       await opciones.alRecibir?.(lista);
       emit(this.state.copyWith({ [this.campo]: lista } as Partial<S>));
     });
-  }
-
-  override reintentarCargasFallidas(): void {
-    for (const evento of this.fallidas) {
-      this.fallidas.delete(evento);
-      this.enReintento.add(evento);
-      void this.add(new evento());
-    }
   }
 }

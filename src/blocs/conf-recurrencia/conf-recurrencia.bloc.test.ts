@@ -29,6 +29,31 @@ describe("ConfRecurrenciaBloc", () => {
     expect(errores).toEqual(["Sin red"]);
   });
 
+  it("a retry asks again only for the list that failed, and its own failure posts nothing more", async () => {
+    const blocs = new AppBlocs();
+    const errores: string[] = [];
+    blocs.get(ErroresBloc).subscribe((s) => errores.push(s.mensajeError));
+    const repo = {
+      obtenerListaTiposRecurrencia: vi.fn().mockResolvedValue(tipos),
+      obtenerListaDiasDeLaSemana: vi
+        .fn()
+        .mockRejectedValueOnce(new Error("Sin red"))
+        .mockRejectedValueOnce(new Error("Sin red"))
+        .mockResolvedValue(dias),
+    };
+    const bloc = new ConfRecurrenciaBloc(blocs, repo);
+    await bloc.add(new ObtenerListaTiposRecurrencias());
+    await bloc.add(new ObtenerListaDiasDeLaSemana());
+
+    bloc.reintentarCargasFallidas();
+    await vi.waitFor(() => expect(repo.obtenerListaDiasDeLaSemana).toHaveBeenCalledTimes(2));
+    bloc.reintentarCargasFallidas();
+    await vi.waitFor(() => expect(bloc.state.listaDiasDeLaSemana).toBe(dias));
+
+    expect(repo.obtenerListaTiposRecurrencia).toHaveBeenCalledTimes(1);
+    expect(errores).toEqual(["Sin red"]);
+  });
+
   it("is kept when the employee changes", () => {
     expect(new ConfRecurrenciaBloc(new AppBlocs()).compartidoEntreEmpleados).toBe(true);
   });

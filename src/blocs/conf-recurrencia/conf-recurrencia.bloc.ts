@@ -25,21 +25,23 @@ export class ConfRecurrenciaBloc extends Bloc<ConfRecurrenciaEvent, ConfRecurren
   ) {
     super(new ConfRecurrenciaInitial());
     this.errores = blocs.get(ErroresBloc);
+    const reportar = (e: unknown) => this.errores.reportarFalla(e);
+    // A failed load is asked again when the user next touches a field (see reintentarCargasFallidas).
     this.on(ObtenerListaTiposRecurrencias, async (_event, emit) => {
-      try {
-        const listaTiposRecurrencia = await repository.obtenerListaTiposRecurrencia();
-        emit(this.state.copyWith({ listaTiposRecurrencia }));
-      } catch (e) {
-        await this.errores.reportarFalla(e);
-      }
+      const listaTiposRecurrencia = await this.cargaReintentable(
+        ObtenerListaTiposRecurrencias,
+        () => repository.obtenerListaTiposRecurrencia(),
+        reportar,
+      );
+      if (listaTiposRecurrencia) emit(this.state.copyWith({ listaTiposRecurrencia }));
     });
     this.on(ObtenerListaDiasDeLaSemana, async (_event, emit) => {
-      try {
-        const listaDiasDeLaSemana = await repository.obtenerListaDiasDeLaSemana();
-        emit(this.state.copyWith({ listaDiasDeLaSemana }));
-      } catch (e) {
-        await this.errores.reportarFalla(e);
-      }
+      const listaDiasDeLaSemana = await this.cargaReintentable(
+        ObtenerListaDiasDeLaSemana,
+        () => repository.obtenerListaDiasDeLaSemana(),
+        reportar,
+      );
+      if (listaDiasDeLaSemana) emit(this.state.copyWith({ listaDiasDeLaSemana }));
     });
   }
 }
