@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { Controller, useForm } from "react-hook-form";
 import { Box, Button, Dialog, DialogContent, DialogTitle, MenuItem, TextField } from "@mui/material";
 import DescriptionIcon from "@mui/icons-material/Description";
@@ -40,10 +40,14 @@ export function DialogoAgregarProducto({
   onAgregar: (cantidad: number, unidad: UnidadMedidaModel, descripcion: string) => boolean;
 }) {
   const { control, handleSubmit, reset } = useForm<Valores>({ defaultValues: VALORES_INICIALES });
+  // Set once a product is taken: a second tap while the dialog fades out adds nothing.
+  const tomado = useRef(false);
 
   // Every opening starts from "0", no description and the default unit.
   useEffect(() => {
-    if (abierto) reset(VALORES_INICIALES);
+    if (!abierto) return;
+    tomado.current = false;
+    reset(VALORES_INICIALES);
   }, [abierto, reset]);
 
   const unidadDe = (id: number | "") => unidades.find((u) => u.idUnidadMedida === id);
@@ -52,7 +56,11 @@ export function DialogoAgregarProducto({
     // The unit added is the one the list shows: the list and the entry never disagree.
     const unidad = unidadDe(valores.idUnidadMedida)!;
     const cantidad = leerNumeroDecimal(valores.cantidad.replaceAll(",", "")) ?? 0;
-    if (onAgregar(cantidad, unidad, valores.descripcion)) onCerrar();
+    if (tomado.current) return;
+    if (onAgregar(cantidad, unidad, valores.descripcion)) {
+      tomado.current = true;
+      onCerrar();
+    }
   });
 
   return (

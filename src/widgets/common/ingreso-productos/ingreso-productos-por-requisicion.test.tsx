@@ -80,6 +80,15 @@ describe("IngresoProductosPorRequisicion", () => {
     expect(reportes[0]![0]).toMatchObject({ cantidadProducto: 2, unidadMedidaProducto: UNIDAD, detalleOrigen: null });
   });
 
+  it("a second tap on Agregar while the dialog fades out adds nothing more", async () => {
+    const { reportes, user } = montar();
+    const dialogo = await llenar(user, "2", "Filtro");
+    await user.click(within(dialogo).getByRole("button", { name: "Agregar", hidden: true }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Agregar producto" })).not.toBeInTheDocument());
+    expect(reportes).toHaveLength(1);
+    expect(within(screen.getByRole("table")).getAllByRole("row")).toHaveLength(2);
+  });
+
   it.each([
     ["", "Filtro", "Ingrese la cantidad a comprar"],
     ["1,5", "Filtro", "Ingrese un número válido"],
