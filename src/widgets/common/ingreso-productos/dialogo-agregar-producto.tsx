@@ -52,7 +52,7 @@ export function DialogoAgregarProducto({
 
   const unidadDe = (id: number | "") => unidades.find((u) => u.idUnidadMedida === id);
 
-  const agregar = handleSubmit((valores) => {
+  const agregar = (valores: Valores) => {
     // The unit added is the one the list shows: the list and the entry never disagree.
     const unidad = unidadDe(valores.idUnidadMedida)!;
     const cantidad = leerNumeroDecimal(valores.cantidad.replaceAll(",", "")) ?? 0;
@@ -61,7 +61,7 @@ export function DialogoAgregarProducto({
       tomado.current = true;
       onCerrar();
     }
-  });
+  };
 
   return (
     <Dialog open={abierto} onClose={onCerrar} fullWidth maxWidth="xs">
@@ -73,7 +73,7 @@ export function DialogoAgregarProducto({
           onSubmit={(e) => {
             // React passes a submit through the dialog's portal to the page's own form: stop it here.
             e.stopPropagation();
-            void agregar(e);
+            void handleSubmit(agregar)(e);
           }}
           sx={{ display: "grid", gap: 2, pt: 1 }}
         >
