@@ -15,8 +15,22 @@ const COLORES_DEL_DISENO: readonly RegExp[] = [
   /foreground color: #ff0000, background color: #(ffffff|f5f5f5)/,
 ];
 
+/** Waits for the running transitions (a closing menu, an opening sheet) to end; spinners never do. */
+async function esperarTransiciones(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((a) => a.finished),
+    ),
+  );
+}
+
 /** Runs axe on what is on screen now (the page and any open sheet or dialog). */
 export async function sinViolacionesGraves(page: Page, donde: string): Promise<void> {
+  // A menu or sheet still fading in or out has half its colours: measure what stays on screen.
+  await esperarTransiciones(page);
   const { violations } = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
     .analyze();

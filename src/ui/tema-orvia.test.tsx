@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { Button, Fab, IconButton, Tab, Tabs, ThemeProvider } from "@mui/material";
+import { Autocomplete, Button, Fab, IconButton, Tab, Tabs, TextField, ThemeProvider } from "@mui/material";
 import MenuIcon from "@mui/icons-material/Menu";
 import { TemaOrvia } from "./tema-orvia";
 
@@ -32,5 +32,20 @@ describe("TemaOrvia", () => {
       </ThemeProvider>,
     );
     expect(getComputedStyle(screen.getByRole("button", { name: "Abrir menú" })).padding).toBe("12px");
+  });
+
+  it("names MUI's own buttons in Spanish, such as an autocomplete's clear button", () => {
+    render(
+      <ThemeProvider theme={TemaOrvia.cambiarTema()}>
+        <Autocomplete
+          freeSolo
+          options={["Lubricantes del Norte"]}
+          value="Lubricantes del Norte"
+          renderInput={(p) => <TextField {...p} label="Proveedor" />}
+        />
+      </ThemeProvider>,
+    );
+    // Drawn only while the field has the focus, so found by its class rather than by its name.
+    expect(document.querySelector(".MuiAutocomplete-clearIndicator")).toHaveAttribute("aria-label", "Limpiar");
   });
 });

@@ -137,13 +137,13 @@ describe("_ListaAutorizaciones", () => {
     });
     conProveedores(<_ListaAutorizaciones requisicion={r} />);
     expect(screen.getByText("2 persona(s) autorizaron esta requisicion")).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Mostrar" }));
+    await user.click(screen.getByRole("button", { name: "Mostrar", expanded: false }));
     const filas = within(screen.getByRole("table", { name: "Autorizaciones dadas" })).getAllByRole("row");
     expect(filas).toHaveLength(3);
     expect(filas[1]).toHaveTextContent("Ana01/05");
     expect(within(filas[1]!).getByRole("img", { name: "Firma de Ana" })).toBeInTheDocument();
     expect(filas[2]).toHaveTextContent("Carla03/05Sin firma");
-    await user.click(screen.getByRole("button", { name: "Ocultar" }));
+    await user.click(screen.getByRole("button", { name: "Ocultar", expanded: true }));
     await waitFor(() => expect(screen.queryByRole("table")).not.toBeInTheDocument());
   });
 });

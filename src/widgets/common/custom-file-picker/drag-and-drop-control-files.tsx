@@ -41,7 +41,8 @@ function DragAndDropControlFiles({
         justifyContent: "center",
       }}
     >
-      <input {...getInputProps()} />
+      {/* Only for dropping: screen readers attach through the "Adjuntar Documentos" button. */}
+      <input {...getInputProps({ "aria-hidden": true })} />
       <Typography sx={{ color: "#0D2A4F", fontSize: 14, fontWeight: "bold", textAlign: "center" }}>{texto}</Typography>
     </Box>
   );
