@@ -202,8 +202,9 @@ export const paginasAl200: readonly (readonly [string, (page: Page) => Promise<v
       await expect(page.getByRole("button", { name: "INICIAR SESIÓN" })).toBeVisible();
     },
   ],
+  ["home", iniciarSesion],
   [
-    "home con el menú",
+    "menú lateral",
     async (page) => {
       await iniciarSesion(page);
       await page.getByRole("button", { name: "Abrir menú" }).click();

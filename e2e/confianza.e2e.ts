@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { CLAVE_DEMO, expect, iniciarSesion, test } from "./fixtures";
+import { sinViolacionesGraves } from "./support/accesibilidad";
 
 /**
  * Holds every answer to `patron` until the returned function is called: a slow network whose
@@ -153,6 +154,7 @@ test.describe("lo que se ve mientras se espera", () => {
     await expect(page.locator(".notistack-SnackbarContainer").getByText(texto)).toBeVisible();
     await expect(panel(page).getByText("No se encontraron registros")).toHaveCount(0);
     await expect(tab(page, "Requisiciones En curso").locator(".MuiBadge-badge")).toHaveCount(0);
+    await sinViolacionesGraves(page, "una primera carga fallida con su snackbar de error");
 
     await page.unroute("**/api/requisiciones-compras/getRequisicionesCompras/**");
     await panel(page).getByRole("button", { name: "Reintentar" }).click();

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from "@playwright/test";
 import { CLAVE_DEMO, expect, test } from "./fixtures";
+import { sinViolacionesGraves } from "./support/accesibilidad";
 
 async function tokenDe(request: APIRequestContext, app: string): Promise<string> {
   const respuesta = await request.post(`${app}/api/auth/iniciarSesion`, {
@@ -27,6 +28,7 @@ test.describe("enlace de inicio automático", () => {
     await expect(page.getByRole("button", { name: "Cerrar sesión" })).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Abrir menú" })).toHaveCount(0);
     await expect(page.getByText("Orvia Repuestos", { exact: true })).toHaveCount(0);
+    await sinViolacionesGraves(page, "home con la barra vacía");
   });
 
   test("con el menú 240 va a /requisicion-compras", async ({ page, request, app }) => {
@@ -39,6 +41,7 @@ test.describe("enlace de inicio automático", () => {
     await page.goto("/loginAutomatico/100/no-es-un-token");
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole("alert").filter({ hasText: "No se pudo iniciar sesión con el enlace." })).toBeVisible();
+    await sinViolacionesGraves(page, "login con el snackbar de error");
     expect(await page.evaluate(() => window.localStorage.getItem("orvia.token"))).toBeNull();
   });
 

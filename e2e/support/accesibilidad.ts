@@ -60,17 +60,25 @@ export async function conTextoAl200(page: Page): Promise<void> {
  * two visible texts are drawn over each other (a badge over its title).
  */
 export async function sinTextoCortado(page: Page, donde: string): Promise<void> {
-  const { ancho, visible, cortados, encimados } = await page.evaluate(() => {
+  const { ancho, visible, cortados, ladeados, encimados } = await page.evaluate(() => {
     const cortados: string[] = [];
+    const ladeados: string[] = [];
     for (const el of document.body.querySelectorAll<HTMLElement>("*")) {
       if (!el.innerText?.trim() || el.closest("[aria-hidden=true], [inert]")) continue;
       const estilo = getComputedStyle(el);
       if (estilo.overflowX === "visible" || estilo.display === "none") continue;
-      // Lists that scroll on purpose (virtualised cards, scrollable tabs) are not cut off.
-      if (estilo.overflowX === "auto" || estilo.overflowX === "scroll") continue;
+      // Lists that scroll on purpose are not cut off; but one that scrolls down (a list of cards, a
+      // page body) must not scroll sideways as well: its cards wrap.
+      if (estilo.overflowX === "auto" || estilo.overflowX === "scroll") {
+        const haciaAbajo = estilo.overflowY === "auto" || estilo.overflowY === "scroll";
+        if (haciaAbajo && el.scrollWidth > el.clientWidth + 1) ladeados.push(el.innerText.trim().slice(0, 40));
+        continue;
+      }
       // Visually hidden texts for screen readers are clipped on purpose.
       if (el.clientWidth <= 1) continue;
-      if (el.scrollWidth > el.clientWidth + 1) cortados.push(el.innerText.trim().slice(0, 40));
+      // Rounding allows a pixel, except where the browser then ends the text in "…".
+      const margen = estilo.textOverflow === "ellipsis" ? 0 : 1;
+      if (el.scrollWidth > el.clientWidth + margen) cortados.push(el.innerText.trim().slice(0, 40));
     }
 
     // The boxes each text is drawn in, clipped by every ancestor that hides or scrolls its overflow.
@@ -111,9 +119,16 @@ export async function sinTextoCortado(page: Page, donde: string): Promise<void> 
         if (a.capa === b.capa && a.cajas.some((ca) => b.cajas.some((cb) => encima(ca, cb))))
           encimados.push(`${a.texto} / ${b.texto}`);
     });
-    return { ancho: document.documentElement.scrollWidth, visible: window.innerWidth, cortados, encimados };
+    return {
+      ancho: document.documentElement.scrollWidth,
+      visible: window.innerWidth,
+      cortados,
+      ladeados,
+      encimados,
+    };
   });
   expect(ancho, `${donde} se desplaza hacia el lado`).toBeLessThanOrEqual(visible);
   expect(cortados, `${donde}: textos cortados`).toEqual([]);
+  expect(ladeados, `${donde}: listas que se desplazan hacia el lado`).toEqual([]);
   expect(encimados, `${donde}: textos encimados`).toEqual([]);
 }

@@ -73,7 +73,8 @@ function CasillaSelector({
         <Checkbox
           checked={lista.includes(valor)}
           onChange={(e) => cambiar(e.target.checked)}
-          sx={{ transform: "scale(1.1)", p: "12px" }}
+          // The box keeps its 24-pixel size with a large font, so seven days and six dates still fit a row.
+          sx={{ transform: "scale(1.1)", p: "12px", "& .MuiSvgIcon-root": { fontSize: 24 } }}
           slotProps={{ input: { "aria-label": nombreAccesible } }}
         />
       }
