@@ -134,6 +134,19 @@ describe("NuevaRequisicionCompraScreen", () => {
     expect(repo.getRequisicionesCompras).toHaveBeenCalled();
   });
 
+  it("a page left while its save runs still gets the list reloaded once the save succeeds", async () => {
+    let responder!: (ok: boolean) => void;
+    const { repo, router, user } = montar(vi.fn(() => new Promise<boolean>((r) => (responder = r))));
+    await llenar(user, {});
+    await guardar(user);
+    await waitFor(() => expect(repo.nuevaRequisicionCompra).toHaveBeenCalled());
+    await router.navigate("/requisicion-compras", { replace: true });
+    await waitFor(() => expect(screen.queryByRole("button", { name: /GUARDAR|ESPERE/ })).not.toBeInTheDocument());
+
+    responder(true);
+    await waitFor(() => expect(repo.getRequisicionesCompras).toHaveBeenCalled());
+  });
+
   it('"1,500" sets the amount, but the field refuses it and nothing is saved', async () => {
     const { repo, bloc, user } = montar();
     await llenar(user, { monto: "1,500" });

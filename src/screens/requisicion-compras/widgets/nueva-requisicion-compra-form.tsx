@@ -65,7 +65,6 @@ function NuevaRequisicionCompraForm() {
     bloc,
     () => {
       void bloc.add(new ResetRegistroExitosoRequisicionCompraEvent());
-      void comprasBloc.add(new GetRequisicionesComprasEvent());
       cerrarPagina(navigate, pathname);
     },
     (previo, s) => !previo.registroExitoso && s.registroExitoso,
@@ -83,7 +82,17 @@ function NuevaRequisicionCompraForm() {
       lineas: s.detalleProductos.length,
     });
     if (falla) ShowSnackBarCuston.showWarning(snack, falla);
-    else void bloc.add(new InsRequisicionCompraEvent());
+    else registrar();
+  };
+
+  // The list reloads for the save itself, so a page left while it runs still gets its requisition listed.
+  const registrar = () => {
+    let registrada = false;
+    const dejar = bloc.subscribe((estado) => (registrada ||= estado.registroExitoso));
+    void bloc.add(new InsRequisicionCompraEvent()).finally(() => {
+      dejar();
+      if (registrada) void comprasBloc.add(new GetRequisicionesComprasEvent());
+    });
   };
 
   return (

@@ -65,8 +65,6 @@ function RequisicionComprasForm() {
     bloc,
     () => {
       void bloc.add(new ResetModificarRegistroExitosoRequisicionCompraEvent());
-      void comprasBloc.add(new GetRequisicionesComprasEvent());
-      ShowSnackBarCuston.showSuccess(snack, MENSAJE_ACTUALIZADA);
       cerrarPagina(navigate, pathname);
     },
     (previo, s) => !previo.modificacionExitosa && s.modificacionExitosa,
@@ -87,7 +85,19 @@ function RequisicionComprasForm() {
       lineas: s.detalleProductos.length,
     });
     if (falla) ShowSnackBarCuston.showWarning(snack, falla);
-    else void bloc.add(new ModificarRequisicionCompraEvent());
+    else modificar();
+  };
+
+  // The notice and the list's reload belong to the save, so a page left while it runs still tells its outcome.
+  const modificar = () => {
+    let modificada = false;
+    const dejar = bloc.subscribe((estado) => (modificada ||= estado.modificacionExitosa));
+    void bloc.add(new ModificarRequisicionCompraEvent()).finally(() => {
+      dejar();
+      if (!modificada) return;
+      void comprasBloc.add(new GetRequisicionesComprasEvent());
+      ShowSnackBarCuston.showSuccess(snack, MENSAJE_ACTUALIZADA);
+    });
   };
 
   return (
