@@ -142,6 +142,22 @@ describe("DetalleRequisicionRecurrenteScreen", { timeout: 20_000 }, () => {
     expect(repo.modificarRequisicionRecurrente).not.toHaveBeenCalled();
   });
 
+  it("a page left while its save runs still tells the outcome and reloads the list", async () => {
+    const { repo, router, user } = await montarEdicion(async () => plantilla());
+    let responder!: (ok: boolean) => void;
+    repo.modificarRequisicionRecurrente.mockImplementation(() => new Promise((r) => (responder = r)));
+    await screen.findByLabelText("Monto aproximado");
+    await user.click(screen.getByRole("button", { name: "GUARDAR" }));
+    await waitFor(() => expect(repo.modificarRequisicionRecurrente).toHaveBeenCalled());
+    repo.obtenerListaRequisicionesRecurrentes.mockClear();
+    await router.navigate(BASE, { replace: true });
+    await waitFor(() => expect(screen.queryByLabelText("Monto aproximado")).toBeNull());
+
+    responder(true);
+    expect(await screen.findByText(MENSAJES_GUARDAR.exito)).toBeInTheDocument();
+    expect(repo.obtenerListaRequisicionesRecurrentes).toHaveBeenCalled();
+  });
+
   it("after adding a product the loaded line is sent whole; a saved edit reloads the list and closes the page", async () => {
     const cargada = plantilla();
     const { repo, router, user } = await montarEdicion(async () => cargada);

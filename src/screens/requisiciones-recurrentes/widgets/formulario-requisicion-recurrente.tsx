@@ -135,8 +135,6 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
     bloc,
     () => {
       enviar(variante.reset());
-      void listaBloc.add(new ObtenerListaRequisicionesRecurrentes());
-      ShowSnackBarCuston.showSuccess(snack, MENSAJES_GUARDAR.exito);
       cerrarPagina(navigate, pathname);
     },
     (previo, estado) => variante.exito(estado) && !variante.exito(previo),
@@ -150,7 +148,19 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
     }
     const falla = primerFallaGuardar(bloc.state);
     if (falla) ShowSnackBarCuston.showWarning(snack, falla);
-    else enviar(variante.guardar());
+    else enviarGuardado();
+  };
+
+  // The notice and the list's reload belong to the save, so a page left while it runs still tells its outcome.
+  const enviarGuardado = () => {
+    let guardada = false;
+    const dejar = bloc.subscribe((estado) => (guardada ||= variante.exito(estado)));
+    void bloc.add(variante.guardar()).finally(() => {
+      dejar();
+      if (!guardada) return;
+      void listaBloc.add(new ObtenerListaRequisicionesRecurrentes());
+      ShowSnackBarCuston.showSuccess(snack, MENSAJES_GUARDAR.exito);
+    });
   };
 
   return (
