@@ -142,6 +142,36 @@ describe("DetalleOrdenCompraProformaScreen", () => {
     await waitFor(() => expect(screen.queryAllByRole("article")).toHaveLength(0));
   });
 
+  it("an order left while its rejection runs still gets the notice and leaves the reloaded list", async () => {
+    const lista = vi
+      .fn()
+      .mockResolvedValueOnce([orden(5013)])
+      .mockResolvedValueOnce([]);
+    let responder!: (ok: boolean) => void;
+    const rechazar = vi.fn(() => new Promise<boolean>((r) => (responder = r)));
+    const { router, user } = montar(
+      {
+        getListaOrdenesDeCompraProformaSinAutorizar: lista,
+        getDetalleOrdenDeCompraProforma: vi.fn().mockResolvedValue(detalle(5013)),
+        recharzarOrdenDeCompraProforma: rechazar,
+      },
+      {},
+      `${LISTA}/detalle-orden-compra/5013`,
+    );
+    await waitFor(() => expect(boton("Rechazar")).toBeEnabled());
+    await user.click(boton("Rechazar"));
+    await user.click(
+      within(screen.getByRole("dialog", { name: "Rechazo de compra" })).getByRole("button", { name: "Si" }),
+    );
+    await waitFor(() => expect(rechazar).toHaveBeenCalled());
+    await router.navigate(LISTA, { replace: true });
+    expect(await screen.findAllByRole("article")).toHaveLength(1);
+
+    responder(true);
+    expect(await screen.findByText("Orden de compra fue rechazada correctamente.")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryAllByRole("article")).toHaveLength(0));
+  });
+
   it("stays open with the error when the back end creates no purchase order", async () => {
     const { router, errores, user } = montar(
       { getDetalleOrdenDeCompraProforma: vi.fn().mockResolvedValue(detalle(5013)) },

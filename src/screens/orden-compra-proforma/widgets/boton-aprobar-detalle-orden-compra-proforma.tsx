@@ -42,27 +42,36 @@ export function BotonAprobarDetalleOrdenCompraProforma({ idCompra }: { idCompra:
     setAbierto(true);
   };
 
-  const volverALista = (mensaje: string) => {
-    ShowSnackBarCuston.showSuccess(snack, mensaje);
-    void bloc.add(new GetOrdenCompraProformaEvent());
-    goNamed(navigate, "/ordenes-de-compra/lista-ordenes-sin-autorizar");
-  };
+  const volverALista = () => goNamed(navigate, "/ordenes-de-compra/lista-ordenes-sin-autorizar");
   useBlocListener(bloc, (state, previo) => {
     if (state.ordenCompraRechazadaCorrectamente && !previo.ordenCompraRechazadaCorrectamente) {
       void bloc.add(new ReestablecerRechazadoOrdenCompraProformaEvent());
-      volverALista(MENSAJE_RECHAZADA);
+      volverALista();
     }
     if (state.ordenCompraAprobadaCorrectamente && !previo.ordenCompraAprobadaCorrectamente) {
       void bloc.add(new ReestablecerAutorizadoOrdenCompraProformaEvent());
-      volverALista(MENSAJE_AUTORIZADA);
+      volverALista();
     }
   });
 
+  // The notice and the list's reload belong to the request, so a page left while it runs still tells its outcome.
   const confirmar = () => {
     setAbierto(false);
     if (idCompra === null) return;
-    if (accion === "rechazar") void bloc.add(new RechazarOrdenCompraProformaEvent(idCompra));
-    else void bloc.add(new AutorizarOrdenCompraProformaEvent(idCompra, LoginSession.getInstance().codigoempleado));
+    const rechazo = accion === "rechazar";
+    let hecha = false;
+    const dejar = bloc.subscribe(
+      (s) => (hecha ||= rechazo ? s.ordenCompraRechazadaCorrectamente : s.ordenCompraAprobadaCorrectamente),
+    );
+    const evento = rechazo
+      ? new RechazarOrdenCompraProformaEvent(idCompra)
+      : new AutorizarOrdenCompraProformaEvent(idCompra, LoginSession.getInstance().codigoempleado);
+    void bloc.add(evento).finally(() => {
+      dejar();
+      if (!hecha) return;
+      ShowSnackBarCuston.showSuccess(snack, rechazo ? MENSAJE_RECHAZADA : MENSAJE_AUTORIZADA);
+      void bloc.add(new GetOrdenCompraProformaEvent());
+    });
   };
 
   const deshabilitado = idCompra === null || procesando;
