@@ -93,9 +93,7 @@ test.describe("accesibilidad", () => {
     await sinViolacionesGraves(page, "página no encontrada");
   });
 
-  test("requisiciones: las tres pestañas, las hojas de cotizaciones y autorizaciones y los diálogos", async ({
-    page,
-  }) => {
+  test("requisiciones: las tres pestañas, el calendario y los diálogos de autorizar y cancelar", async ({ page }) => {
     await iniciarSesion(page);
     await page.goto("/requisicion-compras");
     // TalkBack reads each tab's title and its count apart.
@@ -119,7 +117,10 @@ test.describe("accesibilidad", () => {
       .first()
       .click();
     await revisarDialogo(page, page.getByRole("dialog", { name: "Mensaje" }), "cancelar requisición", "Cancelar");
+  });
 
+  test("requisiciones: las hojas de autorizaciones y de cotizaciones, con el detalle de una", async ({ page }) => {
+    await abrirRequisiciones(page);
     const tarjeta = await tarjetaConCotizaciones(page);
     await tarjeta.getByRole("button", { name: /^Autorizaciones/ }).click();
     await revisarDialogo(page, page.getByRole("dialog"), "hoja de autorizaciones", "Cerrar");
@@ -247,4 +248,42 @@ test.describe("con el texto al 200 %", () => {
       await sinTextoCortado(page, nombre);
     });
   }
+});
+
+test.describe("con el texto al 200 %, hojas y diálogos", () => {
+  test("el diálogo de producto, la hoja del tipo y el calendario", async ({ page }) => {
+    await abrirNuevaRequisicion(page);
+    await conTextoAl200(page);
+    await page.getByRole("combobox", { name: "Seleccione un tipo" }).click();
+    await page.getByRole("option", { name: "Repuestos para taller" }).click();
+    await page.getByRole("button", { name: "Ver descripciones del tipo" }).click();
+    const tipo = page.getByRole("dialog", { name: "Descripciones del tipo" });
+    await expect(tipo).toBeVisible();
+    await sinTextoCortado(page, "hoja del tipo");
+    await tipo.getByRole("button", { name: "Cerrar" }).click();
+    await expect(tipo).toBeHidden();
+    await page.getByRole("button", { name: "Agregar producto" }).click();
+    const producto = page.getByRole("dialog", { name: "Agregar producto" });
+    await expect(producto.getByLabel("Cantidad")).toBeVisible();
+    await sinTextoCortado(page, "diálogo de producto");
+    await page.keyboard.press("Escape");
+    await expect(producto).toBeHidden();
+    await page.getByRole("button", { name: "Volver" }).click();
+    await page.getByRole("tab", { name: /Requisiciones Finalizadas/ }).click();
+    await page.getByRole("button", { name: "Cambiar fecha Desde" }).click();
+    await expect(page.getByRole("dialog", { name: "Seleccionar fecha Desde" })).toBeVisible();
+    await sinTextoCortado(page, "calendario");
+  });
+
+  test("las hojas de cotizaciones", async ({ page }) => {
+    await abrirRequisiciones(page);
+    await conTextoAl200(page);
+    await (await tarjetaConCotizaciones(page)).getByRole("button", { name: /^Cotizaciones/ }).click();
+    const hoja = page.getByRole("dialog", { name: "Cotizaciones de la requisición" });
+    await expect(hoja.getByRole("article").first()).toBeVisible();
+    await sinTextoCortado(page, "lista de cotizaciones");
+    await hoja.getByRole("article").first().getByRole("button").click();
+    await expect(hoja.getByRole("heading", { name: "Detalle de cotizacion" })).toBeVisible();
+    await sinTextoCortado(page, "detalle de cotización");
+  });
 });

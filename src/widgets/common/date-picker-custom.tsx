@@ -12,6 +12,14 @@ import { formatearFecha } from "../../utils/dates";
 const FECHA_MINIMA = new Date(2000, 0, 1);
 const FECHA_MAXIMA = new Date(2101, 0, 1);
 const TEXTOS_SELECTOR = esES.components.MuiLocalizationProvider.defaultProps.localeText;
+// With a large system font the picked date (its size capped) fits the dialog's width, and the month's header grows
+// instead of being drawn over the week days.
+const AL_TEXTO_GRANDE = {
+  "& .MuiPickersToolbar-content .MuiTypography-root": { fontSize: "min(2.125rem, 48px)", overflowWrap: "anywhere" },
+  "& .MuiDateCalendar-root": { height: "auto", maxHeight: "none" },
+  "& .MuiPickersCalendarHeader-root": { maxHeight: "none", flexShrink: 0 },
+  "& .MuiPickersCalendarHeader-labelContainer": { maxHeight: "none", minWidth: 0, overflowWrap: "anywhere" },
+} as const;
 
 /**
  * A labelled date with a button that opens a modal date picker. The initial date is taken once;
@@ -50,7 +58,7 @@ export function DatePickerCustom({
       <Dialog
         open={abierto}
         onClose={() => setAbierto(false)}
-        slotProps={{ paper: { "aria-label": `Seleccionar fecha ${nombre}` } }}
+        slotProps={{ paper: { "aria-label": `Seleccionar fecha ${nombre}`, sx: { mx: 2 } } }}
       >
         {abierto && (
           <StaticDatePicker
@@ -59,7 +67,10 @@ export function DatePickerCustom({
             maxDate={FECHA_MAXIMA}
             onAccept={aceptar}
             onClose={() => setAbierto(false)}
-            slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+            slotProps={{
+              actionBar: { actions: ["cancel", "accept"], sx: { flexWrap: "wrap" } },
+              layout: { sx: AL_TEXTO_GRANDE },
+            }}
           />
         )}
       </Dialog>
