@@ -260,6 +260,49 @@ test("tras cerrar sesión, el siguiente empleado no ve las órdenes de compra de
   expect(await page.evaluate(() => [...(window as unknown as { __anterior: Set<string> }).__anterior])).toEqual([]);
 });
 
+test("tras cerrar sesión, el siguiente empleado no ve las requisiciones recurrentes del anterior", async ({
+  page,
+  request,
+  app,
+}) => {
+  const plantillasDe = async (usuario: string) => {
+    const { token } = await sesionDe(request, app, usuario);
+    const r = await request.get(`${app}/api/requisiciones-recurrentes/obtenerListaRequisicionRecurrentes`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return ((await r.json()) as { idRequisicionCompraRecurrente: number }[]).map(
+      (p) => p.idRequisicionCompraRecurrente,
+    );
+  };
+  const deCompras = await plantillasDe("compras");
+  const soloDeDemo = (await plantillasDe("demo")).filter((id) => !deCompras.includes(id));
+  expect(soloDeDemo.length).toBeGreaterThan(0);
+  const nombre = (id: number) => `Requisición rec #${id}`;
+
+  await iniciarSesion(page, "demo");
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await page.getByRole("button", { name: "Requisiciones recurrentes" }).click();
+  await expect(page.getByLabel(nombre(soloDeDemo[0]!), { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Cerrar sesión" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.evaluate((nombres) => {
+    const vistos = new Set<string>();
+    (window as unknown as { __anterior: Set<string> }).__anterior = vistos;
+    new MutationObserver(() => {
+      for (const n of nombres) if (document.querySelector(`[aria-label="${n}"]`)) vistos.add(n);
+    }).observe(document.body, { subtree: true, childList: true });
+  }, soloDeDemo.map(nombre));
+  const soltar = await retenerRespuestas(page, /\/api\/requisiciones-recurrentes\/obtenerListaRequisicionRecurrentes/);
+  await entrarComo(page, "compras");
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await page.getByRole("button", { name: "Requisiciones recurrentes" }).click();
+  await expect(page.getByLabel("Cargando requisiciones recurrentes")).toBeVisible();
+  soltar();
+  await expect(page.getByLabel("Cargando requisiciones recurrentes")).toHaveCount(0);
+  expect(await page.evaluate(() => [...(window as unknown as { __anterior: Set<string> }).__anterior])).toEqual([]);
+});
+
 test("en un teléfono de 412 px: fechas enteras, el botón agregar no tapa tarjetas y toques de 48 px", async ({
   page,
 }) => {
