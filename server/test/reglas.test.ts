@@ -448,6 +448,30 @@ describe("proforma orders", () => {
     ).toBe(404);
   });
 
+  it("rejecting one supplier's order of two opens the choice again for the lines it gave back", async () => {
+    const id = await autorizada([linea("Radiador Corolla", 1), linea("Bomba de agua", 1)]);
+    const r = await detalle(compras, id);
+    const [l1, l2] = r.detalleRequisicion;
+    const deA = ofertas(r, l1!.idDetalle!).find((o) => o.conRespuestaPorParteDelProveedor)!;
+    const deB = ofertas(r, l2!.idDetalle!).find(
+      (o) => o.conRespuestaPorParteDelProveedor && o.proveedor !== deA.proveedor,
+    )!;
+    await seleccionar(compras, "E002", [
+      { idDetalleCotizacion: deA.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" },
+      { idDetalleCotizacion: deB.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" },
+    ]);
+    const proformaA = (await listaProformas()).find(
+      (p) => p.descripcion.includes(`#${id}`) && p.codigoproveedor === deA.proveedor,
+    )!;
+    await demo.get(
+      `/orden-compra-proforma/rechazarOrdenCompraProforma?idOrdenCompraProforma=${proformaA.ordencompraid}`,
+    );
+    const despues = await detalle(compras, id);
+    // Purchase state 2 is what lets the card offer the choice again for the line given back.
+    expect(despues.estado?.id_estado).toBe(2);
+    expect(despues.detalleRequisicion.map((l) => l.decisionCompraTomada)).toEqual([false, true]);
+  });
+
   it("seeded orders from the order plan come with and without vehicle and recipients", async () => {
     const detalles = await Promise.all(
       (await listaProformas()).map(async (p) =>

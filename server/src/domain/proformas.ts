@@ -2,12 +2,7 @@ import type Database from "better-sqlite3";
 import { conflicto, noEncontrado } from "../errors.js";
 import type { ProformaDetalleJson, ProformaPendienteJson } from "../esquemas/proformas.js";
 import { Catalogos } from "./catalogos.js";
-import {
-  COMPRA_COTIZACION_SELECCIONADA,
-  COMPRA_EN_COTIZACION,
-  COMPRA_ORDEN_EMITIDA,
-  COMPRA_PROFORMA_POR_AUTORIZAR,
-} from "./estados.js";
+import { COMPRA_EN_COTIZACION, COMPRA_ORDEN_EMITIDA, COMPRA_PROFORMA_POR_AUTORIZAR } from "./estados.js";
 import { formatearFecha, formatearFechaHora, partesLocales } from "./fechas.js";
 import { redondear } from "./montos.js";
 import { actualizarEstadosCotizaciones, cambiarEstadoCompra, filaRequisicion } from "./requisiciones/estado.js";
@@ -327,20 +322,9 @@ export function rechazarProforma(db: Database.Database, id: number, codigo: stri
       JSON.stringify(ids),
     );
     actualizarEstadosCotizaciones(db, p.id_requisicion);
-    const decididas = db
-      .prepare<[number], Cuenta>(
-        "SELECT COUNT(*) AS n FROM requisicion_detalle WHERE id_requisicion = ? AND decision_tomada = 1",
-      )
-      .get(p.id_requisicion)!;
+    // The lines given back are to be chosen again: the choice is open (purchase state 2).
     const r = filaRequisicion(db, p.id_requisicion);
-    if (r.cancelada === 0)
-      cambiarEstadoCompra(
-        db,
-        p.id_requisicion,
-        decididas.n > 0 ? COMPRA_COTIZACION_SELECCIONADA : COMPRA_EN_COTIZACION,
-        codigo,
-        ahora,
-      );
+    if (r.cancelada === 0) cambiarEstadoCompra(db, p.id_requisicion, COMPRA_EN_COTIZACION, codigo, ahora);
   }
   return true;
 }
