@@ -86,7 +86,10 @@ test.describe("matriz de decisión", () => {
 
     await expect(page.getByText("La autorizacion de las cotizaciones ha terminado exitosamente.")).toBeVisible();
     await expect(page).toHaveURL(/\/requisicion-compras$/);
-    await expect(await tarjeta(page, r)).toContainText("Estado compra: Cotización seleccionada");
+    // The third product is still to choose: the choice stays open on the card.
+    const card = await tarjeta(page, r);
+    await expect(card).toContainText("Estado compra: En cotización");
+    await expect(card.getByRole("button", { name: "Elegir cot." })).toBeEnabled();
   });
 
   test("anular un producto pinta sus ofertas de rojo claro", async ({ page, request, app }) => {

@@ -307,7 +307,8 @@ describe("quotation selection", () => {
       ).body,
     ).toBe("true");
     r = await detalle(compras, id);
-    expect(r.estado?.id_estado).toBe(3);
+    // The second line is still to choose: the requisition stays in quotation, where the app offers the choice.
+    expect(r.estado?.id_estado).toBe(2);
     expect(r.detalleRequisicion.map((l) => l.decisionCompraTomada)).toEqual([true, false]);
     const elegida = r.listaCotizaciones
       .flatMap((c) => c.detalleCotizacion)
@@ -381,7 +382,7 @@ describe("quotation selection", () => {
     await seleccionar(compras, "E002", [
       { idDetalleCotizacion: oferta.idCotizacionDetalle, cantidadAutorizada: 1, motivoSeleccion: "x" },
     ]);
-    expect((await detalle(compras, id)).estado?.id_estado).toBe(3);
+    expect((await detalle(compras, id)).estado?.id_estado).toBe(2);
     await compras.post("/requisiciones-compras/anularRequisicionCompraDetalle", {
       idDetalle: l2!.idDetalle,
       anulado: true,

@@ -278,7 +278,9 @@ export function revisarDecisiones(db: Database.Database, idReq: number, codigo: 
   else if (r.estado_compra === COMPRA_SOLICITADA)
     return; // choosing starts with the authorisation
   else if (pendientes === 0) prepararProformas(db, idReq, codigo, ahora);
-  else if (decididas > 0) cambiarEstadoCompra(db, idReq, COMPRA_COTIZACION_SELECCIONADA, codigo, ahora);
+  // Lines still to decide keep the choice open in purchase state 2, the one in which the app offers it.
+  else if (decididas > 0 && r.estado_compra !== COMPRA_EN_COTIZACION)
+    cambiarEstadoCompra(db, idReq, COMPRA_EN_COTIZACION, codigo, ahora);
 }
 
 export function numeroTexto(n: number): string {
