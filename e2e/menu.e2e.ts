@@ -59,6 +59,12 @@ test.describe("home y menú lateral", () => {
     await expect(page).toHaveURL(/\/home$/);
     await page.getByRole("button", { name: "Abrir menú" }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole("alert").filter({ hasText: "Unauthorized" })).toBeVisible();
+    // The snackbar (with its "ok"); the menu's own failed-load text may still be fading out with home.
+    await expect(
+      page
+        .getByRole("alert")
+        .filter({ hasText: "Unauthorized" })
+        .filter({ has: page.getByRole("button", { name: "ok" }) }),
+    ).toBeVisible();
   });
 });
