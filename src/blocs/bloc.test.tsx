@@ -97,6 +97,17 @@ describe("Bloc", () => {
     expect(bloc.state.valor).toBe(1);
   });
 
+  it("addYComprobar tells whether the event's own states met the check, also after a later reset", async () => {
+    const bloc = new ContadorBloc();
+    expect(await bloc.addYComprobar(new Sumar(5), (s) => s.valor === 5)).toBe(true);
+    expect(await bloc.addYComprobar(new Sumar(1), (s) => s.valor === 5)).toBe(false);
+    // A state emitted after the event ended is not its own.
+    const visto = bloc.addYComprobar(new Repetir(), (s) => s.valor === 100);
+    expect(await visto).toBe(false);
+    await bloc.add(new Sumar(94));
+    expect(bloc.state.valor).toBe(100);
+  });
+
   it("rejects an event without a handler", async () => {
     await expect(new ContadorBloc().add(new SinHandler())).rejects.toThrow("no handler for SinHandler");
   });

@@ -102,6 +102,23 @@ export abstract class Bloc<Event extends object, State> {
     return () => this.latestTickets.get(key) === ticket;
   }
 
+  /**
+   * Runs the event and tells whether a state it brought met `exito` (a write's success flag), so
+   * the caller reacts to its own request even when the page that sent it is gone meanwhile.
+   */
+  async addYComprobar(event: Event, exito: (state: State) => boolean): Promise<boolean> {
+    let visto = false;
+    const dejar = this.subscribe((state) => {
+      visto ||= exito(state);
+    });
+    try {
+      await this.add(event);
+    } finally {
+      dejar();
+    }
+    return visto;
+  }
+
   subscribe(listener: (state: State, previous: State) => void): () => void {
     return this.store.subscribe((next, prev) => listener(next.state, prev.state));
   }

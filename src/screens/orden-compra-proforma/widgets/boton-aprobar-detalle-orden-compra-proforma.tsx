@@ -59,15 +59,12 @@ export function BotonAprobarDetalleOrdenCompraProforma({ idCompra }: { idCompra:
     setAbierto(false);
     if (idCompra === null) return;
     const rechazo = accion === "rechazar";
-    let hecha = false;
-    const dejar = bloc.subscribe(
-      (s) => (hecha ||= rechazo ? s.ordenCompraRechazadaCorrectamente : s.ordenCompraAprobadaCorrectamente),
-    );
     const evento = rechazo
       ? new RechazarOrdenCompraProformaEvent(idCompra)
       : new AutorizarOrdenCompraProformaEvent(idCompra, LoginSession.getInstance().codigoempleado);
-    void bloc.add(evento).finally(() => {
-      dejar();
+    const exito = (s: typeof bloc.state) =>
+      rechazo ? s.ordenCompraRechazadaCorrectamente : s.ordenCompraAprobadaCorrectamente;
+    void bloc.addYComprobar(evento, exito).then((hecha) => {
       if (!hecha) return;
       ShowSnackBarCuston.showSuccess(snack, rechazo ? MENSAJE_RECHAZADA : MENSAJE_AUTORIZADA);
       void bloc.add(new GetOrdenCompraProformaEvent());

@@ -87,12 +87,11 @@ function NuevaRequisicionCompraForm() {
 
   // The list reloads for the save itself, so a page left while it runs still gets its requisition listed.
   const registrar = () => {
-    let registrada = false;
-    const dejar = bloc.subscribe((estado) => (registrada ||= estado.registroExitoso));
-    void bloc.add(new InsRequisicionCompraEvent()).finally(() => {
-      dejar();
-      if (registrada) void comprasBloc.add(new GetRequisicionesComprasEvent());
-    });
+    void bloc
+      .addYComprobar(new InsRequisicionCompraEvent(), (s) => s.registroExitoso)
+      .then((registrada) => {
+        if (registrada) void comprasBloc.add(new GetRequisicionesComprasEvent());
+      });
   };
 
   return (

@@ -90,14 +90,13 @@ function RequisicionComprasForm() {
 
   // The notice and the list's reload belong to the save, so a page left while it runs still tells its outcome.
   const modificar = () => {
-    let modificada = false;
-    const dejar = bloc.subscribe((estado) => (modificada ||= estado.modificacionExitosa));
-    void bloc.add(new ModificarRequisicionCompraEvent()).finally(() => {
-      dejar();
-      if (!modificada) return;
-      void comprasBloc.add(new GetRequisicionesComprasEvent());
-      ShowSnackBarCuston.showSuccess(snack, MENSAJE_ACTUALIZADA);
-    });
+    void bloc
+      .addYComprobar(new ModificarRequisicionCompraEvent(), (s) => s.modificacionExitosa)
+      .then((modificada) => {
+        if (!modificada) return;
+        void comprasBloc.add(new GetRequisicionesComprasEvent());
+        ShowSnackBarCuston.showSuccess(snack, MENSAJE_ACTUALIZADA);
+      });
   };
 
   return (

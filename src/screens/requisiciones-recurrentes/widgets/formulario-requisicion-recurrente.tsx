@@ -153,10 +153,7 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
 
   // The notice and the list's reload belong to the save, so a page left while it runs still tells its outcome.
   const enviarGuardado = () => {
-    let guardada = false;
-    const dejar = bloc.subscribe((estado) => (guardada ||= variante.exito(estado)));
-    void bloc.add(variante.guardar()).finally(() => {
-      dejar();
+    void bloc.addYComprobar(variante.guardar(), variante.exito).then((guardada) => {
       if (!guardada) return;
       void listaBloc.add(new ObtenerListaRequisicionesRecurrentes());
       ShowSnackBarCuston.showSuccess(snack, MENSAJES_GUARDAR.exito);
