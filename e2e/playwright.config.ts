@@ -16,6 +16,8 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   globalSetup: "./support/global-setup.ts",
   fullyParallel: true,
+  // Several developers test on one machine at once: E2E_WORKERS lowers the share each takes.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : undefined,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: process.env.CI ? [["list"]] : [["list"]],
