@@ -1,5 +1,4 @@
 import { memo } from "react";
-import { Avatar, Card, CardActionArea, Divider } from "@mui/material";
 import type { OrdenDeCompraProforma } from "../../../models/orden-compra-proforma/orden-de-compra-proforma";
 import "./orden-compra-proforma.css";
 
@@ -17,21 +16,16 @@ export const CardOrdenCompraProforma = memo(function CardOrdenCompraProforma({
   onAbrir: (orden: OrdenDeCompraProforma) => void;
 }) {
   return (
-    <Card
-      component="article"
-      aria-label={`Orden de compra ${orden.ordencompraid}`}
-      elevation={5}
-      sx={{ bgcolor: "#F5F5F5", mx: 1, my: 0.75 }}
-    >
-      <CardActionArea onClick={() => onAbrir(orden)}>
+    <article className="ocp-tarjeta" aria-label={`Orden de compra ${orden.ordencompraid}`}>
+      <button type="button" className="ocp-area" onClick={() => onAbrir(orden)}>
         <div className="ocp-card">
-          <Avatar sx={{ bgcolor: "primary.main", color: "#FFFFFF" }} aria-hidden>
+          <div className="ocp-inicial" aria-hidden>
             {inicialProveedor(orden.nombre_proveedor)}
-          </Avatar>
+          </div>
           <div className="ocp-columna">
             <b>{orden.nombre_proveedor}</b>
             <div>{orden.descripcion}</div>
-            <Divider sx={{ my: 0.5 }} />
+            <hr className="ocp-divisor" />
             <div className="ocp-pie">
               <span>
                 {orden.fecha_creacion_formateada} | #<b>{orden.ordencompraid}</b>
@@ -40,7 +34,7 @@ export const CardOrdenCompraProforma = memo(function CardOrdenCompraProforma({
             </div>
           </div>
         </div>
-      </CardActionArea>
-    </Card>
+      </button>
+    </article>
   );
 });

@@ -1,8 +1,5 @@
 import { useState, type ReactNode } from "react";
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
-import CancelOutlinedIcon from "@mui/icons-material/CancelOutlined";
-import CheckCircleOutlineOutlinedIcon from "@mui/icons-material/CheckCircleOutlineOutlined";
-import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import { useNavigate } from "react-router";
 import { useBloc } from "../../../blocs/app-blocs";
 import { useBlocState } from "../../../blocs/bloc";
@@ -20,6 +17,7 @@ import {
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
 import { goNamed } from "../../../config/routes";
+import { IconoTarjeta } from "./iconos-tarjeta";
 import "./tarjeta-requisicion.css";
 
 export const MENSAJE_CANCELADA = "La requisicion de ha cancelado correctamente.";
@@ -98,9 +96,10 @@ function BotonContorno({
   onClick: () => void;
 }) {
   return (
-    <Button variant="outlined" className="rq-boton" startIcon={icono} {...props}>
+    <button type="button" className="rq-boton rq-contorno" {...props}>
+      <span className="rq-icono">{icono}</span>
       {children}
-    </Button>
+    </button>
   );
 }
 
@@ -143,19 +142,13 @@ function BotonesAccionRequisicion({
   return (
     <div className="rq-acciones">
       {visibles.autorizar && (
-        <Button
-          variant="contained"
-          color="primary"
-          className="rq-boton rq-autorizar"
-          disabled={cargando}
-          onClick={() => setDialogo("autorizar")}
-        >
+        <button type="button" className="rq-boton rq-lleno" disabled={cargando} onClick={() => setDialogo("autorizar")}>
           {cargando ? "Espere..." : "Autorizar"}
-        </Button>
+        </button>
       )}
       {visibles.elegirCotizacion && (
         <BotonContorno
-          icono={<CheckCircleOutlineOutlinedIcon htmlColor="#0D47A1" />}
+          icono={<IconoTarjeta nombre="elegir" color="#0D47A1" />}
           disabled={!visibles.elegirCotizacionHabilitado}
           onClick={() => goNamed(navigate, "seleccionar_cotizacion/:idRequisicionCompra", params)}
         >
@@ -164,7 +157,7 @@ function BotonesAccionRequisicion({
       )}
       {visibles.editar && (
         <BotonContorno
-          icono={<EditOutlinedIcon htmlColor="#1B5E20" />}
+          icono={<IconoTarjeta nombre="editar" color="#1B5E20" />}
           disabled={!visibles.editarHabilitado}
           onClick={() => goNamed(navigate, "detalle_requisicion_compra/:idRequisicionCompra", params)}
         >
@@ -173,7 +166,7 @@ function BotonesAccionRequisicion({
       )}
       {visibles.cancelar && (
         <BotonContorno
-          icono={<CancelOutlinedIcon htmlColor="#B71C1C" />}
+          icono={<IconoTarjeta nombre="cancelar" color="#B71C1C" />}
           disabled={!visibles.cancelarHabilitado}
           onClick={() => setDialogo("cancelar")}
         >

@@ -1,5 +1,4 @@
 import { memo, useState } from "react";
-import { Button, Card } from "@mui/material";
 import type { RequisicionCompraAutorizacion } from "../../../models/requisicion-compras/requisicion-compra-autorizacion";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { formatearMonto } from "../../../utils/numbers";
@@ -57,20 +56,6 @@ function Fila({ izquierda, derecha }: { izquierda: React.ReactNode; derecha?: Re
   );
 }
 
-const estiloCard = {
-  bgcolor: "#FAFAFA",
-  p: 1.25,
-  mx: 1,
-  my: 0.75,
-  fontSize: "0.75rem",
-  lineHeight: 1.5,
-  "& .fila": { display: "flex", justifyContent: "space-between", alignItems: "baseline", gap: 1 },
-  "& .derecha": { textAlign: "right" },
-  "& .aviso": { color: "#B71C1C" },
-  "& .autorizado": { color: "#1B5E20", textAlign: "center" },
-  "& .proveedores": { display: "flex", flexWrap: "wrap", columnGap: 1.5 },
-} as const;
-
 /** Opens the read-only quotation and authorisation sheets of the requisition. */
 function Consultas({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
   const [hoja, setHoja] = useState<"cotizaciones" | "autorizaciones" | null>(null);
@@ -80,14 +65,14 @@ function Consultas({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
   return (
     <div className="rq-consultas">
       {cotizaciones > 0 && (
-        <Button size="small" className="rq-boton" onClick={() => setHoja("cotizaciones")}>
+        <button type="button" className="rq-boton rq-texto" onClick={() => setHoja("cotizaciones")}>
           Cotizaciones ({cotizaciones})
-        </Button>
+        </button>
       )}
       {autorizaciones > 0 && (
-        <Button size="small" className="rq-boton" onClick={() => setHoja("autorizaciones")}>
+        <button type="button" className="rq-boton rq-texto" onClick={() => setHoja("autorizaciones")}>
           Autorizaciones ({autorizaciones})
-        </Button>
+        </button>
       )}
       {hoja === "cotizaciones" && (
         <HojaCotizacionesPorRequisicion requisicion={requisicion} abierta onCerrar={() => setHoja(null)} />
@@ -106,7 +91,7 @@ function CardRequisicionBase({
 }: { requisicion: RequisicionOrdenCompra } & FlagsCard) {
   const r = requisicion;
   return (
-    <Card component="article" aria-label={`Requisición ${r.idRequisicionCompra}`} elevation={3} sx={estiloCard}>
+    <article className="rq-card" aria-label={`Requisición ${r.idRequisicionCompra}`}>
       <Fila
         izquierda={
           <>
@@ -173,7 +158,7 @@ function CardRequisicionBase({
       {r.listaArchivos.length > 0 && <_FooterArchivos requisicion={r} />}
       <Consultas requisicion={r} />
       <_BotonesAccionRequisicion requisicion={r} esPorAutorizar={esPorAutorizar} esFinalizada={esFinalizada} />
-    </Card>
+    </article>
   );
 }
 

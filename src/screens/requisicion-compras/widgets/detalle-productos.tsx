@@ -1,7 +1,6 @@
-import { Table, TableBody, TableCell, TableHead, TableRow } from "@mui/material";
 import type { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
 import { formatearCantidad } from "../../../utils/numbers";
-import { BloquePlegable, estiloEncabezado } from "./lista-autorizaciones";
+import { BloquePlegable, Encabezado } from "./lista-autorizaciones";
 import "./tarjeta-requisicion.css";
 
 /** The bar colours of the product table where it is shown. */
@@ -10,9 +9,6 @@ export const COLORES_DETALLE_PRODUCTOS = {
   recurrente: "#FFCC80",
   ordenCompra: "#A5D6A7",
 } as const;
-
-const celda = { p: "5px", fontSize: "0.6875rem", verticalAlign: "middle" } as const;
-const encabezado = { ...celda, fontWeight: "bold", color: "#000000" } as const;
 
 function precioAnterior(linea: RequisicionCompraDetalle): string {
   if (linea.monedaPrecioAnterior == null || linea.precioAnterior == null) return "N/D";
@@ -23,26 +19,24 @@ function DetalleProductos({ detalle, color }: { detalle: readonly RequisicionCom
   return (
     <BloquePlegable color={color} titulo={<span className="rq-negrita">{detalle.length} producto(s) a pedir</span>}>
       {() => (
-        <Table size="small" aria-label="Productos" sx={{ tableLayout: "fixed" }}>
-          <TableHead sx={estiloEncabezado(color)}>
-            <TableRow>
-              <TableCell sx={{ ...encabezado, width: 65 }}>Cant.</TableCell>
-              <TableCell sx={encabezado}>Prod.</TableCell>
-              <TableCell sx={{ ...encabezado, width: 65 }}>Pre.Ant</TableCell>
-            </TableRow>
-          </TableHead>
-          <TableBody>
+        <table className="rq-tabla rq-fija rq-chica" aria-label="Productos">
+          <Encabezado color={color}>
+            <th style={{ width: 65 }}>Cant.</th>
+            <th>Prod.</th>
+            <th style={{ width: 65 }}>Pre.Ant</th>
+          </Encabezado>
+          <tbody>
             {detalle.map((linea, i) => (
-              <TableRow key={linea.idDetalle ?? `n${i}`}>
-                <TableCell sx={celda}>
+              <tr key={linea.idDetalle ?? `n${i}`}>
+                <td>
                   {formatearCantidad(linea.cantidadSolicitada)} {linea.unidadMedidaCantidad.unidadMedidaCorta}
-                </TableCell>
-                <TableCell sx={{ ...celda, overflowWrap: "anywhere" }}>{linea.descripcion}</TableCell>
-                <TableCell sx={celda}>{precioAnterior(linea)}</TableCell>
-              </TableRow>
+                </td>
+                <td className="rq-partir">{linea.descripcion}</td>
+                <td>{precioAnterior(linea)}</td>
+              </tr>
             ))}
-          </TableBody>
-        </Table>
+          </tbody>
+        </table>
       )}
     </BloquePlegable>
   );

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { AbrirArchivoLocalDesdeEnlace } from "../../../widgets/common/abrir-archivo-local-desde-enlace";
 import { BloquePlegable } from "./lista-autorizaciones";
@@ -8,11 +7,11 @@ function FooterArchivos({ requisicion }: { requisicion: RequisicionOrdenCompra }
   return (
     <BloquePlegable color="#E0E0E0" titulo={<span className="rq-negrita">Archivos asociados</span>}>
       {() => (
-        <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "15px", rowGap: "5px", width: "100%", pt: 0.5 }}>
+        <div className="rq-archivos">
           {requisicion.listaArchivos.map((archivo, i) => (
             <AbrirArchivoLocalDesdeEnlace key={archivo.idRegistro ?? `n${i}`} url={archivo.urlArchivo ?? ""} />
           ))}
-        </Box>
+        </div>
       )}
     </BloquePlegable>
   );

@@ -1,6 +1,5 @@
-import { Table, TableBody, TableCell, TableHead, TableRow } from "@mui/material";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
-import { BloquePlegable, celda, estiloEncabezado } from "./lista-autorizaciones";
+import { BloquePlegable, Encabezado } from "./lista-autorizaciones";
 import "./tarjeta-requisicion.css";
 
 const COLORES_ESTADO: Record<number, string> = {
@@ -30,26 +29,22 @@ function FooterEstadoCompra({ requisicion }: { requisicion: RequisicionOrdenComp
       }
     >
       {() => (
-        <Table size="small" aria-label="Historial de estados" sx={{ tableLayout: "fixed" }}>
-          <TableHead sx={estiloEncabezado(color)}>
-            <TableRow>
-              <TableCell sx={{ ...celda, width: 100, fontWeight: "bold" }}>Empleado</TableCell>
-              <TableCell sx={{ ...celda, fontWeight: "bold" }}>Estado</TableCell>
-              <TableCell sx={{ ...celda, width: 125, fontWeight: "bold" }}>Fecha</TableCell>
-            </TableRow>
-          </TableHead>
-          <TableBody>
+        <table className="rq-tabla rq-fija" aria-label="Historial de estados">
+          <Encabezado color={color}>
+            <th style={{ width: 100 }}>Empleado</th>
+            <th>Estado</th>
+            <th style={{ width: 125 }}>Fecha</th>
+          </Encabezado>
+          <tbody>
             {requisicion.historialCambioEstado.map((h, i) => (
-              <TableRow key={i}>
-                <TableCell sx={celda}>{h.nombreEmpleado}</TableCell>
-                <TableCell sx={celda}>{h.estadoRequisicion.descripcionEstado}</TableCell>
-                <TableCell sx={celda} className="rq-fecha">
-                  {h.fechaRegistroFormateado}
-                </TableCell>
-              </TableRow>
+              <tr key={i}>
+                <td>{h.nombreEmpleado}</td>
+                <td>{h.estadoRequisicion.descripcionEstado}</td>
+                <td className="rq-fecha">{h.fechaRegistroFormateado}</td>
+              </tr>
             ))}
-          </TableBody>
-        </Table>
+          </tbody>
+        </table>
       )}
     </BloquePlegable>
   );

@@ -1,32 +1,22 @@
 import { useState, type ReactNode } from "react";
-import { IconButton, Table, TableBody, TableCell, TableHead, TableRow, Typography } from "@mui/material";
-import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
-import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { ImagenBase64 } from "../../../widgets/common/imagen-base64";
+import { IconoTarjeta } from "./iconos-tarjeta";
 import "./tarjeta-requisicion.css";
 
 const AMBAR = "#FFCA28";
-export const celda = { p: "5px", fontSize: "0.75rem", verticalAlign: "middle" } as const;
-
-/** A table heading in the colour of its bar, with black text (the theme's headings are blue). */
-export function estiloEncabezado(color: string) {
-  return {
-    bgcolor: color,
-    "& .MuiTableCell-head": { color: "#000000", backgroundColor: color, fontWeight: "bold" },
-  } as const;
-}
 
 function BotonPlegar({ abierto, onCambiar }: { abierto: boolean; onCambiar: () => void }) {
   return (
-    <IconButton
+    <button
+      type="button"
       className="rq-plegar"
       aria-label={abierto ? "Ocultar" : "Mostrar"}
       aria-expanded={abierto}
       onClick={onCambiar}
     >
-      {abierto ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
-    </IconButton>
+      <IconoTarjeta nombre={abierto ? "arriba" : "abajo"} />
+    </button>
   );
 }
 
@@ -55,6 +45,15 @@ export function BloquePlegable({
   );
 }
 
+/** A table's heading row in the colour of its bar. */
+export function Encabezado({ color, children }: { color: string; children: ReactNode }) {
+  return (
+    <thead style={{ backgroundColor: color }}>
+      <tr>{children}</tr>
+    </thead>
+  );
+}
+
 function ListaAutorizaciones({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
   const dadas = requisicion.listaAutorizaciones.filter((a) => a.fechaAutorizacion != null);
   return (
@@ -63,33 +62,29 @@ function ListaAutorizaciones({ requisicion }: { requisicion: RequisicionOrdenCom
       titulo={<span className="rq-negrita">{dadas.length} persona(s) autorizaron esta requisicion</span>}
     >
       {() => (
-        <Table size="small" aria-label="Autorizaciones dadas">
-          <TableHead sx={estiloEncabezado(AMBAR)}>
-            <TableRow>
-              <TableCell sx={{ ...celda, fontWeight: "bold" }}>Empleado</TableCell>
-              <TableCell sx={{ ...celda, fontWeight: "bold" }}>Fecha</TableCell>
-              <TableCell sx={{ ...celda, width: 100 }} />
-            </TableRow>
-          </TableHead>
-          <TableBody>
+        <table className="rq-tabla" aria-label="Autorizaciones dadas">
+          <Encabezado color={AMBAR}>
+            <th>Empleado</th>
+            <th>Fecha</th>
+            <th style={{ width: 100 }} />
+          </Encabezado>
+          <tbody>
             {dadas.map((a) => (
-              <TableRow key={a.idRegistro}>
-                <TableCell sx={celda}>{a.nombreEmpleadoAutoriza}</TableCell>
-                <TableCell sx={celda} className="rq-fecha">
-                  {a.fechaAutorizacion}
-                </TableCell>
-                <TableCell sx={{ ...celda, width: 100 }}>
+              <tr key={a.idRegistro}>
+                <td>{a.nombreEmpleadoAutoriza}</td>
+                <td className="rq-fecha">{a.fechaAutorizacion}</td>
+                <td style={{ width: 100 }}>
                   <ImagenBase64
                     base64={a.imagenFirmaDigital}
                     width={95}
                     alt={`Firma de ${a.nombreEmpleadoAutoriza ?? "el autorizador"}`}
-                    sinImagen={<Typography sx={{ fontSize: "0.75rem" }}>Sin firma</Typography>}
+                    sinImagen={<span>Sin firma</span>}
                   />
-                </TableCell>
-              </TableRow>
+                </td>
+              </tr>
             ))}
-          </TableBody>
-        </Table>
+          </tbody>
+        </table>
       )}
     </BloquePlegable>
   );
