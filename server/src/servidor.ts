@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app.js";
 import { leerAjustes, type Ajustes } from "./config.js";
-import { USUARIOS_DEMO } from "./db/seed.js";
+import { USUARIOS_DEMO } from "./db/demo/catalogos.js";
 
 export function ajustesOSalir(): Ajustes {
   try {
