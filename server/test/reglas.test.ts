@@ -647,6 +647,82 @@ describe("what is already ordered or authorised holds", () => {
     expect([d.estaCancelada, d.detalleRequisicion[0]!.cotizarOtroProveedor]).toEqual([false, false]);
   });
 
+  it("rejecting one supplier's part of a line gives back only that part; the ordered part holds the line", async () => {
+    const id = await autorizada([linea("Pastillas de freno", 10)]);
+    const r = await detalle(compras, id);
+    const l = r.detalleRequisicion[0]!;
+    const [a, b] = ofertas(r, l.idDetalle!).filter((o) => o.conRespuestaPorParteDelProveedor);
+    const parte = (o: typeof a) => ({
+      idDetalleCotizacion: o!.idCotizacionDetalle,
+      cantidadAutorizada: 5,
+      motivoSeleccion: "x",
+    });
+    expect((await seleccionar(compras, "E002", [parte(a), parte(b)])).body).toBe("true");
+    const proformas = await deLaRequisicion(id);
+    const [pa, pb] = [a!, b!].map((o) => proformas.find((p) => p.codigoproveedor === o.proveedor)!);
+    const aprobar = await demo.post("/orden-compra/crearOrdenCompraDesdeOrdenCompraProforma", {
+      idOrdenCompraProforma: pa!.ordencompraid,
+      codigoEmpleadoAutoriza: "E001",
+    });
+    expect(aprobar.status).toBe(200);
+    await demo.get(`/orden-compra-proforma/rechazarOrdenCompraProforma?idOrdenCompraProforma=${pb!.ordencompraid}`);
+
+    const despues = await detalle(compras, id);
+    const elegidas = despues.listaCotizaciones
+      .flatMap((c) => c.detalleCotizacion)
+      .filter((o) => (o.cantidadAutorizada ?? 0) > 0);
+    expect(elegidas.map((o) => [o.idCotizacionDetalle, o.cantidadAutorizada])).toEqual([[a!.idCotizacionDetalle, 5]]);
+    const bajar = await compras.post("/requisiciones-compras/udpRequisicionCompraDetalle", {
+      ...l,
+      cantidadSolicitada: 1,
+    });
+    const anulacion = await anular(compras, "E002", l.idDetalle!);
+    expect([bajar.status, anulacion.status, anulacion.json().message]).toEqual([
+      409,
+      409,
+      "Parte de este producto ya está en una orden de compra; no se puede anular.",
+    ]);
+    const final = await detalle(compras, id);
+    expect([final.estaCancelada, final.detalleRequisicion[0]!.cantidadSolicitada, final.ordencompraid]).toEqual([
+      false,
+      10,
+      despues.ordencompraid,
+    ]);
+    // The other half is still to be chosen, within what is left.
+    const otra = ofertas(final, l.idDetalle!).find(
+      (o) => o.idCotizacionDetalle !== a!.idCotizacionDetalle && (o.cantidadDisponible ?? 0) >= 5,
+    )!;
+    expect((await seleccionar(compras, "E002", [parte(otra)])).body).toBe("true");
+  });
+
+  it("after any authorisation, the product of a line cannot be rewritten; the other-supplier flag still can", async () => {
+    const id = await crear(compras, "E002", { detalleProductos: [linea("Amortiguador delantero", 5)] });
+    await autorizar(demo, "E001", id); // gerencia has not authorised yet
+    const l = (await detalle(compras, id)).detalleRequisicion[0]!;
+    const cambios = await Promise.all(
+      [
+        { cantidadSolicitada: 2 },
+        { descripcion: "Motor completo" },
+        { unidadMedidaCantidad: { ...l.unidadMedidaCantidad, idUnidadMedida: 4 } },
+      ].map((c) => compras.post("/requisiciones-compras/udpRequisicionCompraDetalle", { ...l, ...c })),
+    );
+    expect(cambios.map((c) => c.status)).toEqual([409, 409, 409]);
+    expect(cambios[0]!.json().message).toBe(
+      "La requisición ya tiene autorizaciones; la cantidad, la unidad y la descripción no se pueden modificar.",
+    );
+    await autorizar(gerencia, "E003", id);
+    const otro = await compras.post("/requisiciones-compras/udpRequisicionCompraDetalle", {
+      ...(await detalle(compras, id)).detalleRequisicion[0]!,
+      cotizarOtroProveedor: true,
+    });
+    expect(otro.body).toBe("true");
+    expect((await detalle(compras, id)).detalleRequisicion[0]).toMatchObject({
+      cantidadSolicitada: 5,
+      descripcion: "Amortiguador delantero",
+      cotizarOtroProveedor: true,
+    });
+  });
+
   it.each([
     ["before authorisation", false],
     ["after authorisation, with quotations in", true],

@@ -313,11 +313,12 @@ export function rechazarProforma(db: Database.Database, id: number, codigo: stri
       .prepare<[number], { id_detalle: number }>("SELECT id_detalle FROM cotizacion_detalle WHERE id_proforma = ?")
       .all(id)
       .map((f) => f.id_detalle);
+    // Only this order's part goes back: another supplier's part of the same line may be ordered already.
     db.prepare(
       `UPDATE cotizacion_detalle SET autorizada = 0, cantidad_autorizada = 0, motivo_seleccion = NULL, codigo_autoriza = NULL,
          fecha_autorizacion = NULL, id_proforma = NULL
-       WHERE id_detalle IN (SELECT value FROM json_each(?)) AND (id_proforma = ? OR id_proforma IS NULL)`,
-    ).run(JSON.stringify(ids), id);
+       WHERE id_proforma = ?`,
+    ).run(id);
     db.prepare("UPDATE requisicion_detalle SET decision_tomada = 0 WHERE id IN (SELECT value FROM json_each(?))").run(
       JSON.stringify(ids),
     );

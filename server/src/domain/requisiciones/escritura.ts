@@ -210,8 +210,11 @@ export function cancelarRequisicion(db: Database.Database, id: number, codigo: s
   return true;
 }
 
-/** Cancels without the checks of a request: the caller knows nothing of the requisition is or will be bought. */
+/** Cancels without the checks of a request, except that a requisition with a purchase order is never cancelled. */
 export function cerrarComoCancelada(db: Database.Database, id: number, codigo: string, ahora: Date) {
+  // Whatever path leads here, an issued purchase order keeps its requisition alive.
+  if (tieneOrdenCompra(db, id))
+    throw conflicto("La requisición ya tiene orden de compra emitida y no se puede cancelar.");
   db.prepare(
     "UPDATE requisicion SET cancelada = 1, codigo_cancela = ?, fecha_cancelacion = ?, fecha_cierre = ?, estado_autorizacion = ? WHERE id = ?",
   ).run(codigo, ahora.toISOString(), ahora.toISOString(), AUT_CANCELADA, id);

@@ -5,6 +5,21 @@ import { exigirDescripcion } from "./escritura.js";
 import { exigirGestor, lineaConOrdenCompra } from "./estado.js";
 import type { FilaDetalle } from "./filas.js";
 
+/** Pieces of the line that live proforma orders or purchase orders hold. */
+function piezasEnOrdenes(db: Database.Database, idDetalle: number): number {
+  return db
+    .prepare<[number], { n: number }>(
+      `SELECT COALESCE(SUM(cd.cantidad_autorizada), 0) AS n FROM cotizacion_detalle cd JOIN proforma p ON p.id = cd.id_proforma
+       WHERE cd.id_detalle = ? AND cd.autorizada = 1 AND p.estado <> 'rechazada'`,
+    )
+    .get(idDetalle)!.n;
+}
+
+const tieneAutorizaciones = (db: Database.Database, idRequisicion: number) =>
+  !!db
+    .prepare<[number], 1>("SELECT 1 FROM requisicion_autorizacion WHERE id_requisicion = ? AND autorizado = 1")
+    .get(idRequisicion);
+
 function filaLinea(db: Database.Database, idDetalle: number): FilaDetalle {
   const l = db.prepare<[number], FilaDetalle>("SELECT * FROM requisicion_detalle WHERE id = ?").get(idDetalle);
   if (!l) throw noEncontrado(`La línea de producto #${idDetalle} no existe.`);
@@ -24,6 +39,9 @@ export function anularLinea(
     throw conflicto("Ya se prepararon las órdenes de compra de esta requisición; el producto no se puede reactivar.");
   if (l.decision_tomada === 1 && anulado)
     throw conflicto("Ya se tomó la decisión de compra de este producto; no se puede anular.");
+  // After a rejection gives back one supplier's part, the rest may still be in an order.
+  if (anulado && piezasEnOrdenes(db, idDetalle) > 0)
+    throw conflicto("Parte de este producto ya está en una orden de compra; no se puede anular.");
   db.prepare("UPDATE requisicion_detalle SET anulado = ?, codigo_anulo = ? WHERE id = ?").run(
     anulado ? 1 : 0,
     anulado ? codigo : null,
@@ -53,6 +71,11 @@ export function actualizarLinea(db: Database.Database, l: LineaActualizada, codi
     actual.descripcion !== l.descripcion.trim();
   if (cambiaProducto && actual.decision_tomada === 1)
     throw conflicto("Ya se tomó la decisión de compra de este producto; no se puede modificar.");
+  // What was authorised (and quoted) is the product as it stood; the matrix only sends the other-supplier flag.
+  if (cambiaProducto && tieneAutorizaciones(db, actual.id_requisicion))
+    throw conflicto(
+      "La requisición ya tiene autorizaciones; la cantidad, la unidad y la descripción no se pueden modificar.",
+    );
   if (l.cotizarOtroProveedor && actual.anulado === 1) throw conflicto("El producto está anulado!");
   if (l.cotizarOtroProveedor && lineaConOrdenCompra(db, actual.id))
     throw conflicto("Este producto ya tiene orden de compra emitida; no se puede cotizar con otro proveedor.");
