@@ -1,11 +1,12 @@
 import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
 import { formatearCantidad } from "../../utils/numbers";
 import { LoggerSingleton } from "../../utils/logger";
+import { palabrasDeBusqueda, plegarTexto } from "../../utils/plegar-texto";
 
 // Records are replaced, never edited, by a new load, so a text built once stays right.
 const textos = new WeakMap<RequisicionOrdenCompra, string>();
 
-/** The lowered text a search looks in: the requisition's fields joined with nothing between them. */
+/** The folded text a search looks in (see `plegarTexto`): the requisition's fields joined with nothing between them. */
 export function textoBusquedaRequisicion(requisicion: RequisicionOrdenCompra): string {
   let texto = textos.get(requisicion);
   if (texto === undefined) {
@@ -18,27 +19,23 @@ export function textoBusquedaRequisicion(requisicion: RequisicionOrdenCompra): s
       ...requisicion.proveedores,
       requisicion.estado?.descripcionEstado ?? "",
       ...requisicion.detalleRequisicion.map((d) => d.descripcion),
-    ]
-      .join("")
-      .toLowerCase();
+    ].join("");
+    texto = plegarTexto(texto);
     textos.set(requisicion, texto);
   }
   return texto;
 }
 
 /**
- * The requisitions, in order, whose search text holds every word of the query (split at each
- * single space, so runs of spaces give empty words, which match everything).
+ * The requisitions, in order, whose search text holds every folded word of the query (split at
+ * each single space, so runs of spaces give empty words, which match everything).
  */
 export function filtrarRequisiciones(
   lista: readonly RequisicionOrdenCompra[],
   query: string,
 ): readonly RequisicionOrdenCompra[] {
   LoggerSingleton.getInstance().logger.debug(`Filtrando requisiciones por: ${query}`);
-  const palabras = query
-    .toLowerCase()
-    .split(" ")
-    .filter((p) => p !== "");
+  const palabras = palabrasDeBusqueda(query).filter((p) => p !== "");
   if (palabras.length === 0) return lista;
   return lista.filter((r) => {
     const texto = textoBusquedaRequisicion(r);

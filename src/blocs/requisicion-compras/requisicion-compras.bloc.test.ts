@@ -27,13 +27,14 @@ const LISTA = [
     nombreEmpleadoSolicita: "Pedro Álvarez",
     estado: null,
     nombreCliente: "",
-    proveedores: [],
+    proveedores: ["Repuestos Peña"],
     detalleRequisicion: [detalleJson({ descripcion: "Batería 12V Bosch" })],
   }),
   requisicion({
     idRequisicionCompra: 41,
     montoAproximado: 820,
     nombreEmpleadoSolicita: "María Castro",
+    nombreCliente: "José Mejía Güell",
     tipo: { idTipoRequisicionCompra: 2, tipoRequisicionCompra: "Llantas", listaDescripciones: [] },
   }),
 ];
@@ -51,6 +52,15 @@ describe("FilterRequisicionesComprasEvent", () => {
     ["en cotización", [12, 41]],
     ["llantas  820.0", [41]],
     ["inexistente", []],
+    // Folded: case, accents, tilde and diaeresis no longer matter, on either side.
+    ["jose", [41]],
+    ["JOSÉ mejia", [41]],
+    ["mejía guell", [41]],
+    ["pena", [30]],
+    ["PEÑA", [30]],
+    ["maria alvarez", []],
+    ["bateria", [30]],
+    ["en cotizacion", [12, 41]],
   ])("%j keeps %j", async (query, ids) => {
     const { bloc } = montar({ getRequisicionesCompras: vi.fn().mockResolvedValue(LISTA) });
     await bloc.add(new GetRequisicionesComprasEvent());

@@ -14,6 +14,7 @@ import type { Moneda } from "../../models/core/moneda";
 import type { TipoRequisicionCompra } from "../../models/core/tipo-requisicion-compra";
 import { InputDecorations } from "../../ui/input-decorations";
 import { leerNumeroDecimal } from "../../utils/numbers";
+import { palabrasDeBusqueda, plegarTexto } from "../../utils/plegar-texto";
 import { BotonDescripcionesTipo } from "./lista-descripciones-tipo-requisicion";
 
 /** The header fields of a requisition form as react-hook-form holds them: texts as typed, choices by id. */
@@ -24,12 +25,23 @@ export interface CamposCabeceraRequisicion {
   moneda: number | "";
 }
 
-/** Employees offered for a typed text: every word (split at single blanks) in the lower-cased name; none for a blank text. */
+// Catalog records are replaced, never edited, by a new load: each name is folded once, not per key.
+const nombresPlegados = new WeakMap<Empleado, string>();
+function nombrePlegado(empleado: Empleado): string {
+  let nombre = nombresPlegados.get(empleado);
+  if (nombre === undefined) {
+    nombre = plegarTexto(empleado.nombre);
+    nombresPlegados.set(empleado, nombre);
+  }
+  return nombre;
+}
+
+/** Employees offered for a typed text: every folded word (split at single blanks) in the folded name; none for a blank text. */
 export function sugerenciasCliente(empleados: readonly Empleado[], texto: string): Empleado[] {
   if (texto.trim() === "") return [];
-  const palabras = texto.toLowerCase().split(" ");
+  const palabras = palabrasDeBusqueda(texto);
   return empleados.filter((e) => {
-    const nombre = e.nombre.toLowerCase();
+    const nombre = nombrePlegado(e);
     return palabras.every((p) => nombre.includes(p));
   });
 }

@@ -1,0 +1,16 @@
+import { plegarTexto } from "./plegar-texto";
+
+describe("plegarTexto", () => {
+  it.each([
+    ["José Mejía", "jose mejia"],
+    ["PEÑA", "pena"],
+    ["Güero Ñandú", "guero nandu"],
+    ["ÁÉÍÓÚ àèìòù", "aeiou aeiou"],
+    // Already decomposed input (an accent typed as its own mark) folds the same way.
+    ["Jose\u0301", "jose"],
+    ["Batería 12V ¿ok?", "bateria 12v ¿ok?"],
+    ["1500.0", "1500.0"],
+  ])("%j folds to %j", (texto, plegado) => {
+    expect(plegarTexto(texto)).toBe(plegado);
+  });
+});
