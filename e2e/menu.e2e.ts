@@ -55,11 +55,10 @@ test.describe("home y menú lateral", () => {
       "firmaFalsa",
     ].join(".");
     await page.addInitScript((t) => window.localStorage.setItem("orvia.token", t), token);
+    // Home asks the back end at once for what waits, and its answer ends the session.
     await page.goto("/");
-    await expect(page).toHaveURL(/\/home$/);
-    await page.getByRole("button", { name: "Abrir menú" }).click();
     await expect(page).toHaveURL(/\/login$/);
-    // The snackbar (with its "ok"); the menu's own failed-load text may still be fading out with home.
+    // The snackbar (with its "ok"); home's own failed-load text may still be fading out.
     await expect(
       page
         .getByRole("alert")

@@ -19,9 +19,16 @@ export const ESTILOS: Record<
   info: { fondo: "#323232", texto: "#FFFFFF", icono: "#FFFFFF", duracion: 4_000, rol: "status", accion: "Cerrar" },
 };
 
+/** A button of the snackbar in place of its close button ("Ver"): it acts, then closes the snackbar. */
+export interface AccionSnackbar {
+  texto: string;
+  alPulsar: () => void;
+}
+
 export interface OpcionesSnackbar {
   variant: Tipo;
   autoHideDuration: number;
+  accion?: AccionSnackbar;
 }
 export type EncolarSnackbar = (texto: string, opciones: OpcionesSnackbar) => void;
 

@@ -1,6 +1,7 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from "react";
 import { useNavigate, type NavigateFunction } from "react-router";
-import { ColaSnackbars, ESTILOS, type EncolarSnackbar, type Tipo } from "./cola-snackbars";
+import { TEXTO_NO_AUTORIZADO } from "../utils/failure-text";
+import { ColaSnackbars, ESTILOS, type AccionSnackbar, type EncolarSnackbar, type Tipo } from "./cola-snackbars";
 
 const ColaContext = createContext<ColaSnackbars | null>(null);
 const HostNotistack = lazy(() => import("./snackbar-host-notistack"));
@@ -42,6 +43,8 @@ export function useSnackbarContexto(): SnackbarContexto {
   return { enqueueSnackbar: cola.encolar, navigate };
 }
 
+const DURACION_CON_ACCION = 8_000;
+
 function mostrar(context: SnackbarContexto, tipo: Tipo, texto: string): void {
   context.enqueueSnackbar(texto, { variant: tipo, autoHideDuration: ESTILOS[tipo].duracion });
 }
@@ -50,7 +53,7 @@ function mostrar(context: SnackbarContexto, tipo: Tipo, texto: string): void {
 export const ShowSnackBarCuston = {
   showError(context: SnackbarContexto, texto: string): void {
     // The back end's "Unauthorized" means the session is gone: back to the login page.
-    if (texto === "Unauthorized") void context.navigate("/login", { replace: true });
+    if (texto === TEXTO_NO_AUTORIZADO) void context.navigate("/login", { replace: true });
     mostrar(context, "error", texto);
   },
   showWarning(context: SnackbarContexto, texto: string): void {
@@ -62,5 +65,9 @@ export const ShowSnackBarCuston = {
   /** A plain notice (dark grey, 4 s) whose "Cerrar" only closes it. */
   showAviso(context: SnackbarContexto, texto: string): void {
     mostrar(context, "info", texto);
+  },
+  /** A plain notice with a button that acts ("Ver"); it stays longer, so there is time to tap it. */
+  showAvisoConAccion(context: SnackbarContexto, texto: string, accion: AccionSnackbar): void {
+    context.enqueueSnackbar(texto, { variant: "info", autoHideDuration: DURACION_CON_ACCION, accion });
   },
 };

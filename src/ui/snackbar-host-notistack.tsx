@@ -6,7 +6,7 @@ import CancelOutlined from "@mui/icons-material/CancelOutlined";
 import ErrorOutline from "@mui/icons-material/ErrorOutlined";
 import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlined";
 import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps } from "notistack";
-import { ESTILOS, type ColaSnackbars, type Tipo } from "./cola-snackbars";
+import { ESTILOS, type AccionSnackbar, type ColaSnackbars, type Tipo } from "./cola-snackbars";
 
 const ICONOS: Record<Tipo, ReactNode> = {
   error: <CancelOutlined aria-hidden />,
@@ -15,8 +15,11 @@ const ICONOS: Record<Tipo, ReactNode> = {
   info: null,
 };
 
-const SnackCuston = forwardRef<HTMLDivElement, CustomContentProps>(function SnackCuston(props, ref) {
-  const { id, message, variant, style } = props;
+// The app's own options reach the snackbar as props.
+type PropsSnack = CustomContentProps & { accion?: AccionSnackbar };
+
+const SnackCuston = forwardRef<HTMLDivElement, PropsSnack>(function SnackCuston(props, ref) {
+  const { id, message, variant, style, accion } = props;
   const { closeSnackbar } = useSnackbar();
   const tipo = (variant in ESTILOS ? variant : "error") as Tipo;
   const estilo = ESTILOS[tipo];
@@ -43,10 +46,13 @@ const SnackCuston = forwardRef<HTMLDivElement, CustomContentProps>(function Snac
         </Typography>
         <Button
           size="small"
-          onClick={() => closeSnackbar(id)}
+          onClick={() => {
+            accion?.alPulsar();
+            closeSnackbar(id);
+          }}
           sx={{ color: estilo.texto, minWidth: 48, minHeight: 48 }}
         >
-          {estilo.accion}
+          {accion?.texto ?? estilo.accion}
         </Button>
       </Box>
     </SnackbarContent>

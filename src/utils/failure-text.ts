@@ -17,3 +17,6 @@ export async function conTextoDeFalla<T>(operacion: Promise<T>): Promise<T> {
     throw new Error(textoDeFalla(e));
   }
 }
+
+/** The back end's answer when the session is gone: the app goes back to the login page. */
+export const TEXTO_NO_AUTORIZADO = "Unauthorized";
