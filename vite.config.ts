@@ -52,6 +52,14 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          name: "contract",
+          environment: "node",
+          include: ["contract/**/*.test.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: "android",
           environment: "node",
           include: ["android-check/**/*.test.ts"],

@@ -46,6 +46,12 @@ export class ApiClient {
     });
   }
 
+  /** Points the shared client at a back end named at run time (the conformance check, outside the app). */
+  static apuntarA(baseUrl: string): ApiClient {
+    ApiClient.instance = new ApiClient(baseUrl);
+    return ApiClient.instance;
+  }
+
   static getInstance(): ApiClient {
     ApiClient.instance ??= new ApiClient(new ConfigApi().baseUrl);
     return ApiClient.instance;

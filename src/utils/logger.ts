@@ -9,7 +9,9 @@ export class LoggerSingleton {
     // A logger named by a symbol is never persisted: its level comes from the build alone, and
     // start-up skips loglevel's cookie read and storage write (document.cookie is a blocking call).
     this.logger = log.getLogger(Symbol.for("orvia"));
-    this.logger.setLevel(import.meta.env.DEV || import.meta.env.MODE === "test" ? "debug" : "silent");
+    // Outside Vite (the conformance check runs the providers under Node) there is no import.meta.env: silent.
+    const env = import.meta.env as ImportMetaEnv | undefined;
+    this.logger.setLevel(env?.DEV || env?.MODE === "test" ? "debug" : "silent");
   }
 
   static getInstance(): LoggerSingleton {

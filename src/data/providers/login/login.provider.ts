@@ -9,9 +9,11 @@ import { CustomErrorManager } from "../custom-error-manager";
 
 /** The sign-in request; it has its own client with the 5000 ms time-out and no bearer header. */
 export class LoginProvider {
-  private readonly configApi = new ConfigApi();
   private readonly configApp = ConfigApp.getInstance();
   private readonly errorManager = new CustomErrorManager();
+
+  // The conformance check gives the back end's address at run time; the app, its compiled-in one.
+  constructor(private readonly configApi: ConfigApi = new ConfigApi()) {}
 
   async iniciarSesion(usuario: string, clave: string): Promise<DataLogin> {
     const url = `${this.configApi.baseUrl}/auth/iniciarSesion`;
