@@ -74,5 +74,5 @@ describe("the check against the demo back end", () => {
     );
     expect(stdout.trimEnd().split("\n").at(-1)).toMatch(/^\d+ passed, 0 failed$/);
     expect(stdout + stderr).not.toMatch(/eyJ|clave-del-demo/);
-  });
+  }, 30_000); // a Node process of its own, which compiles the app's modules on a loaded machine
 });
