@@ -7,6 +7,7 @@ import { candadoDeDatos } from "./plugins/candado.js";
 import { origenes } from "./plugins/cors.js";
 import { errores } from "./plugins/errores.js";
 import { ejecutarRecurrentes, programador } from "./plugins/programador.js";
+import { openapi } from "./plugins/openapi.js";
 import { rutas } from "./plugins/rutas.js";
 import { secreto } from "./plugins/secreto.js";
 import { sembrarDemo } from "./plugins/semilla.js";
@@ -79,6 +80,7 @@ export function buildApp(opciones: OpcionesApp = {}): FastifyInstance {
   void app.register(secreto({ jwtSecret: opciones.jwtSecret, dataDir: propia ? opciones.dataDir : undefined }));
   void app.register(errores);
   void app.register(origenes, { corsOrigin: opciones.corsOrigin });
+  void app.register(openapi);
   void app.register(rutas, { publicUrl: opciones.publicUrl });
   void app.register(programador, { intervaloMs: opciones.schedulerIntervalMs ?? 60_000 });
   return app;
