@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { Bloc, copyState, useBlocListener, useBlocState } from "./bloc";
+import { Bloc, copyState, rechazado, useBlocListener, useBlocState, type CanalDeFallas } from "./bloc";
 
 class ContadorState {
   constructor(
@@ -25,21 +25,40 @@ class Cargar extends ContadorEvent {
     super();
   }
 }
+/** A write: answers true (accepted), false (refused) or fails. */
+class Guardar extends ContadorEvent {
+  constructor(readonly respuesta: Promise<boolean>) {
+    super();
+  }
+}
 class SinHandler extends ContadorEvent {}
 
 class ContadorBloc extends Bloc<ContadorEvent, ContadorState> {
-  constructor() {
-    super(new ContadorState(0, "inicio"));
+  constructor(canal?: CanalDeFallas) {
+    super(new ContadorState(0, "inicio"), canal);
     this.on(Sumar, async (event, emit) => {
       await event.espera;
       emit(this.state.copyWith({ valor: this.state.valor + event.cuanto }));
     });
     this.on(Repetir, (_event, emit) => emit(this.state));
-    this.on(Cargar, async (event, emit) => {
-      const esLaUltima = this.startLatest("cargar");
-      const valor = await event.respuesta;
-      if (esLaUltima()) emit(this.state.copyWith({ valor }));
-    });
+    this.on(
+      Cargar,
+      async (event, emit) => {
+        const valor = await event.respuesta;
+        emit(this.state.copyWith({ valor }));
+      },
+      { concurrencia: "ultima" },
+    );
+    this.on(
+      Guardar,
+      async (event, emit) => {
+        emit(this.state.copyWith({ nota: "guardando" }));
+        const aceptado = await event.respuesta;
+        emit(this.state.copyWith({ nota: null, valor: this.state.valor + 1 }));
+        return aceptado ? undefined : rechazado("No se guardó");
+      },
+      { concurrencia: "descartar" },
+    );
   }
 }
 
@@ -97,15 +116,60 @@ describe("Bloc", () => {
     expect(bloc.state.valor).toBe(1);
   });
 
-  it("addYComprobar tells whether the event's own states met the check, also after a later reset", async () => {
+  it("resolves with each event's own outcome, and reports refusals and failures to the channel", async () => {
+    const canal = { reportarFalla: vi.fn().mockResolvedValue(undefined) };
+    const bloc = new ContadorBloc(canal);
+    expect(await bloc.add(new Guardar(Promise.resolve(true)))).toEqual({ tipo: "exito" });
+    expect(await bloc.add(new Guardar(Promise.resolve(false)))).toEqual({ tipo: "rechazado", texto: "No se guardó" });
+    expect(await bloc.add(new Guardar(Promise.reject(new Error("Sin red"))))).toEqual({
+      tipo: "fallido",
+      texto: "Sin red",
+    });
+    expect(canal.reportarFalla.mock.calls.map(([f]) => (f instanceof Error ? f.message : f))).toEqual([
+      "No se guardó",
+      "Sin red",
+    ]);
+    expect(await bloc.add(new Repetir())).toEqual({ tipo: "exito" });
+  });
+
+  it("without a channel a failure rejects add", async () => {
+    await expect(new ContadorBloc().add(new Guardar(Promise.reject(new Error("Sin red"))))).rejects.toThrow("Sin red");
+  });
+
+  it('"descartar" drops an event of its key while one runs, and takes the next one after it', async () => {
     const bloc = new ContadorBloc();
-    expect(await bloc.addYComprobar(new Sumar(5), (s) => s.valor === 5)).toBe(true);
-    expect(await bloc.addYComprobar(new Sumar(1), (s) => s.valor === 5)).toBe(false);
-    // A state emitted after the event ended is not its own.
-    const visto = bloc.addYComprobar(new Repetir(), (s) => s.valor === 100);
-    expect(await visto).toBe(false);
-    await bloc.add(new Sumar(94));
-    expect(bloc.state.valor).toBe(100);
+    const respuesta = deferred<boolean>();
+    const primero = bloc.add(new Guardar(respuesta.promise));
+    expect(await bloc.add(new Guardar(Promise.resolve(true)))).toEqual({ tipo: "descartado" });
+    respuesta.resolve(true);
+    expect(await primero).toEqual({ tipo: "exito" });
+    expect(await bloc.add(new Guardar(Promise.resolve(true)))).toEqual({ tipo: "exito" });
+    expect(bloc.state.valor).toBe(2);
+  });
+
+  it('"ultima": an overtaken load neither emits nor reports, and resolves as dropped', async () => {
+    const canal = { reportarFalla: vi.fn().mockResolvedValue(undefined) };
+    const bloc = new ContadorBloc(canal);
+    const vieja = deferred<number>();
+    const cargaVieja = bloc.add(new Cargar(vieja.promise));
+    expect(await bloc.add(new Cargar(Promise.resolve(2)))).toEqual({ tipo: "exito" });
+    vieja.resolve(Promise.reject(new Error("tarde")) as unknown as number);
+    expect(await cargaVieja).toEqual({ tipo: "descartado" });
+    expect(bloc.state.valor).toBe(2);
+    expect(canal.reportarFalla).not.toHaveBeenCalled();
+  });
+
+  it("a save that runs across a reset belongs to nobody, and does not block the next one", async () => {
+    const canal = { reportarFalla: vi.fn().mockResolvedValue(undefined) };
+    const bloc = new ContadorBloc(canal);
+    const respuesta = deferred<boolean>();
+    const vieja = bloc.add(new Guardar(respuesta.promise));
+    bloc.reiniciar();
+    expect(await bloc.add(new Guardar(Promise.resolve(true)))).toEqual({ tipo: "exito" });
+    respuesta.resolve(false);
+    expect(await vieja).toEqual({ tipo: "descartado" });
+    expect(bloc.state.valor).toBe(1);
+    expect(canal.reportarFalla).not.toHaveBeenCalled();
   });
 
   it("rejects an event without a handler", async () => {

@@ -1,24 +1,81 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { textoDeFalla } from "../utils/failure-text";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass<E> = abstract new (...args: any[]) => E;
-export type Emitter<S> = (state: S) => void;
-type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+/** Sets the state; false when the event's answer no longer counts (overtaken, or a reset) and nothing was set. */
+export type Emitter<S> = (state: S) => boolean;
+
+/**
+ * What one event came to, as `add` resolves: success; refused (the back end answered false or 0)
+ * or failed, each with the text that was shown; or dropped (a second save while one ran, a load
+ * overtaken by a later one, a reset meanwhile), so its answer belongs to nobody.
+ */
+export type Resultado =
+  | { readonly tipo: "exito" }
+  | { readonly tipo: "rechazado"; readonly texto: string }
+  | { readonly tipo: "fallido"; readonly texto: string }
+  | { readonly tipo: "descartado" };
+
+export const EXITO: Resultado = { tipo: "exito" };
+export const DESCARTADO: Resultado = { tipo: "descartado" };
+
+export function rechazado(texto: string): Resultado {
+  return { tipo: "rechazado", texto };
+}
+
+/**
+ * A handler ends with its outcome: nothing is a success, `rechazado(texto)` a refusal, and a throw
+ * a failure; both are reported to the container's channel.
+ */
+// A one-line handler `(e, emit) => emit(...)` ends with emit's Boolean: that too is a success.
+type Salida = Resultado | boolean | void;
+type Handler<E, S> = (event: E, emit: Emitter<S>) => Salida | Promise<Salida>;
+
+/** How a handler overlaps with itself, declared where it is registered. */
+export interface Regla {
+  /**
+   * "descartar": an event that arrives while one of its key runs is dropped (a second save).
+   * "ultima": only the latest event of its key may emit or report (a load whose answer belongs to
+   * its request). Without it, handlers run concurrently as events arrive.
+   */
+  readonly concurrencia?: "descartar" | "ultima";
+  /** Events that share a key share the rule; by default each event class is its own key. */
+  readonly clave?: string;
+  /**
+   * A load that `reintentarCargasFallidas` sends again after it failed (a catalog a form offers);
+   * a failed retry is not reported again.
+   */
+  readonly reintentable?: boolean;
+}
+
+/** Where refused and failed requests are reported (the app-wide notice channel). */
+export interface CanalDeFallas {
+  reportarFalla(falla: unknown): Promise<unknown>;
+}
+
+interface Registro<E, S> {
+  readonly handler: Handler<E, S>;
+  readonly regla: Regla;
+}
 
 /**
  * A state container: one immutable state, typed events, one handler per event class.
- * Handlers run concurrently as events arrive; every emit notifies, even an equal state.
+ * Handlers run concurrently as events arrive unless their registration says otherwise; every
+ * emit notifies, even an equal state.
  */
 export abstract class Bloc<Event extends object, State> {
   // The state is wrapped so that every emit is a new snapshot for zustand.
   private readonly store: StoreApi<{ state: State }>;
-  private readonly handlers = new Map<unknown, Handler<Event, State>>();
-  private readonly latestTickets = new Map<string, number>();
+  private readonly handlers = new Map<unknown, Registro<Event, State>>();
   private readonly initialState: State;
-  private readonly cargasFallidas = new Set<new () => Event>();
-  private readonly cargasEnReintento = new Set<new () => Event>();
-  // Bumped by each reset: handlers started before it may no longer emit.
+  // Per key: the generation in which a "descartar" handler runs, the latest "ultima" ticket.
+  private readonly enCurso = new Map<unknown, number>();
+  private readonly tickets = new Map<unknown, number>();
+  private readonly cargasFallidas = new Map<unknown, Event>();
+  private readonly cargasEnReintento = new Set<Event>();
+  // Bumped by each reset: handlers started before it may no longer emit or report.
   private generation = 0;
 
   /**
@@ -27,7 +84,11 @@ export abstract class Bloc<Event extends object, State> {
    */
   readonly compartidoEntreEmpleados: boolean = false;
 
-  protected constructor(initialState: State) {
+  /** Without a channel a handler's failure rejects `add`; with one it is reported and resolved. */
+  protected constructor(
+    initialState: State,
+    private readonly canal?: CanalDeFallas,
+  ) {
     this.initialState = initialState;
     this.store = createStore(() => ({ state: initialState }));
   }
@@ -36,94 +97,80 @@ export abstract class Bloc<Event extends object, State> {
     return this.store.getState().state;
   }
 
-  protected on<E extends Event>(eventClass: EventClass<E>, handler: Handler<E, State>): void {
-    this.handlers.set(eventClass, handler as Handler<Event, State>);
-  }
-
-  /** Runs the handler of the event's class; the promise settles when the handler ends. */
-  add(event: Event): Promise<void> {
-    const handler = this.handlers.get(event.constructor);
-    if (!handler) {
-      return Promise.reject(new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`));
-    }
-    const generation = this.generation;
-    // A late answer of a request sent before a reset (the previous employee's) is dropped.
-    const emit: Emitter<State> = (state) => {
-      if (generation === this.generation) this.store.setState({ state });
-    };
-    return Promise.resolve().then(() => handler(event, emit));
+  protected on<E extends Event>(eventClass: EventClass<E>, handler: Handler<E, State>, regla: Regla = {}): void {
+    this.handlers.set(eventClass, { handler: handler as Handler<Event, State>, regla });
   }
 
   /**
-   * Runs a load that `reintentarCargasFallidas` may send again (a catalog a form offers): a
-   * failure is remembered and reported, except the failure of such a retry, already told once.
-   * Returns the answer, or undefined after a failure.
+   * Runs the handler of the event's class and resolves with the event's own outcome, so whoever
+   * sent it reacts to its own request even when the page that sent it is gone meanwhile.
    */
-  protected async cargaReintentable<T>(
-    evento: new () => Event,
-    leer: () => Promise<T>,
-    reportar: (e: unknown) => Promise<void>,
-  ): Promise<T | undefined> {
-    const reintento = this.cargasEnReintento.delete(evento);
-    try {
-      const respuesta = await leer();
-      this.cargasFallidas.delete(evento);
-      return respuesta;
-    } catch (e) {
-      this.cargasFallidas.add(evento);
-      if (!reintento) await reportar(e);
-      return undefined;
+  add(event: Event): Promise<Resultado> {
+    const registro = this.handlers.get(event.constructor);
+    if (!registro) {
+      return Promise.reject(new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`));
     }
+    const { handler, regla } = registro;
+    const clave = regla.clave ?? event.constructor;
+    const generation = this.generation;
+    let vigente = () => generation === this.generation;
+    if (regla.concurrencia === "descartar") {
+      if (this.enCurso.get(clave) === generation) return Promise.resolve(DESCARTADO);
+      this.enCurso.set(clave, generation);
+    } else if (regla.concurrencia === "ultima") {
+      const ticket = (this.tickets.get(clave) ?? 0) + 1;
+      this.tickets.set(clave, ticket);
+      vigente = () => generation === this.generation && this.tickets.get(clave) === ticket;
+    }
+    // A late answer of a request sent before a reset (the previous employee's) is dropped.
+    const emit: Emitter<State> = (state) => {
+      if (!vigente()) return false;
+      this.store.setState({ state });
+      return true;
+    };
+    const correr = async (): Promise<Resultado> => {
+      try {
+        const salida = await handler(event, emit);
+        const resultado = typeof salida === "object" ? salida : EXITO;
+        if (regla.reintentable) this.cargasFallidas.delete(event.constructor);
+        if (!vigente()) return DESCARTADO;
+        // A refusal is told here; a failure handed on from another event was told by that one.
+        if (resultado.tipo === "rechazado") await this.canal?.reportarFalla(resultado.texto);
+        return resultado;
+      } catch (e) {
+        if (!this.canal) throw e;
+        if (!vigente()) return DESCARTADO;
+        const reintento = this.cargasEnReintento.has(event);
+        if (regla.reintentable) this.cargasFallidas.set(event.constructor, event);
+        if (!reintento) await this.canal.reportarFalla(e);
+        return { tipo: "fallido", texto: textoDeFalla(e) };
+      } finally {
+        this.cargasEnReintento.delete(event);
+        if (regla.concurrencia === "descartar" && this.enCurso.get(clave) === generation) this.enCurso.delete(clave);
+      }
+    };
+    return Promise.resolve().then(correr);
   }
 
-  /** Sends again the loads of `cargaReintentable` whose last try failed. */
+  /** Sends again the "reintentable" loads whose last try failed. */
   reintentarCargasFallidas(): void {
-    for (const evento of this.cargasFallidas) {
-      this.cargasFallidas.delete(evento);
-      this.cargasEnReintento.add(evento);
-      void this.add(new evento());
+    for (const [clase, event] of this.cargasFallidas) {
+      this.cargasFallidas.delete(clase);
+      this.cargasEnReintento.add(event);
+      void this.add(event);
     }
   }
 
-  /** Puts the first state back, and drops whatever the handlers still running would emit. */
+  /** Puts the first state back, and drops whatever the handlers still running would emit or report. */
   reiniciar(): void {
     this.generation += 1;
     this.store.setState({ state: this.initialState });
-  }
-
-  /**
-   * Marks the start of a load whose answer belongs to its request (a date range, a record id).
-   * The returned check is true only while no later load with the same key has started, so a
-   * late answer of an older request never replaces the newer one.
-   */
-  protected startLatest(key: string): () => boolean {
-    const ticket = (this.latestTickets.get(key) ?? 0) + 1;
-    this.latestTickets.set(key, ticket);
-    return () => this.latestTickets.get(key) === ticket;
-  }
-
-  /**
-   * Runs the event and tells whether a state it brought met `exito` (a write's success flag), so
-   * the caller reacts to its own request even when the page that sent it is gone meanwhile.
-   */
-  async addYComprobar(event: Event, exito: (state: State) => boolean): Promise<boolean> {
-    let visto = false;
-    const dejar = this.subscribe((state) => {
-      visto ||= exito(state);
-    });
-    try {
-      await this.add(event);
-    } finally {
-      dejar();
-    }
-    return visto;
   }
 
   subscribe(listener: (state: State, previous: State) => void): () => void {
     return this.store.subscribe((next, prev) => listener(next.state, prev.state));
   }
 }
-
 /** Builder hook: the selected part of the state; redraws when it changes. */
 export function useBlocState<S, T>(bloc: Bloc<object, S>, selector: (state: S) => T): T {
   return useSyncExternalStore(

@@ -2,21 +2,34 @@
  * Where a container's load stands, so a page never shows "nothing" while it waits:
  * `recibida` once any answer has arrived (before it: progress, never the empty state or a 0);
  * `enCurso` while a request runs (a reload keeps the content with a thin bar); `falla` the text
- * of the last failed load (with no answer yet, the page shows it with "Reintentar").
+ * of the last failed load (with no answer yet, the page shows it with "Reintentar"); `de` the
+ * record a detail container's load is for (none for a list), so a page for one record never
+ * takes another record's load for its own.
  */
 export interface Carga {
   readonly enCurso: boolean;
   readonly recibida: boolean;
   readonly falla: string | null;
+  readonly de?: number;
 }
 
 export const CARGA_INICIAL: Carga = { enCurso: false, recibida: false, falla: null };
 export const CARGA_RECIBIDA: Carga = { enCurso: false, recibida: true, falla: null };
 
-export function cargaIniciada(carga: Carga): Carga {
-  return { enCurso: true, recibida: carga.recibida, falla: null };
+/** A load starting; for another record than the last one, nothing of that one counts as received. */
+export function cargaIniciada(carga: Carga, de?: number): Carga {
+  return { enCurso: true, recibida: carga.de === de && carga.recibida, falla: null, de };
+}
+
+export function cargaRecibida(de?: number): Carga {
+  return { enCurso: false, recibida: true, falla: null, de };
 }
 
 export function cargaFallida(carga: Carga, falla: string): Carga {
-  return { enCurso: false, recibida: carga.recibida, falla };
+  return { enCurso: false, recibida: carga.recibida, falla, de: carga.de };
+}
+
+/** The load as a page for record `de` sees it: another record's load is one not yet started. */
+export function cargaPara(carga: Carga, de: number): Carga {
+  return carga.de === de ? carga : { enCurso: true, recibida: false, falla: null, de };
 }

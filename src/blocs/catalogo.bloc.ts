@@ -31,17 +31,21 @@ export abstract class CatalogoBloc<E extends object, S extends EstadoConCopia<S>
     inicial: S,
     private readonly campo: CampoLista<S, T>,
   ) {
-    super(inicial);
-    this.erroresBloc = blocs.get(ErroresBloc);
+    const erroresBloc = blocs.get(ErroresBloc);
+    super(inicial, erroresBloc);
+    this.erroresBloc = erroresBloc;
   }
 
   protected onCarga(evento: new () => E, leer: () => Promise<T[]>, opciones: OpcionesCarga<T> = {}): void {
-    this.on(evento, async (_event, emit) => {
-      if (opciones.anunciarInicio) emit(this.state.copyWith({}));
-      const lista = await this.cargaReintentable(evento, leer, (e) => this.erroresBloc.reportarFalla(e));
-      if (lista === undefined) return;
-      await opciones.alRecibir?.(lista);
-      emit(this.state.copyWith({ [this.campo]: lista } as Partial<S>));
-    });
+    this.on(
+      evento,
+      async (_event, emit) => {
+        if (opciones.anunciarInicio) emit(this.state.copyWith({}));
+        const lista = await leer();
+        await opciones.alRecibir?.(lista);
+        emit(this.state.copyWith({ [this.campo]: lista } as Partial<S>));
+      },
+      { reintentable: true },
+    );
   }
 }

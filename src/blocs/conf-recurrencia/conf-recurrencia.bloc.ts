@@ -14,7 +14,6 @@ import { ConfRecurrenciaInitial, type ConfRecurrenciaState } from "./conf-recurr
 export class ConfRecurrenciaBloc extends Bloc<ConfRecurrenciaEvent, ConfRecurrenciaState> {
   // The same catalogs for every employee.
   override readonly compartidoEntreEmpleados = true;
-  private readonly errores: ErroresBloc;
 
   constructor(
     blocs: AppBlocs,
@@ -23,25 +22,23 @@ export class ConfRecurrenciaBloc extends Bloc<ConfRecurrenciaEvent, ConfRecurren
       "obtenerListaTiposRecurrencia" | "obtenerListaDiasDeLaSemana"
     > = new ConfRecurrenciaRepository(new ConfRecurrenciaProvider()),
   ) {
-    super(new ConfRecurrenciaInitial());
-    this.errores = blocs.get(ErroresBloc);
-    const reportar = (e: unknown) => this.errores.reportarFalla(e);
+    super(new ConfRecurrenciaInitial(), blocs.get(ErroresBloc));
     // A failed load is asked again when the user next touches a field (see reintentarCargasFallidas).
-    this.on(ObtenerListaTiposRecurrencias, async (_event, emit) => {
-      const listaTiposRecurrencia = await this.cargaReintentable(
-        ObtenerListaTiposRecurrencias,
-        () => repository.obtenerListaTiposRecurrencia(),
-        reportar,
-      );
-      if (listaTiposRecurrencia) emit(this.state.copyWith({ listaTiposRecurrencia }));
-    });
-    this.on(ObtenerListaDiasDeLaSemana, async (_event, emit) => {
-      const listaDiasDeLaSemana = await this.cargaReintentable(
-        ObtenerListaDiasDeLaSemana,
-        () => repository.obtenerListaDiasDeLaSemana(),
-        reportar,
-      );
-      if (listaDiasDeLaSemana) emit(this.state.copyWith({ listaDiasDeLaSemana }));
-    });
+    this.on(
+      ObtenerListaTiposRecurrencias,
+      async (_event, emit) => {
+        const listaTiposRecurrencia = await repository.obtenerListaTiposRecurrencia();
+        emit(this.state.copyWith({ listaTiposRecurrencia }));
+      },
+      { reintentable: true },
+    );
+    this.on(
+      ObtenerListaDiasDeLaSemana,
+      async (_event, emit) => {
+        const listaDiasDeLaSemana = await repository.obtenerListaDiasDeLaSemana();
+        emit(this.state.copyWith({ listaDiasDeLaSemana }));
+      },
+      { reintentable: true },
+    );
   }
 }

@@ -11,27 +11,24 @@ import { CotizacionesInitial, type CotizacionesState } from "./cotizaciones.stat
 
 /** The quotations of one requisition, loaded from the requisition's detail. */
 export class CotizacionesBloc extends Bloc<CotizacionesEvent, CotizacionesState> {
-  private readonly errores: ErroresBloc;
   private readonly repository: RequisicionComprasRepository;
 
   constructor(
     blocs: AppBlocs,
     crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository(),
   ) {
-    super(new CotizacionesInitial());
-    this.errores = blocs.get(ErroresBloc);
+    super(new CotizacionesInitial(), blocs.get(ErroresBloc));
     this.repository = crearRepositorio();
 
-    this.on(GetCotizacionesEvent, async (event, emit) => {
-      // The answer belongs to its requisition: a late answer for another one is dropped.
-      const esLaUltima = this.startLatest("cotizaciones");
-      try {
+    this.on(
+      GetCotizacionesEvent,
+      async (event, emit) => {
         const requisicion = await this.repository.getDetalleRequisicionCompra(event.idRequisicionCompra);
-        if (esLaUltima()) emit(this.state.copyWith({ cotizaciones: requisicion.listaCotizaciones }));
-      } catch (e) {
-        if (esLaUltima()) void this.errores.reportarFalla(e);
-      }
-    });
+        emit(this.state.copyWith({ cotizaciones: requisicion.listaCotizaciones }));
+      },
+      // The answer belongs to its requisition: a late answer for another one is dropped.
+      { concurrencia: "ultima" },
+    );
 
     this.on(ResetCotizacionSeleccionadaExitoEvent, (_event, emit) => {
       emit(this.state.copyWith({ cotizacionSeleccionadaExito: false }));

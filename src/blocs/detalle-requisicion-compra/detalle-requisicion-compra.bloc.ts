@@ -1,9 +1,10 @@
 import type { AppBlocs } from "../app-blocs";
-import { Bloc } from "../bloc";
+import { Bloc, EXITO, rechazado, type Resultado } from "../bloc";
+import { cargaFallida, cargaIniciada, cargaRecibida } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { LoginSession } from "../../services/login-sesion.service";
+import { textoDeFalla } from "../../utils/failure-text";
 import {
   AddModificarClienteRequisicionComprasEvent,
   AddModificarDetalleProductosEvent,
@@ -33,49 +34,47 @@ export function mensajeModificacionRechazada(idRequisicionCompra: number): strin
  * quotations for the decision matrix, the save, and the three line-level changes.
  */
 export class DetalleRequisicionCompraBloc extends Bloc<DetalleRequisicionCompraEvent, DetalleRequisicionCompraState> {
-  private readonly errores: ErroresBloc;
   private readonly repository: RequisicionComprasRepository;
-  private guardando = false;
 
   constructor(
     blocs: AppBlocs,
     crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository(),
     private readonly loginSession: LoginSession = LoginSession.getInstance(),
   ) {
-    super(new DetalleRequisicionCompraInitial());
-    this.errores = blocs.get(ErroresBloc);
+    super(new DetalleRequisicionCompraInitial(), blocs.get(ErroresBloc));
     this.repository = crearRepositorio();
 
-    this.on(ObtenerDetalleRequisicionComprasEvent, async (event, emit) => {
-      const esLaUltima = this.startLatest("detalle");
-      // Another requisition's values must never show under this number while it loads.
-      const base =
-        event.idRequisicionCompra === this.state.idRequisicionCompra
-          ? this.state
-          : new DetalleRequisicionCompraInitial();
-      emit(base.copyWith({ isLoading: true }));
-      try {
-        const r = await this.repository.getDetalleRequisicionCompra(event.idRequisicionCompra);
-        if (!esLaUltima()) return;
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            idRequisicionCompra: r.idRequisicionCompra,
-            detalleProductos: r.detalleRequisicion,
-            montoAproximado: r.montoAproximado,
-            moneda: r.moneda,
-            codigoempleadoCliente: r.codigoempleadoCliente,
-            proveedores: r.proveedores,
-            tipoRequisicionCompra: r.tipo,
-            listaCotizaciones: r.listaCotizaciones,
-          }),
-        );
-      } catch (e) {
-        if (!esLaUltima()) return;
-        emit(this.state.copyWith({ isLoading: false }));
-        await this.errores.reportarFalla(e);
-      }
-    });
+    this.on(
+      ObtenerDetalleRequisicionComprasEvent,
+      async (event, emit) => {
+        const id = event.idRequisicionCompra;
+        // Another requisition's values must never show under this number while it loads.
+        const base = id === this.state.idRequisicionCompra ? this.state : new DetalleRequisicionCompraInitial();
+        emit(base.copyWith({ isLoading: true, carga: cargaIniciada(this.state.carga, id) }));
+        try {
+          const r = await this.repository.getDetalleRequisicionCompra(id);
+          emit(
+            this.state.copyWith({
+              isLoading: false,
+              idRequisicionCompra: r.idRequisicionCompra,
+              detalleProductos: r.detalleRequisicion,
+              montoAproximado: r.montoAproximado,
+              moneda: r.moneda,
+              codigoempleadoCliente: r.codigoempleadoCliente,
+              proveedores: r.proveedores,
+              tipoRequisicionCompra: r.tipo,
+              listaCotizaciones: r.listaCotizaciones,
+              carga: cargaRecibida(id),
+            }),
+          );
+        } catch (e) {
+          emit(this.state.copyWith({ isLoading: false, carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
+          throw e;
+        }
+      },
+      // Only the latest load may fill the state (or report).
+      { concurrencia: "ultima" },
+    );
 
     this.on(AddModificarTipoRequisicionComprasEvent, (event, emit) =>
       emit(this.state.copyWith({ tipoRequisicionCompra: event.tipoRequisicionCompra })),
@@ -96,33 +95,33 @@ export class DetalleRequisicionCompraBloc extends Bloc<DetalleRequisicionCompraE
       emit(this.state.copyWith({ proveedores: event.proveedores })),
     );
 
-    this.on(ModificarRequisicionCompraEvent, async (_event, emit) => {
+    this.on(
+      ModificarRequisicionCompraEvent,
+      async (_event, emit) => {
+        const s = this.state;
+        emit(s.copyWith({ isLoading: true }));
+        try {
+          const aceptada = await this.repository.actualizarRequisicionCompra(
+            s.idRequisicionCompra,
+            s.tipoRequisicionCompra.idTipoRequisicionCompra,
+            s.montoAproximado,
+            s.moneda.codigomoneda,
+            s.detalleProductos,
+            s.proveedores,
+            this.loginSession.codigoempleado,
+            s.codigoempleadoCliente,
+          );
+          emit(this.state.copyWith({ isLoading: false, modificacionExitosa: aceptada }));
+          // A refusal is no success, and no silence either: the page stays open with every value.
+          return aceptada ? EXITO : rechazado(mensajeModificacionRechazada(s.idRequisicionCompra));
+        } catch (e) {
+          emit(this.state.copyWith({ isLoading: false }));
+          throw e;
+        }
+      },
       // A second press (or the keyboard's submit key) while a save runs sends nothing.
-      if (this.guardando) return;
-      this.guardando = true;
-      const s = this.state;
-      emit(s.copyWith({ isLoading: true }));
-      try {
-        const aceptada = await this.repository.actualizarRequisicionCompra(
-          s.idRequisicionCompra,
-          s.tipoRequisicionCompra.idTipoRequisicionCompra,
-          s.montoAproximado,
-          s.moneda.codigomoneda,
-          s.detalleProductos,
-          s.proveedores,
-          this.loginSession.codigoempleado,
-          s.codigoempleadoCliente,
-        );
-        emit(this.state.copyWith({ isLoading: false, modificacionExitosa: aceptada }));
-        // A refusal is no success, and no silence either: the page stays open with every value.
-        if (!aceptada) await this.errores.add(new SetErrorEvent(mensajeModificacionRechazada(s.idRequisicionCompra)));
-      } catch (e) {
-        emit(this.state.copyWith({ isLoading: false }));
-        await this.errores.reportarFalla(e);
-      } finally {
-        this.guardando = false;
-      }
-    });
+      { concurrencia: "descartar" },
+    );
 
     this.on(ResetModificarRegistroExitosoRequisicionCompraEvent, (_event, emit) =>
       emit(new DetalleRequisicionCompraInitial()),
@@ -140,13 +139,8 @@ export class DetalleRequisicionCompraBloc extends Bloc<DetalleRequisicionCompraE
   }
 
   /** A line-level change: whatever Boolean it answers, the requisition is loaded again; a failure reloads nothing. */
-  private async cambiarLinea(cambio: () => Promise<boolean>): Promise<void> {
-    try {
-      await cambio();
-    } catch (e) {
-      await this.errores.reportarFalla(e);
-      return;
-    }
-    await this.add(new ObtenerDetalleRequisicionComprasEvent(this.state.idRequisicionCompra));
+  private async cambiarLinea(cambio: () => Promise<boolean>): Promise<Resultado> {
+    await cambio();
+    return this.add(new ObtenerDetalleRequisicionComprasEvent(this.state.idRequisicionCompra));
   }
 }

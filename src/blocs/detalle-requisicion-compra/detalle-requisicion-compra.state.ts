@@ -1,4 +1,5 @@
 import { copyState } from "../bloc";
+import { CARGA_INICIAL, type Carga } from "../carga";
 import { Moneda } from "../../models/core/moneda";
 import { TipoRequisicionCompra } from "../../models/core/tipo-requisicion-compra";
 import type { RequisicionCompraCotizacion } from "../../models/requisicion-compras/requisicion-compra-cotizacion";
@@ -19,6 +20,8 @@ export class DetalleRequisicionCompraState {
     readonly isLoading: boolean,
     /** One-shot: the last save was accepted. */
     readonly modificacionExitosa: boolean,
+    /** The load of the requisition `carga.de`. */
+    readonly carga: Carga,
   ) {}
 
   copyWith(changes: Partial<DetalleRequisicionCompraState>): DetalleRequisicionCompraState {
@@ -39,6 +42,7 @@ export class DetalleRequisicionCompraInitial extends DetalleRequisicionCompraSta
       [],
       false,
       false,
+      CARGA_INICIAL,
     );
   }
 }

@@ -1,7 +1,8 @@
 import type { AppBlocs } from "../app-blocs";
-import { Bloc } from "../bloc";
+import { Bloc, EXITO, rechazado } from "../bloc";
+import { cargaFallida, cargaIniciada, cargaRecibida } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
+import { textoDeFalla } from "../../utils/failure-text";
 import { RequisicionesRecurrentesRepository } from "../../data/repositories/requisiciones-recurrentes/requisiciones-recurrentes.repository";
 import {
   AddModificarClienteRequisicionRecurrenteEvent,
@@ -35,53 +36,51 @@ export class DetalleRequisicionRecurrenteBloc extends Bloc<
   DetalleRequisicionRecurrenteEvent,
   DetalleRequisicionRecurrenteState
 > {
-  private readonly errores: ErroresBloc;
   private readonly repository: RequisicionesRecurrentesRepository;
-  private guardando = false;
 
   constructor(
     blocs: AppBlocs,
     crearRepositorio: () => RequisicionesRecurrentesRepository = () => new RequisicionesRecurrentesRepository(),
   ) {
-    super(new DetalleRequisicionRecurrenteInitial());
-    this.errores = blocs.get(ErroresBloc);
+    super(new DetalleRequisicionRecurrenteInitial(), blocs.get(ErroresBloc));
     this.repository = crearRepositorio();
 
-    this.on(ObtenerDetalleRequisicionRecurrenteCompraEvent, async (event, emit) => {
-      const esLaUltima = this.startLatest("detalle");
-      // Another template's values must never show under this number while it loads.
-      const base =
-        event.idRequisicionCompraRecurrente === this.state.idRequisicionRecurrente
-          ? this.state
-          : new DetalleRequisicionRecurrenteInitial();
-      emit(base.copyWith({ isLoading: true }));
-      try {
-        const t = await this.repository.obtenerDetalleRequisicionRecurrente(event.idRequisicionCompraRecurrente);
-        if (!esLaUltima()) return;
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            idRequisicionRecurrente: t.idRequisicionCompraRecurrente,
-            detalleProductos: t.detalleRequisicion,
-            montoAproximado: t.montoAproximado,
-            moneda: t.moneda,
-            codigoempleadoCliente: t.codigoempleadoCliente,
-            proveedores: t.listaProveedores,
-            tipoRequisicionCompra: t.tipoRequisicionCompras,
-            tipoRedurrencia: t.recurrencia.tipoRecurrencia,
-            intervaloEntreRecurrencia: t.recurrencia.intervaloEntreRecurrencia,
-            diasDeSemana: t.recurrencia.diasSemanas,
-            fechasDelMes: t.recurrencia.fechasMeses,
-            estaActivo: t.estaActiva,
-            fechaRegistro: t.fechaRegistro.toDate(),
-          }),
-        );
-      } catch (e) {
-        if (!esLaUltima()) return;
-        emit(this.state.copyWith({ isLoading: false }));
-        await this.errores.reportarFalla(e);
-      }
-    });
+    // Only the latest load may fill the state (or report).
+    this.on(
+      ObtenerDetalleRequisicionRecurrenteCompraEvent,
+      async (event, emit) => {
+        const id = event.idRequisicionCompraRecurrente;
+        // Another template's values must never show under this number while it loads.
+        const base = id === this.state.idRequisicionRecurrente ? this.state : new DetalleRequisicionRecurrenteInitial();
+        emit(base.copyWith({ isLoading: true, carga: cargaIniciada(this.state.carga, id) }));
+        try {
+          const t = await this.repository.obtenerDetalleRequisicionRecurrente(id);
+          emit(
+            this.state.copyWith({
+              isLoading: false,
+              idRequisicionRecurrente: t.idRequisicionCompraRecurrente,
+              detalleProductos: t.detalleRequisicion,
+              montoAproximado: t.montoAproximado,
+              moneda: t.moneda,
+              codigoempleadoCliente: t.codigoempleadoCliente,
+              proveedores: t.listaProveedores,
+              tipoRequisicionCompra: t.tipoRequisicionCompras,
+              tipoRedurrencia: t.recurrencia.tipoRecurrencia,
+              intervaloEntreRecurrencia: t.recurrencia.intervaloEntreRecurrencia,
+              diasDeSemana: t.recurrencia.diasSemanas,
+              fechasDelMes: t.recurrencia.fechasMeses,
+              estaActivo: t.estaActiva,
+              fechaRegistro: t.fechaRegistro.toDate(),
+              carga: cargaRecibida(id),
+            }),
+          );
+        } catch (e) {
+          emit(this.state.copyWith({ isLoading: false, carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
+          throw e;
+        }
+      },
+      { concurrencia: "ultima" },
+    );
 
     const campo = (cambio: Partial<DetalleRequisicionRecurrenteState>) => this.state.copyWith(cambio);
     this.on(AddModificarTipoRequisicionRecurrenteEvent, (e, emit) =>
@@ -116,36 +115,37 @@ export class DetalleRequisicionRecurrenteBloc extends Bloc<
     );
     this.on(AddModificarEstaActivoRequisicionRecurrenteEvent, (e, emit) => emit(campo({ estaActivo: e.estaActivo })));
 
-    this.on(ModificarRequisicionRecurrenteCompraEvent, async (_event, emit) => {
-      if (this.guardando) return;
-      this.guardando = true;
-      const s = this.state;
-      emit(s.copyWith({ isLoading: true }));
-      try {
-        const aceptada = await this.repository.modificarRequisicionRecurrente({
-          idRequisicionCompraRecurrente: s.idRequisicionRecurrente,
-          idTipoRequisicion: s.tipoRequisicionCompra.idTipoRequisicionCompra,
-          montoAproximado: s.montoAproximado,
-          idMoneda: s.moneda.codigomoneda,
-          detalleProductos: s.detalleProductos,
-          listaProveedores: s.proveedores,
-          idTipoRecurrencia: s.tipoRedurrencia.idTipoRecurrencia,
-          intervaloEntreRecurrencia: s.intervaloEntreRecurrencia,
-          diasDeSemana: s.diasDeSemana,
-          fechasDelMes: s.fechasDelMes,
-          estado: s.estaActivo,
-          codigoempleadoCliente: s.codigoempleadoCliente,
-        });
-        emit(this.state.copyWith({ isLoading: false, modificacionExitosa: aceptada }));
-        // A refusal is no success, and no silence either: the page stays open with every value.
-        if (!aceptada) await this.errores.add(new SetErrorEvent(mensajeEdicionRechazada(s.idRequisicionRecurrente)));
-      } catch (e) {
-        emit(this.state.copyWith({ isLoading: false }));
-        await this.errores.reportarFalla(e);
-      } finally {
-        this.guardando = false;
-      }
-    });
+    this.on(
+      ModificarRequisicionRecurrenteCompraEvent,
+      async (_event, emit) => {
+        const s = this.state;
+        emit(s.copyWith({ isLoading: true }));
+        try {
+          const aceptada = await this.repository.modificarRequisicionRecurrente({
+            idRequisicionCompraRecurrente: s.idRequisicionRecurrente,
+            idTipoRequisicion: s.tipoRequisicionCompra.idTipoRequisicionCompra,
+            montoAproximado: s.montoAproximado,
+            idMoneda: s.moneda.codigomoneda,
+            detalleProductos: s.detalleProductos,
+            listaProveedores: s.proveedores,
+            idTipoRecurrencia: s.tipoRedurrencia.idTipoRecurrencia,
+            intervaloEntreRecurrencia: s.intervaloEntreRecurrencia,
+            diasDeSemana: s.diasDeSemana,
+            fechasDelMes: s.fechasDelMes,
+            estado: s.estaActivo,
+            codigoempleadoCliente: s.codigoempleadoCliente,
+          });
+          emit(this.state.copyWith({ isLoading: false, modificacionExitosa: aceptada }));
+          // A refusal is no success, and no silence either: the page stays open with every value.
+          return aceptada ? EXITO : rechazado(mensajeEdicionRechazada(s.idRequisicionRecurrente));
+        } catch (e) {
+          emit(this.state.copyWith({ isLoading: false }));
+          throw e;
+        }
+      },
+      // A second press while the request runs sends nothing.
+      { concurrencia: "descartar" },
+    );
 
     this.on(ResetModificarRegistroExitosoRequisicionRecurrenteCompraEvent, (_event, emit) =>
       emit(new DetalleRequisicionRecurrenteInitial()),

@@ -1,4 +1,5 @@
 import { copyState } from "../bloc";
+import { CARGA_INICIAL, type Carga } from "../carga";
 import type { TiposRecurrencia } from "../../models/conf-recurrencia/tipos-recurrencia";
 import type { Moneda } from "../../models/core/moneda";
 import type { TipoRequisicionCompra } from "../../models/core/tipo-requisicion-compra";
@@ -35,6 +36,8 @@ export class DetalleRequisicionRecurrenteState {
      * so the preview of the next runs does too. Null while none is loaded.
      */
     readonly fechaRegistro: Date | null,
+    /** The load of the template `carga.de`. */
+    readonly carga: Carga,
   ) {}
 
   copyWith(changes: Partial<DetalleRequisicionRecurrenteState>): DetalleRequisicionRecurrenteState {
@@ -61,6 +64,7 @@ export class DetalleRequisicionRecurrenteInitial extends DetalleRequisicionRecur
       false,
       false,
       null,
+      CARGA_INICIAL,
     );
   }
 }

@@ -16,7 +16,7 @@ export class ErroresBloc extends Bloc<ErroresEvent, ErroresState> {
   }
 
   /** Posts a caught failure's text: the one way a handler reports what went wrong. */
-  reportarFalla(failure: unknown): Promise<void> {
-    return this.add(new SetErrorEvent(textoDeFalla(failure)));
+  async reportarFalla(failure: unknown): Promise<void> {
+    await this.add(new SetErrorEvent(textoDeFalla(failure)));
   }
 }

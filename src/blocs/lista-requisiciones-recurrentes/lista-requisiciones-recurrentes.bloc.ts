@@ -29,25 +29,27 @@ export class ListaRequisicionesRecurrentesBloc extends Bloc<
     blocs: AppBlocs,
     crearRepositorio: () => RequisicionesRecurrentesRepository = () => new RequisicionesRecurrentesRepository(),
   ) {
-    super(new ListaRequisicionesRecurrentesInitial());
-    this.errores = blocs.get(ErroresBloc);
+    const errores = blocs.get(ErroresBloc);
+    super(new ListaRequisicionesRecurrentesInitial(), errores);
+    this.errores = errores;
     this.repository = crearRepositorio();
 
-    this.on(ObtenerListaRequisicionesRecurrentes, async (_event, emit) => {
-      const esLaUltima = this.startLatest("lista");
-      emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga) }));
-      try {
-        const lista = await this.repository.obtenerListaRequisicionesRecurrentes();
-        if (!esLaUltima()) return;
-        if (lista.length === 0) void this.errores.add(new SetAdvertenciaEvent(MENSAJE_SIN_RECURRENTES));
-        emit(this.state.copyWith({ listaRequisicionesRecurrentes: lista, carga: CARGA_RECIBIDA }));
-      } catch (e) {
-        if (!esLaUltima()) return;
-        // The list keeps what it had; with nothing shown yet, the page shows the text with a retry.
-        emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
-        await this.errores.reportarFalla(e);
-      }
-    });
+    this.on(
+      ObtenerListaRequisicionesRecurrentes,
+      async (_event, emit) => {
+        emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga) }));
+        try {
+          const lista = await this.repository.obtenerListaRequisicionesRecurrentes();
+          const vigente = emit(this.state.copyWith({ listaRequisicionesRecurrentes: lista, carga: CARGA_RECIBIDA }));
+          if (vigente && lista.length === 0) void this.errores.add(new SetAdvertenciaEvent(MENSAJE_SIN_RECURRENTES));
+        } catch (e) {
+          // The list keeps what it had; with nothing shown yet, the page shows the text with a retry.
+          emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
+          throw e;
+        }
+      },
+      { concurrencia: "ultima" },
+    );
 
     this.on(LimpiarListaRequisicionesRecurrentesEvent, (_event, emit) =>
       emit(this.state.copyWith({ listaRequisicionesRecurrentes: [], carga: CARGA_INICIAL })),

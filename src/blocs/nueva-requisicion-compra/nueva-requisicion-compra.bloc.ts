@@ -1,7 +1,6 @@
 import type { AppBlocs } from "../app-blocs";
-import { Bloc } from "../bloc";
+import { Bloc, EXITO, rechazado } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { LoginSession } from "../../services/login-sesion.service";
 import {
@@ -23,17 +22,14 @@ export const MENSAJE_REQUISICION_NO_REGISTRADA =
 
 /** The requisition being written on the new-requisition page, and its save. */
 export class NuevaRequisicionCompraBloc extends Bloc<NuevaRequisicionCompraEvent, NuevaRequisicionCompraState> {
-  private readonly errores: ErroresBloc;
   private readonly repository: RequisicionComprasRepository;
-  private guardando = false;
 
   constructor(
     blocs: AppBlocs,
     crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository(),
     private readonly loginSession: LoginSession = LoginSession.getInstance(),
   ) {
-    super(new NuevaRequisicionCompraInitial());
-    this.errores = blocs.get(ErroresBloc);
+    super(new NuevaRequisicionCompraInitial(), blocs.get(ErroresBloc));
     this.repository = crearRepositorio();
 
     this.on(AddTipoRequisicionEvent, (event, emit) =>
@@ -52,33 +48,33 @@ export class NuevaRequisicionCompraBloc extends Bloc<NuevaRequisicionCompraEvent
     );
     this.on(AddFilesEvent, (event, emit) => emit(this.state.copyWith({ files: event.files })));
 
-    this.on(InsRequisicionCompraEvent, async (_event, emit) => {
+    this.on(
+      InsRequisicionCompraEvent,
+      async (_event, emit) => {
+        const s = this.state;
+        emit(s.copyWith({ isLoading: true }));
+        try {
+          const registrada = await this.repository.nuevaRequisicionCompra(
+            s.tipoRequisicionCompra.idTipoRequisicionCompra,
+            s.montoAproximado,
+            s.codigoMoneda,
+            s.detalleProductos,
+            s.proveedores,
+            s.files,
+            this.loginSession.codigoempleado,
+            s.codigoempleadoCliente,
+          );
+          emit(this.state.copyWith({ isLoading: false, registroExitoso: registrada }));
+          // A refusal is no success, and no silence either: the form stays with every value.
+          return registrada ? EXITO : rechazado(MENSAJE_REQUISICION_NO_REGISTRADA);
+        } catch (e) {
+          emit(this.state.copyWith({ isLoading: false }));
+          throw e;
+        }
+      },
       // A second press (or the keyboard's submit key) while a save runs sends nothing.
-      if (this.guardando) return;
-      this.guardando = true;
-      const s = this.state;
-      emit(s.copyWith({ isLoading: true }));
-      try {
-        const registrada = await this.repository.nuevaRequisicionCompra(
-          s.tipoRequisicionCompra.idTipoRequisicionCompra,
-          s.montoAproximado,
-          s.codigoMoneda,
-          s.detalleProductos,
-          s.proveedores,
-          s.files,
-          this.loginSession.codigoempleado,
-          s.codigoempleadoCliente,
-        );
-        emit(this.state.copyWith({ isLoading: false, registroExitoso: registrada }));
-        // A refusal is no success, and no silence either: the form stays with every value.
-        if (!registrada) await this.errores.add(new SetErrorEvent(MENSAJE_REQUISICION_NO_REGISTRADA));
-      } catch (e) {
-        emit(this.state.copyWith({ isLoading: false }));
-        await this.errores.reportarFalla(e);
-      } finally {
-        this.guardando = false;
-      }
-    });
+      { concurrencia: "descartar" },
+    );
 
     this.on(ResetRegistroExitosoRequisicionCompraEvent, (_event, emit) => emit(new NuevaRequisicionCompraInitial()));
   }

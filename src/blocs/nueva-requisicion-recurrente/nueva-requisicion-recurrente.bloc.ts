@@ -1,7 +1,6 @@
 import type { AppBlocs } from "../app-blocs";
-import { Bloc } from "../bloc";
+import { Bloc, EXITO, rechazado } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { RequisicionesRecurrentesRepository } from "../../data/repositories/requisiciones-recurrentes/requisiciones-recurrentes.repository";
 import {
   AddClienteRequisicionRecurrenteEvent,
@@ -32,16 +31,13 @@ export class NuevaRequisicionRecurrenteBloc extends Bloc<
   NuevaRequisicionRecurrenteEvent,
   NuevaRequisicionRecurrenteState
 > {
-  private readonly errores: ErroresBloc;
   private readonly repository: RequisicionesRecurrentesRepository;
-  private guardando = false;
 
   constructor(
     blocs: AppBlocs,
     crearRepositorio: () => RequisicionesRecurrentesRepository = () => new RequisicionesRecurrentesRepository(),
   ) {
-    super(new NuevaRequisicionRecurrenteInitial());
-    this.errores = blocs.get(ErroresBloc);
+    super(new NuevaRequisicionRecurrenteInitial(), blocs.get(ErroresBloc));
     this.repository = crearRepositorio();
 
     const campo = (cambio: Partial<NuevaRequisicionRecurrenteState>) => this.state.copyWith(cambio);
@@ -69,37 +65,37 @@ export class NuevaRequisicionRecurrenteBloc extends Bloc<
     this.on(AddDiasDeSemanaRequisicionRecurrenteEvent, (e, emit) => emit(campo({ diasDeSemana: e.diasDeSemana })));
     this.on(AddFechasDeMesRequisicionRecurrenteEvent, (e, emit) => emit(campo({ fechasDelMes: e.fechasDelMes })));
 
-    this.on(IngresarRequisicionRecurrenteCompraEvent, async (_event, emit) => {
+    this.on(
+      IngresarRequisicionRecurrenteCompraEvent,
+      async (_event, emit) => {
+        const s = this.state;
+        emit(s.copyWith({ isLoading: true }));
+        try {
+          const respuesta = await this.repository.guardarRequisicionRecurrente({
+            idTipoRequisicion: s.tipoRequisicionCompra.idTipoRequisicionCompra,
+            montoAproximado: s.montoAproximado,
+            idMoneda: s.moneda.codigomoneda,
+            detalleProductos: s.detalleProductos,
+            listaProveedores: s.proveedores,
+            idTipoRecurrencia: s.tipoRedurrencia.idTipoRecurrencia,
+            intervaloEntreRecurrencia: s.intervaloEntreRecurrencia,
+            diasDeSemana: s.diasDeSemana,
+            fechasDelMes: s.fechasDelMes,
+            archivos: s.files,
+            codigoempleadoCliente: s.codigoempleadoCliente,
+          });
+          const guardada = respuesta.idRequisicionCompraRecurrente !== 0;
+          emit(this.state.copyWith({ isLoading: false, registroExitoso: guardada }));
+          // Nothing stored is no success, and no silence either: the form stays filled.
+          return guardada ? EXITO : rechazado(MENSAJE_PLANTILLA_NO_GUARDADA);
+        } catch (e) {
+          emit(this.state.copyWith({ isLoading: false }));
+          throw e;
+        }
+      },
       // A second press while the request runs would store the template twice.
-      if (this.guardando) return;
-      this.guardando = true;
-      const s = this.state;
-      emit(s.copyWith({ isLoading: true }));
-      try {
-        const respuesta = await this.repository.guardarRequisicionRecurrente({
-          idTipoRequisicion: s.tipoRequisicionCompra.idTipoRequisicionCompra,
-          montoAproximado: s.montoAproximado,
-          idMoneda: s.moneda.codigomoneda,
-          detalleProductos: s.detalleProductos,
-          listaProveedores: s.proveedores,
-          idTipoRecurrencia: s.tipoRedurrencia.idTipoRecurrencia,
-          intervaloEntreRecurrencia: s.intervaloEntreRecurrencia,
-          diasDeSemana: s.diasDeSemana,
-          fechasDelMes: s.fechasDelMes,
-          archivos: s.files,
-          codigoempleadoCliente: s.codigoempleadoCliente,
-        });
-        const guardada = respuesta.idRequisicionCompraRecurrente !== 0;
-        emit(this.state.copyWith({ isLoading: false, registroExitoso: guardada }));
-        // Nothing stored is no success, and no silence either: the form stays filled.
-        if (!guardada) await this.errores.add(new SetErrorEvent(MENSAJE_PLANTILLA_NO_GUARDADA));
-      } catch (e) {
-        emit(this.state.copyWith({ isLoading: false }));
-        await this.errores.reportarFalla(e);
-      } finally {
-        this.guardando = false;
-      }
-    });
+      { concurrencia: "descartar" },
+    );
 
     this.on(ResetRegistroExitosoRequisicionRecurrenteCompraEvent, (_event, emit) =>
       emit(new NuevaRequisicionRecurrenteInitial()),

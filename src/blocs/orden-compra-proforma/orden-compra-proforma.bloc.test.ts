@@ -93,20 +93,17 @@ describe("GetDetalleOrdenCompraProformaEvent", () => {
   it("fills the detail with the number it belongs to; a failure keeps the previous one and is kept for its page", async () => {
     const get = vi.fn().mockResolvedValueOnce(detalle(5012)).mockRejectedValueOnce(new Error("No existe"));
     const { bloc, errores } = montar({ getDetalleOrdenDeCompraProforma: get });
-    expect(bloc.state.idDetalleRecibido).toBeNull();
+    expect(bloc.state.cargaDetalle.recibida).toBe(false);
     expect(bloc.state.detalleOrdenCompraProforma.id_compra).toBe(0);
 
     await bloc.add(new GetDetalleOrdenCompraProformaEvent(5012));
     expect(get).toHaveBeenLastCalledWith(5012);
-    expect(bloc.state).toMatchObject({ idDetalleRecibido: 5012, idDetalleCargando: null, falloDetalle: null });
+    expect(bloc.state.cargaDetalle).toEqual({ de: 5012, recibida: true, enCurso: false, falla: null });
 
     await bloc.add(new GetDetalleOrdenCompraProformaEvent(5013));
     expect(bloc.state.detalleOrdenCompraProforma.id_compra).toBe(5012);
-    expect(bloc.state).toMatchObject({
-      idDetalleRecibido: 5012,
-      idDetalleCargando: null,
-      falloDetalle: { idOrdenCompraProforma: 5013, mensaje: "No existe" },
-    });
+    // The detail held is still 5012's, and the load of 5013 failed: its page shows no other order's detail.
+    expect(bloc.state.cargaDetalle).toEqual({ de: 5013, recibida: false, enCurso: false, falla: "No existe" });
     expect(errores.state.mensajeError).toBe("No existe");
   });
 
@@ -118,8 +115,8 @@ describe("GetDetalleOrdenCompraProformaEvent", () => {
     await bloc.add(new GetDetalleOrdenCompraProformaEvent(5013));
     primera.resolver(detalle(5012));
     await vieja;
-    expect(bloc.state.idDetalleRecibido).toBe(5013);
-    expect(estados.some((s) => s.idDetalleRecibido === 5012)).toBe(false);
+    expect(bloc.state.cargaDetalle).toMatchObject({ de: 5013, recibida: true });
+    expect(estados.some((s) => s.cargaDetalle.de === 5012 && s.cargaDetalle.recibida)).toBe(false);
   });
 });
 

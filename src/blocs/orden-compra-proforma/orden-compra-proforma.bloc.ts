@@ -1,8 +1,7 @@
 import type { AppBlocs } from "../app-blocs";
-import { Bloc } from "../bloc";
-import { CARGA_INICIAL, CARGA_RECIBIDA, cargaFallida, cargaIniciada } from "../carga";
+import { Bloc, EXITO, rechazado } from "../bloc";
+import { CARGA_INICIAL, CARGA_RECIBIDA, cargaFallida, cargaIniciada, cargaRecibida } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { OrdenCompraProformaRepository } from "../../data/repositories/orden-compra-proforma/orden-compra-proforma.repository";
 import { OrdenCompraRepository } from "../../data/repositories/orden-compra/orden-compra.repository";
 import { textoDeFalla } from "../../utils/failure-text";
@@ -28,7 +27,6 @@ export function mensajeAutorizacionNoAceptada(idOrdenCompraProforma: number): st
 
 /** The proforma orders waiting for the user, the detail of one, and its approval or rejection. */
 export class OrdenCompraProformaBloc extends Bloc<OrdenCompraProformaEvent, OrdenCompraProformaState> {
-  private readonly errores: ErroresBloc;
   private readonly repository: OrdenCompraProformaRepository;
   private readonly ordenCompraRepository: OrdenCompraRepository;
 
@@ -37,91 +35,86 @@ export class OrdenCompraProformaBloc extends Bloc<OrdenCompraProformaEvent, Orde
     crearRepositorio: () => OrdenCompraProformaRepository = () => new OrdenCompraProformaRepository(),
     crearRepositorioOrdenCompra: () => OrdenCompraRepository = () => new OrdenCompraRepository(),
   ) {
-    super(new OrdenCompraProformaInitial());
-    this.errores = blocs.get(ErroresBloc);
+    super(new OrdenCompraProformaInitial(), blocs.get(ErroresBloc));
     this.repository = crearRepositorio();
     this.ordenCompraRepository = crearRepositorioOrdenCompra();
 
-    this.on(GetOrdenCompraProformaEvent, async (_event, emit) => {
+    this.on(
+      GetOrdenCompraProformaEvent,
+      async (_event, emit) => {
+        emit(this.state.copyWith({ cargaLista: cargaIniciada(this.state.cargaLista) }));
+        try {
+          const lista = await this.repository.getListaOrdenesDeCompraProformaSinAutorizar();
+          emit(this.state.copyWith({ listaOrdenComprasProforma: lista, cargaLista: CARGA_RECIBIDA }));
+        } catch (e) {
+          emit(this.state.copyWith({ cargaLista: cargaFallida(this.state.cargaLista, textoDeFalla(e)) }));
+          throw e;
+        }
+      },
       // After an approval the list is asked for again; an older answer still holding the order must not win.
-      const vigente = this.startLatest("lista");
-      emit(this.state.copyWith({ cargaLista: cargaIniciada(this.state.cargaLista) }));
-      try {
-        const lista = await this.repository.getListaOrdenesDeCompraProformaSinAutorizar();
-        if (!vigente()) return;
-        emit(this.state.copyWith({ listaOrdenComprasProforma: lista, cargaLista: CARGA_RECIBIDA }));
-      } catch (e) {
-        if (!vigente()) return;
-        emit(this.state.copyWith({ cargaLista: cargaFallida(this.state.cargaLista, textoDeFalla(e)) }));
-        void this.errores.reportarFalla(e);
-      }
-    });
+      { concurrencia: "ultima" },
+    );
 
     this.on(LimpiarListaOrdenCompraProformaEvent, (_event, emit) => {
       emit(this.state.copyWith({ listaOrdenComprasProforma: [], cargaLista: CARGA_INICIAL }));
     });
 
-    this.on(GetDetalleOrdenCompraProformaEvent, async (event, emit) => {
-      const id = event.idOrdenCompraProforma;
+    this.on(
+      GetDetalleOrdenCompraProformaEvent,
+      async (event, emit) => {
+        const id = event.idOrdenCompraProforma;
+        emit(this.state.copyWith({ cargaDetalle: cargaIniciada(this.state.cargaDetalle, id) }));
+        try {
+          const detalle = await this.repository.getDetalleOrdenDeCompraProforma(id);
+          emit(this.state.copyWith({ detalleOrdenCompraProforma: detalle, cargaDetalle: cargaRecibida(id) }));
+        } catch (e) {
+          emit(this.state.copyWith({ cargaDetalle: cargaFallida(this.state.cargaDetalle, textoDeFalla(e)) }));
+          throw e;
+        }
+      },
       // Only the detail last asked for may fill the page: a late answer for another order is dropped.
-      const vigente = this.startLatest("detalle");
-      emit(this.state.copyWith({ idDetalleCargando: id, falloDetalle: null }));
-      try {
-        const detalle = await this.repository.getDetalleOrdenDeCompraProforma(id);
-        if (!vigente()) return;
-        emit(
-          this.state.copyWith({ detalleOrdenCompraProforma: detalle, idDetalleRecibido: id, idDetalleCargando: null }),
-        );
-      } catch (e) {
-        if (!vigente()) return;
-        emit(
-          this.state.copyWith({
-            idDetalleCargando: null,
-            falloDetalle: { idOrdenCompraProforma: id, mensaje: textoDeFalla(e) },
-          }),
-        );
-        void this.errores.reportarFalla(e);
-      }
-    });
+      { concurrencia: "ultima" },
+    );
 
-    this.on(AutorizarOrdenCompraProformaEvent, async (event, emit) => {
-      // A second tap while one runs sends nothing: the order must not be approved twice.
-      if (this.state.procesandoOrden) return;
-      emit(this.state.copyWith({ ordenCompraAprobadaCorrectamente: false, procesandoOrden: true }));
-      try {
-        const idOrdenCompra = await this.ordenCompraRepository.crearOrdenCompraDesdeOrdenCompraProforma(
-          event.idOrdenCompraProforma,
-          event.codigoEmpleadoAutoriza,
-        );
-        if (idOrdenCompra > 0) {
-          emit(this.state.copyWith({ ordenCompraAprobadaCorrectamente: true, procesandoOrden: false }));
-        } else {
-          // No purchase order was created: that is no approval.
-          emit(this.state.copyWith({ procesandoOrden: false }));
-          void this.errores.add(new SetErrorEvent(mensajeAutorizacionNoAceptada(event.idOrdenCompraProforma)));
-        }
-      } catch (e) {
-        emit(this.state.copyWith({ ordenCompraAprobadaCorrectamente: false, procesandoOrden: false }));
-        void this.errores.reportarFalla(e);
-      }
-    });
+    // One approval or rejection at a time: a second tap while one runs sends nothing, so an order is never decided twice.
+    const unaDecision = { concurrencia: "descartar", clave: "decision" } as const;
 
-    this.on(RechazarOrdenCompraProformaEvent, async (event, emit) => {
-      if (this.state.procesandoOrden) return;
-      emit(this.state.copyWith({ ordenCompraRechazadaCorrectamente: false, procesandoOrden: true }));
-      try {
-        const rechazada = await this.repository.recharzarOrdenDeCompraProforma(event.idOrdenCompraProforma);
-        if (rechazada) {
-          emit(this.state.copyWith({ ordenCompraRechazadaCorrectamente: true, procesandoOrden: false }));
-        } else {
-          emit(this.state.copyWith({ procesandoOrden: false }));
-          void this.errores.add(new SetErrorEvent(mensajeRechazoNoAceptado(event.idOrdenCompraProforma)));
+    this.on(
+      AutorizarOrdenCompraProformaEvent,
+      async (event, emit) => {
+        emit(this.state.copyWith({ ordenCompraAprobadaCorrectamente: false, procesandoOrden: true }));
+        try {
+          const idOrdenCompra = await this.ordenCompraRepository.crearOrdenCompraDesdeOrdenCompraProforma(
+            event.idOrdenCompraProforma,
+            event.codigoEmpleadoAutoriza,
+          );
+          // No purchase order created is no approval.
+          const aprobada = idOrdenCompra > 0;
+          emit(this.state.copyWith({ ordenCompraAprobadaCorrectamente: aprobada, procesandoOrden: false }));
+          return aprobada ? EXITO : rechazado(mensajeAutorizacionNoAceptada(event.idOrdenCompraProforma));
+        } catch (e) {
+          emit(this.state.copyWith({ ordenCompraAprobadaCorrectamente: false, procesandoOrden: false }));
+          throw e;
         }
-      } catch (e) {
-        emit(this.state.copyWith({ ordenCompraRechazadaCorrectamente: false, procesandoOrden: false }));
-        void this.errores.reportarFalla(e);
-      }
-    });
+      },
+      unaDecision,
+    );
+
+    this.on(
+      RechazarOrdenCompraProformaEvent,
+      async (event, emit) => {
+        emit(this.state.copyWith({ ordenCompraRechazadaCorrectamente: false, procesandoOrden: true }));
+        try {
+          const rechazada = await this.repository.recharzarOrdenDeCompraProforma(event.idOrdenCompraProforma);
+          emit(this.state.copyWith({ ordenCompraRechazadaCorrectamente: rechazada, procesandoOrden: false }));
+          return rechazada ? EXITO : rechazado(mensajeRechazoNoAceptado(event.idOrdenCompraProforma));
+        } catch (e) {
+          emit(this.state.copyWith({ ordenCompraRechazadaCorrectamente: false, procesandoOrden: false }));
+          throw e;
+        }
+      },
+      unaDecision,
+    );
 
     this.on(ReestablecerAutorizadoOrdenCompraProformaEvent, (_event, emit) => {
       emit(this.state.copyWith({ ordenCompraAprobadaCorrectamente: false }));

@@ -3,12 +3,6 @@ import { CARGA_INICIAL, type Carga } from "../carga";
 import { DetalleOrdenCompraProforma } from "../../models/orden-compra-proforma/detalle-orden-compra-proforma";
 import type { OrdenDeCompraProforma } from "../../models/orden-compra-proforma/orden-de-compra-proforma";
 
-/** A failed first load of one order's detail, kept so that its page can show it with a retry. */
-export interface FalloDetalle {
-  readonly idOrdenCompraProforma: number;
-  readonly mensaje: string;
-}
-
 export class OrdenCompraProformaState {
   constructor(
     readonly listaOrdenComprasProforma: readonly OrdenDeCompraProforma[],
@@ -17,12 +11,9 @@ export class OrdenCompraProformaState {
     readonly ordenCompraRechazadaCorrectamente: boolean,
     /** Where the list's load stands; not received at first and after the list was emptied. */
     readonly cargaLista: Carga,
-    /** The order number whose detail `detalleOrdenCompraProforma` holds; null for the empty detail. */
-    readonly idDetalleRecibido: number | null,
-    /** The order number whose detail is being loaded, or null. */
-    readonly idDetalleCargando: number | null,
-    readonly falloDetalle: FalloDetalle | null,
-    /** An approval or a rejection is running: no other may start. */
+    /** The load of the detail of order `cargaDetalle.de`, which `detalleOrdenCompraProforma` holds once received. */
+    readonly cargaDetalle: Carga,
+    /** An approval or a rejection is running (the buttons wait). */
     readonly procesandoOrden: boolean,
   ) {}
 
@@ -33,6 +24,6 @@ export class OrdenCompraProformaState {
 
 export class OrdenCompraProformaInitial extends OrdenCompraProformaState {
   constructor() {
-    super([], DetalleOrdenCompraProforma.vacio(), false, false, CARGA_INICIAL, null, null, null, false);
+    super([], DetalleOrdenCompraProforma.vacio(), false, false, CARGA_INICIAL, CARGA_INICIAL, false);
   }
 }

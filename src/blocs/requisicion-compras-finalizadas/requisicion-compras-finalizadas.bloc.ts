@@ -20,25 +20,22 @@ export class RequisicionComprasFinalizadasBloc extends Bloc<
   RequisicionComprasFinalizadasEvent,
   RequisicionComprasFinalizadasState
 > {
-  private readonly errores: ErroresBloc;
   private readonly repository: RequisicionComprasRepository;
 
   constructor(
     blocs: AppBlocs,
     crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository(),
   ) {
-    super(new RequisicionComprasFinalizadasInitial());
-    this.errores = blocs.get(ErroresBloc);
+    super(new RequisicionComprasFinalizadasInitial(), blocs.get(ErroresBloc));
     this.repository = crearRepositorio();
 
-    this.on(GetRequisicionesComprasFinalizadasEvent, async (event, emit) => {
-      // The answer belongs to its range: only the latest range may set the list (or report).
-      const esLaUltima = this.startLatest("finalizadas");
-      emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga) }));
-      try {
-        const lista = await this.repository.getRequisicionesComprasFinalizadas(event.fechaDesde, event.fechaHasta);
-        prepararBusqueda(lista);
-        if (esLaUltima()) {
+    this.on(
+      GetRequisicionesComprasFinalizadasEvent,
+      async (event, emit) => {
+        emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga) }));
+        try {
+          const lista = await this.repository.getRequisicionesComprasFinalizadas(event.fechaDesde, event.fechaHasta);
+          prepararBusqueda(lista);
           emit(
             this.state.copyWith({
               requisicionesComprasFinalizadas: lista,
@@ -46,14 +43,14 @@ export class RequisicionComprasFinalizadasBloc extends Bloc<
               carga: CARGA_RECIBIDA,
             }),
           );
-        }
-      } catch (e) {
-        if (esLaUltima()) {
+        } catch (e) {
           emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
-          void this.errores.reportarFalla(e);
+          throw e;
         }
-      }
-    });
+      },
+      // The answer belongs to its range: only the latest range may set the list (or report).
+      { concurrencia: "ultima" },
+    );
 
     this.on(FilterRequisicionesComprasFinalizadasEvent, (event, emit) => {
       emit(

@@ -98,9 +98,7 @@ describe("CancelarRequisicionCompraEvent", () => {
     const { bloc, errores } = montar({ cancelarRequisicionCompra: cancelar });
     const vistos: boolean[] = [];
     bloc.subscribe((s) => vistos.push(s.canceladoCorrectamente));
-    const evento = new CancelarRequisicionCompraEvent(12);
-    await bloc.add(evento);
-    await expect(evento.resultado).resolves.toBe("cancelada");
+    expect(await bloc.add(new CancelarRequisicionCompraEvent(12))).toEqual({ tipo: "exito" });
     expect(cancelar).toHaveBeenCalledWith(12);
     expect(vistos).toEqual([false, true]);
     expect(errores.state.mensajeError).toBe("");
@@ -110,9 +108,10 @@ describe("CancelarRequisicionCompraEvent", () => {
 
   it("reports an answer of false as an error, never as success", async () => {
     const { bloc, errores } = montar({ cancelarRequisicionCompra: vi.fn().mockResolvedValue(false) });
-    const evento = new CancelarRequisicionCompraEvent(12);
-    await bloc.add(evento);
-    await expect(evento.resultado).resolves.toBe("rechazada");
+    expect(await bloc.add(new CancelarRequisicionCompraEvent(12))).toEqual({
+      tipo: "rechazado",
+      texto: mensajeCancelacionRechazada(12),
+    });
     expect(bloc.state.canceladoCorrectamente).toBe(false);
     expect(bloc.state.cancelacionRechazada).toBe(true);
     expect(errores.state.mensajeError).toBe(mensajeCancelacionRechazada(12));
@@ -124,9 +123,7 @@ describe("CancelarRequisicionCompraEvent", () => {
     const { bloc, errores } = montar({
       cancelarRequisicionCompra: vi.fn().mockRejectedValue(new Error("No autorizado")),
     });
-    const evento = new CancelarRequisicionCompraEvent(12);
-    await bloc.add(evento);
-    await expect(evento.resultado).resolves.toBe("fallida");
+    expect(await bloc.add(new CancelarRequisicionCompraEvent(12))).toEqual({ tipo: "fallido", texto: "No autorizado" });
     expect(bloc.state.canceladoCorrectamente).toBe(false);
     expect(bloc.state.cancelacionRechazada).toBe(false);
     expect(errores.state.mensajeError).toBe("No autorizado");

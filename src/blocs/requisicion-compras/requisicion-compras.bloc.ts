@@ -1,8 +1,7 @@
 import type { AppBlocs } from "../app-blocs";
-import { Bloc } from "../bloc";
+import { Bloc, EXITO, rechazado } from "../bloc";
 import { CARGA_RECIBIDA, cargaFallida, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { textoDeFalla } from "../../utils/failure-text";
 import { filtrarRequisiciones, prepararBusqueda } from "./filtro-requisiciones";
@@ -21,15 +20,13 @@ export function mensajeCancelacionRechazada(idRequisicionCompra: number): string
 
 /** The user's requisitions in progress, their search result and the cancellation request. */
 export class RequisicionComprasBloc extends Bloc<RequisicionComprasEvent, RequisicionComprasState> {
-  private readonly errores: ErroresBloc;
   private readonly repository: RequisicionComprasRepository;
 
   constructor(
     blocs: AppBlocs,
     crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository(),
   ) {
-    super(new RequisicionComprasInitial());
-    this.errores = blocs.get(ErroresBloc);
+    super(new RequisicionComprasInitial(), blocs.get(ErroresBloc));
     this.repository = crearRepositorio();
 
     this.on(GetRequisicionesComprasEvent, async (_event, emit) => {
@@ -46,7 +43,7 @@ export class RequisicionComprasBloc extends Bloc<RequisicionComprasEvent, Requis
         );
       } catch (e) {
         emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
-        void this.errores.reportarFalla(e);
+        throw e;
       }
     });
 
@@ -60,21 +57,14 @@ export class RequisicionComprasBloc extends Bloc<RequisicionComprasEvent, Requis
 
     this.on(CancelarRequisicionCompraEvent, async (event, emit) => {
       emit(this.state.copyWith({ canceladoCorrectamente: false, cancelacionRechazada: false }));
-      try {
-        const cancelada = await this.repository.cancelarRequisicionCompra(event.idRequisicionCompra);
-        if (cancelada) {
-          emit(this.state.copyWith({ canceladoCorrectamente: true }));
-          event.informar("cancelada");
-        } else {
-          // A refused cancellation is no success: say so and let the card reload the true state.
-          void this.errores.add(new SetErrorEvent(mensajeCancelacionRechazada(event.idRequisicionCompra)));
-          emit(this.state.copyWith({ cancelacionRechazada: true }));
-          event.informar("rechazada");
-        }
-      } catch (e) {
-        void this.errores.reportarFalla(e);
-        event.informar("fallida");
+      const cancelada = await this.repository.cancelarRequisicionCompra(event.idRequisicionCompra);
+      if (cancelada) {
+        emit(this.state.copyWith({ canceladoCorrectamente: true }));
+        return EXITO;
       }
+      // A refused cancellation is no success: say so and let the card reload the true state.
+      emit(this.state.copyWith({ cancelacionRechazada: true }));
+      return rechazado(mensajeCancelacionRechazada(event.idRequisicionCompra));
     });
 
     this.on(ReestablecerCancelamientoRequisicionCompraEvent, (_event, emit) => {

@@ -1,5 +1,5 @@
 import type { AppBlocs } from "../app-blocs";
-import { Bloc } from "../bloc";
+import { Bloc, EXITO, rechazado } from "../bloc";
 import { CARGA_RECIBIDA, cargaFallida, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
@@ -29,15 +29,13 @@ export class RequisicionesComprasAutorizarBloc extends Bloc<
   RequisicionesComprasAutorizarEvent,
   RequisicionesComprasAutorizarState
 > {
-  private readonly errores: ErroresBloc;
   private readonly repository: RequisicionComprasRepository;
 
   constructor(
     blocs: AppBlocs,
     crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository(),
   ) {
-    super(new RequisicionesComprasAutorizarInitial());
-    this.errores = blocs.get(ErroresBloc);
+    super(new RequisicionesComprasAutorizarInitial(), blocs.get(ErroresBloc));
     this.repository = crearRepositorio();
 
     this.on(GetRequisicionesComprasAutorizarEvent, async (_event, emit) => {
@@ -48,7 +46,7 @@ export class RequisicionesComprasAutorizarBloc extends Bloc<
         emit(this.state.copyWith({ requisicionesComprasAutorizar: lista, carga: CARGA_RECIBIDA }));
       } catch (e) {
         emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
-        void this.errores.reportarFalla(e);
+        throw e;
       }
     });
 
@@ -59,18 +57,26 @@ export class RequisicionesComprasAutorizarBloc extends Bloc<
       const entrada = event.requisicion.listaAutorizaciones.find(
         (a) => a.codigoEmpleadoAutoriza != null && a.codigoEmpleadoAutoriza.trim() === codigo,
       );
-      const previo = entrada?.estaAutorizado;
-      try {
-        if (!entrada) throw new Error(mensajeSinAutorizacion(codigo, idRequisicionCompra));
-        entrada.estaAutorizado = true;
-        const autorizada = await this.repository.autorizarRequisicionCompra(entrada);
-        // A refusal must not pass silently, nor leave the card's entry marked as authorised.
-        if (!autorizada) throw new Error(mensajeAutorizacionRechazada(idRequisicionCompra));
-        emit(this.state.copyWith({ autorizarExito: true, isLoading: false }));
-      } catch (e) {
-        if (entrada && previo !== undefined) entrada.estaAutorizado = previo;
-        void this.errores.reportarFalla(e);
+      if (!entrada) {
         emit(this.state.copyWith({ isLoading: false }));
+        return rechazado(mensajeSinAutorizacion(codigo, idRequisicionCompra));
+      }
+      const previo = entrada.estaAutorizado;
+      entrada.estaAutorizado = true;
+      try {
+        const autorizada = await this.repository.autorizarRequisicionCompra(entrada);
+        if (autorizada) {
+          emit(this.state.copyWith({ autorizarExito: true, isLoading: false }));
+          return EXITO;
+        }
+        // A refusal must not pass silently, nor leave the card's entry marked as authorised.
+        entrada.estaAutorizado = previo;
+        emit(this.state.copyWith({ isLoading: false }));
+        return rechazado(mensajeAutorizacionRechazada(idRequisicionCompra));
+      } catch (e) {
+        entrada.estaAutorizado = previo;
+        emit(this.state.copyWith({ isLoading: false }));
+        throw e;
       }
     });
 

@@ -1,7 +1,6 @@
 import type { AppBlocs } from "../app-blocs";
-import { Bloc } from "../bloc";
+import { Bloc, EXITO, rechazado, type Emitter } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { SetErrorEvent } from "../errores/errores.event";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { LoginSession } from "../../services/login-sesion.service";
 import { formatearCantidad } from "../../utils/numbers";
@@ -49,22 +48,20 @@ function motivoDeRechazo(lista: readonly SeleccionCotizacion[], oferta: Seleccio
 
 /** The decision matrix of one requisition: selectable offers, the rules of the choice, and the finish. */
 export class SeleccionarCotizacionBloc extends Bloc<SeleccionarCotizacionRequisicionEvent, SeleccionarCotizacionState> {
-  private readonly errores: ErroresBloc;
   private readonly repository: RequisicionComprasRepository;
 
   constructor(
     blocs: AppBlocs,
     crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository(),
   ) {
-    super(new SeleccionarCotizacionInitial());
-    this.errores = blocs.get(ErroresBloc);
+    super(new SeleccionarCotizacionInitial(), blocs.get(ErroresBloc));
     this.repository = crearRepositorio();
 
     this.on(GenerarListaDetalleCotizacionSeleccionableEvent, (event, emit) => {
       emit(this.conOfertas(generarSeleccionables(event.listaCotizaciones)));
     });
 
-    this.on(SeleccionarDetalleCotizacionEvent, async (event, emit) => {
+    this.on(SeleccionarDetalleCotizacionEvent, (event, emit) => {
       const lista = this.state.listaCotizacionesSeleccionables;
       const posicion = lista.findIndex((o) => o.indice === event.indice);
       const oferta = lista[posicion];
@@ -73,11 +70,9 @@ export class SeleccionarCotizacionBloc extends Bloc<SeleccionarCotizacionRequisi
         return;
       }
       const rechazo = motivoDeRechazo(lista, oferta);
-      if (rechazo !== null) {
-        await this.errores.add(new SetErrorEvent(rechazo));
-        return;
-      }
+      if (rechazo !== null) return rechazado(rechazo);
       emit(this.conOfertas(reemplazar(lista, posicion, conCambios(oferta, { seleccionada: !oferta.seleccionada }))));
+      return EXITO;
     });
 
     this.on(ActualizarCantidadAutorizarCotizacionSeleccionableEvent, (event, emit) => {
@@ -88,42 +83,37 @@ export class SeleccionarCotizacionBloc extends Bloc<SeleccionarCotizacionRequisi
       this.actualizarOferta(event.indice, { motivoSeleccion: event.motivo }, emit);
     });
 
-    this.on(TerminarSeleccionDetalleCotizacionEvent, async (_event, emit) => {
-      if (this.state.terminando) return;
-      emit(this.state.copyWith({ terminoAutorizacion: false }));
-      const elegidas = this.state.listaCotizacionesSeleccionables.filter((o) => o.seleccionada);
-      if (elegidas.length === 0) {
-        await this.errores.add(new SetErrorEvent(MENSAJE_NADA_ELEGIDO));
-        return;
-      }
-      // A reset while the request runs (the page was left) makes its answer belong to nobody.
-      const sigueVigente = this.startLatest("terminar");
-      emit(this.state.copyWith({ terminando: true }));
-      try {
-        const aceptada = await this.repository.seleccionarCotizacion(
-          elegidas,
-          LoginSession.getInstance().codigoempleado,
-        );
-        if (!sigueVigente()) return;
-        emit(this.state.copyWith({ terminando: false, terminoAutorizacion: aceptada }));
-        if (!aceptada) await this.errores.add(new SetErrorEvent(MENSAJE_TERMINAR_RECHAZADO));
-      } catch (e) {
-        if (!sigueVigente()) return;
-        emit(this.state.copyWith({ terminando: false }));
-        await this.errores.reportarFalla(e);
-      }
-    });
+    this.on(
+      TerminarSeleccionDetalleCotizacionEvent,
+      async (_event, emit) => {
+        emit(this.state.copyWith({ terminoAutorizacion: false }));
+        const elegidas = this.state.listaCotizacionesSeleccionables.filter((o) => o.seleccionada);
+        if (elegidas.length === 0) return rechazado(MENSAJE_NADA_ELEGIDO);
+        emit(this.state.copyWith({ terminando: true }));
+        try {
+          const aceptada = await this.repository.seleccionarCotizacion(
+            elegidas,
+            LoginSession.getInstance().codigoempleado,
+          );
+          emit(this.state.copyWith({ terminando: false, terminoAutorizacion: aceptada }));
+          return aceptada ? EXITO : rechazado(MENSAJE_TERMINAR_RECHAZADO);
+        } catch (e) {
+          emit(this.state.copyWith({ terminando: false }));
+          throw e;
+        }
+      },
+      // The page waits while it runs and sends no second one.
+      { concurrencia: "descartar" },
+    );
 
-    this.on(ReestablecerSeleccionarDetalleCotizacionEvent, (_event, emit) => {
-      this.startLatest("terminar");
-      emit(new SeleccionarCotizacionInitial());
-    });
+    // Leaving the page: the first state back, and a finish still running then belongs to nobody.
+    this.on(ReestablecerSeleccionarDetalleCotizacionEvent, () => this.reiniciar());
   }
 
   private actualizarOferta(
     indice: number,
     cambio: Partial<Pick<SeleccionCotizacion, "cantidadAutorizada" | "motivoSeleccion">>,
-    emit: (state: SeleccionarCotizacionState) => void,
+    emit: Emitter<SeleccionarCotizacionState>,
   ): void {
     const lista = this.state.listaCotizacionesSeleccionables;
     const posicion = lista.findIndex((o) => o.indice === indice);

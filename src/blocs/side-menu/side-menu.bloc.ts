@@ -9,14 +9,11 @@ import { SideMenuInitial, SideMenuState } from "./side-menu.state";
 
 /** The access rights shown by the side menu, asked for again on every opening. */
 export class SideMenuBloc extends Bloc<SideMenuEvent, SideMenuState> {
-  private readonly errores: ErroresBloc;
-
   constructor(
     blocs: AppBlocs,
     private readonly repository: AccesosRepository = new AccesosRepository(),
   ) {
-    super(new SideMenuInitial());
-    this.errores = blocs.get(ErroresBloc);
+    super(new SideMenuInitial(), blocs.get(ErroresBloc));
     this.on(ObtenerListaSideMenu, async (_event, emit) => {
       emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga) }));
       try {
@@ -24,7 +21,7 @@ export class SideMenuBloc extends Bloc<SideMenuEvent, SideMenuState> {
         emit(this.state.copyWith({ listaAccesos: lista, carga: CARGA_RECIBIDA }));
       } catch (e) {
         emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
-        void this.errores.reportarFalla(e);
+        throw e;
       }
     });
   }

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo } from "react";
+import { useCallback, useEffect } from "react";
 import { Box } from "@mui/material";
 import { useBloc } from "../../blocs/app-blocs";
 import { useBlocState } from "../../blocs/bloc";
-import type { Carga } from "../../blocs/carga";
 import { OrdenCompraProformaBloc } from "../../blocs/orden-compra-proforma/orden-compra-proforma.bloc";
 import { GetDetalleOrdenCompraProformaEvent } from "../../blocs/orden-compra-proforma/orden-compra-proforma.event";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
@@ -26,12 +25,8 @@ import {
 export function DetalleOrdenCompraProformaScreen({ idOrdenCompraProforma }: { idOrdenCompraProforma: number }) {
   const bloc = useBloc(OrdenCompraProformaBloc);
   const detalle = useBlocState(bloc, (s) => s.detalleOrdenCompraProforma);
-  const recibida = useBlocState(bloc, (s) => s.idDetalleRecibido === idOrdenCompraProforma);
-  const enCurso = useBlocState(bloc, (s) => s.idDetalleCargando === idOrdenCompraProforma);
-  const falla = useBlocState(bloc, (s) =>
-    s.falloDetalle?.idOrdenCompraProforma === idOrdenCompraProforma ? s.falloDetalle.mensaje : null,
-  );
-  const carga = useMemo<Carga>(() => ({ recibida, enCurso, falla }), [recibida, enCurso, falla]);
+  const carga = useBlocState(bloc, (s) => s.cargaDetalle);
+  const recibida = carga.de === idOrdenCompraProforma && carga.recibida;
 
   const cargar = useCallback(
     () => void bloc.add(new GetDetalleOrdenCompraProformaEvent(idOrdenCompraProforma)),
@@ -44,7 +39,7 @@ export function DetalleOrdenCompraProformaScreen({ idOrdenCompraProforma }: { id
       <AppBarPaginaHija titulo={`Orden de compra #${idOrdenCompraProforma}`} />
       <Titulo text={TITULO_ORDEN_COMPRA_PROFORMA} />
       <CuerpoDesplazable onRefrescar={cargar}>
-        <ContenidoConCarga carga={carga} etiqueta="la orden de compra" onReintentar={cargar}>
+        <ContenidoConCarga carga={carga} de={idOrdenCompraProforma} etiqueta="la orden de compra" onReintentar={cargar}>
           <EncabezadoDetalleOrdenCompraProforma detalle={detalle} />
           {detalle.requisicion_orden_compra != null && (
             <RequisicionDetalleOrdenCompraProforma requisicion={detalle.requisicion_orden_compra} />

@@ -112,7 +112,7 @@ describe("DetalleOrdenCompraProformaScreen", () => {
     responder(detalle(5013, { proveedor: "Proveedor nuevo" }));
     expect(await screen.findByText("Proveedor nuevo")).toBeInTheDocument();
     expect(boton("Autorizar")).toBeEnabled();
-    expect(bloc.state.idDetalleRecibido).toBe(5013);
+    expect(bloc.state.cargaDetalle).toMatchObject({ de: 5013, recibida: true });
   });
 
   it("approves the order on display, then shows the notice and goes back to the reloaded list", async () => {

@@ -19,7 +19,7 @@ const requisicion = (overrides: Json = {}) => RequisicionOrdenCompra.fromJson(re
 
 async function montar(
   getDetalleRequisicionCompra = vi.fn().mockResolvedValue(requisicion()),
-  antes?: (bloc: DetalleRequisicionCompraBloc) => Promise<void>,
+  antes?: (bloc: DetalleRequisicionCompraBloc) => Promise<unknown>,
 ) {
   const blocs = registroConCatalogos();
   const repo = {

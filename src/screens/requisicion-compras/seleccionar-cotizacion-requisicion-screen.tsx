@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -11,8 +11,6 @@ import {
   ObtenerDetalleRequisicionComprasEvent,
   ResetModificarRegistroExitosoRequisicionCompraEvent,
 } from "../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.event";
-import type { Carga } from "../../blocs/carga";
-import { ErroresBloc } from "../../blocs/errores/errores.bloc";
 import { SeleccionarCotizacionBloc } from "../../blocs/seleccionar-cotizacion/seleccionar-cotizacion.bloc";
 import {
   GenerarListaDetalleCotizacionSeleccionableEvent,
@@ -46,18 +44,14 @@ export function SeleccionarCotizacionRequisicionScreen({ idRequisicionCompra }: 
   const { pathname } = useLocation();
   const detalleBloc = useBloc(DetalleRequisicionCompraBloc);
   const seleccionBloc = useBloc(SeleccionarCotizacionBloc);
-  const errores = useBloc(ErroresBloc);
-  const propio = useBlocState(detalleBloc, (s) => s.idRequisicionCompra === idRequisicionCompra);
-  const cargando = useBlocState(detalleBloc, (s) => s.isLoading);
+  const carga = useBlocState(detalleBloc, (s) => s.carga);
   const detalleProductos = useBlocState(detalleBloc, (s) => s.detalleProductos);
   const listaCotizaciones = useBlocState(detalleBloc, (s) => s.listaCotizaciones);
-  const [fallo, setFallo] = useState(false);
-  const [textoFalla, setTextoFalla] = useState("");
-  const [intento, setIntento] = useState(0);
-
-  useEffect(() => {
-    void detalleBloc.add(new ObtenerDetalleRequisicionComprasEvent(idRequisicionCompra));
-  }, [detalleBloc, idRequisicionCompra, intento]);
+  const cargar = useCallback(
+    () => void detalleBloc.add(new ObtenerDetalleRequisicionComprasEvent(idRequisicionCompra)),
+    [detalleBloc, idRequisicionCompra],
+  );
+  useEffect(cargar, [cargar]);
 
   // Leaving the page puts both containers back to their first states.
   useEffect(
@@ -78,34 +72,11 @@ export function SeleccionarCotizacionRequisicionScreen({ idRequisicionCompra }: 
       state.idRequisicionCompra === idRequisicionCompra && state.listaCotizaciones !== previo.listaCotizaciones,
   );
 
-  // A load that ends without this requisition failed: the page says so, with the failure's text.
-  useBlocListener(
-    detalleBloc,
-    (state) => setFallo(state.idRequisicionCompra !== idRequisicionCompra),
-    (previo, state) => previo.isLoading && !state.isLoading,
-  );
-  useBlocListener(errores, (state) => {
-    if (state.mensajeError !== "" && detalleBloc.state.idRequisicionCompra !== idRequisicionCompra) {
-      setTextoFalla(state.mensajeError);
-    }
-  });
-
   const pendientes = useMemo(
     () => detalleProductos.filter((d) => d.decisionCompraTomada === false),
     [detalleProductos],
   );
   const volver = () => cerrarPagina(navigate, pathname);
-  const reintentar = () => {
-    setFallo(false);
-    setTextoFalla("");
-    setIntento((n) => n + 1);
-  };
-
-  const carga: Carga = {
-    enCurso: cargando,
-    recibida: propio,
-    falla: fallo ? `${TEXTO_FALLO_CARGA} ${textoFalla}`.trim() : null,
-  };
   let contenido;
   if (listaCotizaciones.length === 0) {
     contenido = <Aviso texto={TEXTO_SIN_COTIZACIONES} accion="Volver a la lista" onAccion={volver} />;
@@ -122,8 +93,10 @@ export function SeleccionarCotizacionRequisicionScreen({ idRequisicionCompra }: 
         <Titulo text={`MATRIZ DE DECISIÓN - REQ #${idRequisicionCompra}`} />
         <ContenidoConCarga
           carga={carga}
+          de={idRequisicionCompra}
+          textoFalla={TEXTO_FALLO_CARGA}
           etiqueta="el detalle de la requisición"
-          onReintentar={reintentar}
+          onReintentar={cargar}
           esqueleto={
             <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, py: 4 }}>
               <CircularProgress aria-hidden />

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
-import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { useCallback, useEffect, useMemo } from "react";
+import { Box } from "@mui/material";
 import { useAppBlocs, useBloc } from "../../blocs/app-blocs";
 import { useBlocState } from "../../blocs/bloc";
 import { DetalleRequisicionRecurrenteBloc } from "../../blocs/detalle-requisicion-recurrente/detalle-requisicion-recurrente.bloc";
@@ -20,6 +20,7 @@ import type { DetalleRequisicionRecurrenteState } from "../../blocs/detalle-requ
 import { EmpleadosBloc } from "../../blocs/empleados/empleados.bloc";
 import { GetEmpleadosEvent } from "../../blocs/empleados/empleados.event";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
+import { ContenidoConCarga } from "../../widgets/common/contenido-con-carga";
 import { Titulo } from "../../widgets/common/titulo";
 import { cargarCatalogosRecurrentes } from "./widgets/cargar-catalogos";
 import { FormularioRequisicionRecurrente, type VarianteFormulario } from "./widgets/formulario-requisicion-recurrente";
@@ -45,7 +46,6 @@ function RequisicionCompraRecurrenteForm() {
       ancla: (s) => s.fechaRegistro,
       guardar: () => new ModificarRequisicionRecurrenteCompraEvent(),
       reset: () => new ResetModificarRegistroExitosoRequisicionRecurrenteCompraEvent(),
-      exito: (s) => s.modificacionExitosa,
       Selector: _ModificarSelectorRecurrencia,
       textos: { guardar: "GUARDAR", esperando: "ESPERE..." },
     }),
@@ -67,14 +67,10 @@ export function DetalleRequisicionRecurrenteScreen({
 }) {
   const blocs = useAppBlocs();
   const bloc = useBloc(DetalleRequisicionRecurrenteBloc);
-  const cargada = useBlocState(bloc, (s) => s.idRequisicionRecurrente === idRequisicionCompraRecurrente);
-  const [fallo, setFallo] = useState(false);
+  const carga = useBlocState(bloc, (s) => s.carga);
 
   const cargar = useCallback(
-    () =>
-      void bloc
-        .add(new ObtenerDetalleRequisicionRecurrenteCompraEvent(idRequisicionCompraRecurrente))
-        .then(() => setFallo(bloc.state.idRequisicionRecurrente !== idRequisicionCompraRecurrente)),
+    () => void bloc.add(new ObtenerDetalleRequisicionRecurrenteCompraEvent(idRequisicionCompraRecurrente)),
     [bloc, idRequisicionCompraRecurrente],
   );
 
@@ -85,37 +81,21 @@ export function DetalleRequisicionRecurrenteScreen({
     void blocs.get(EmpleadosBloc).add(new GetEmpleadosEvent());
   }, [blocs, bloc, cargar]);
 
-  let cuerpo;
-  if (cargada) cuerpo = <RequisicionCompraRecurrenteForm />;
-  else if (fallo)
-    cuerpo = (
-      <Box role="alert" sx={{ textAlign: "center", p: 3 }}>
-        <Typography>No se pudo cargar la requisicion de compra recurrente.</Typography>
-        <Button
-          onClick={() => {
-            setFallo(false);
-            cargar();
-          }}
-          sx={{ mt: 1, minHeight: 48 }}
-        >
-          Reintentar
-        </Button>
-      </Box>
-    );
-  else
-    cuerpo = (
-      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-        <CircularProgress aria-label="Cargando requisicion recurrente" />
-      </Box>
-    );
-
   return (
     <Box>
       <AppBarPaginaHija titulo={`Requisicion de compra recurrente #${idRequisicionCompraRecurrente}`} />
       <Box component="main" sx={{ maxWidth: 550, mx: "auto", pt: "15px", pb: "80px" }}>
         <Titulo text="Modificar requisicion de compras recurrente" />
         <Box sx={{ height: 15 }} />
-        {cuerpo}
+        <ContenidoConCarga
+          carga={carga}
+          de={idRequisicionCompraRecurrente}
+          textoFalla="No se pudo cargar la requisicion de compra recurrente."
+          etiqueta="requisicion recurrente"
+          onReintentar={cargar}
+        >
+          <RequisicionCompraRecurrenteForm />
+        </ContenidoConCarga>
       </Box>
     </Box>
   );

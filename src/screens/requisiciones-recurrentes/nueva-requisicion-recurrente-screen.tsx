@@ -44,7 +44,6 @@ function RequisicionCompraRecurrenteForm() {
       archivos: (a) => new AddFilesRequisicionRecurrenteEvent(a),
       guardar: () => new IngresarRequisicionRecurrenteCompraEvent(),
       reset: () => new ResetRegistroExitosoRequisicionRecurrenteCompraEvent(),
-      exito: (s) => s.registroExitoso,
       Selector: _SelectorRecurrencia,
       textos: { guardar: "Guardar", esperando: "Espere..." },
     }),

@@ -6,7 +6,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Skeleton from "@mui/material/Skeleton";
 import Typography from "@mui/material/Typography";
 import type { SxProps, Theme } from "@mui/material/styles";
-import type { Carga } from "../../blocs/carga";
+import { cargaPara, type Carga } from "../../blocs/carga";
 
 export const TEXTO_REINTENTAR = "Reintentar";
 
@@ -27,7 +27,9 @@ export function TarjetasEsqueleto({ cantidad = 3 }: { cantidad?: number }) {
  * arrived, the content, with a thin bar on top while a reload runs.
  */
 export function ContenidoConCarga({
-  carga,
+  carga: cargaDelContenedor,
+  de,
+  textoFalla,
   etiqueta,
   onReintentar,
   esqueleto,
@@ -36,6 +38,10 @@ export function ContenidoConCarga({
   children,
 }: {
   carga: Carga;
+  /** The record this page shows: a load for another record is taken for one not yet started. */
+  de?: number;
+  /** Said before the failure's own text ("No se pudo cargar la requisición."). */
+  textoFalla?: string;
   /** What is loading, for screen readers ("requisiciones" gives "Cargando requisiciones"). */
   etiqueta: string;
   onReintentar: () => void;
@@ -45,13 +51,14 @@ export function ContenidoConCarga({
   sx?: SxProps<Theme>;
   children: ReactNode;
 }) {
+  const carga = de === undefined ? cargaDelContenedor : cargaPara(cargaDelContenedor, de);
   if (!carga.recibida && carga.falla !== null && !carga.enCurso) {
     return (
       <Box
         role="alert"
         sx={[{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, p: 3 }, sx ?? {}].flat()}
       >
-        <Typography sx={{ textAlign: "center" }}>{carga.falla}</Typography>
+        <Typography sx={{ textAlign: "center" }}>{`${textoFalla ?? ""} ${carga.falla}`.trim()}</Typography>
         <Button variant="outlined" color={color} onClick={onReintentar} sx={{ minHeight: 48 }}>
           {TEXTO_REINTENTAR}
         </Button>

@@ -3,7 +3,7 @@ import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, Di
 import DialogContentText from "@mui/material/DialogContentText";
 import { useNavigate } from "react-router";
 import { useBloc } from "../../../blocs/app-blocs";
-import { useBlocListener, useBlocState } from "../../../blocs/bloc";
+import { useBlocState } from "../../../blocs/bloc";
 import { OrdenCompraProformaBloc } from "../../../blocs/orden-compra-proforma/orden-compra-proforma.bloc";
 import {
   AutorizarOrdenCompraProformaEvent,
@@ -15,6 +15,7 @@ import {
 import { goNamed } from "../../../config/routes";
 import { LoginSession } from "../../../services/login-sesion.service";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
+import { useSigueMontado } from "../../../ui/use-sigue-montado";
 
 export const MENSAJE_RECHAZADA = "Orden de compra fue rechazada correctamente.";
 export const MENSAJE_AUTORIZADA = "Orden de compra fue autorizada correctamente.";
@@ -33,6 +34,7 @@ export function BotonAprobarDetalleOrdenCompraProforma({ idCompra }: { idCompra:
   const bloc = useBloc(OrdenCompraProformaBloc);
   const navigate = useNavigate();
   const snack = useSnackbarContexto();
+  const sigueMontado = useSigueMontado();
   const procesando = useBlocState(bloc, (s) => s.procesandoOrden);
   // The kind outlives the opening, so the dialog keeps its texts while it fades out.
   const [accion, setAccion] = useState<Accion>("autorizar");
@@ -42,33 +44,25 @@ export function BotonAprobarDetalleOrdenCompraProforma({ idCompra }: { idCompra:
     setAbierto(true);
   };
 
-  const volverALista = () => goNamed(navigate, "/ordenes-de-compra/lista-ordenes-sin-autorizar");
-  useBlocListener(bloc, (state, previo) => {
-    if (state.ordenCompraRechazadaCorrectamente && !previo.ordenCompraRechazadaCorrectamente) {
-      void bloc.add(new ReestablecerRechazadoOrdenCompraProformaEvent());
-      volverALista();
-    }
-    if (state.ordenCompraAprobadaCorrectamente && !previo.ordenCompraAprobadaCorrectamente) {
-      void bloc.add(new ReestablecerAutorizadoOrdenCompraProformaEvent());
-      volverALista();
-    }
-  });
-
   // The notice and the list's reload belong to the request, so a page left while it runs still tells its outcome.
-  const confirmar = () => {
+  const confirmar = async () => {
     setAbierto(false);
     if (idCompra === null) return;
     const rechazo = accion === "rechazar";
-    const evento = rechazo
-      ? new RechazarOrdenCompraProformaEvent(idCompra)
-      : new AutorizarOrdenCompraProformaEvent(idCompra, LoginSession.getInstance().codigoempleado);
-    const exito = (s: typeof bloc.state) =>
-      rechazo ? s.ordenCompraRechazadaCorrectamente : s.ordenCompraAprobadaCorrectamente;
-    void bloc.addYComprobar(evento, exito).then((hecha) => {
-      if (!hecha) return;
-      ShowSnackBarCuston.showSuccess(snack, rechazo ? MENSAJE_RECHAZADA : MENSAJE_AUTORIZADA);
-      void bloc.add(new GetOrdenCompraProformaEvent());
-    });
+    const resultado = await bloc.add(
+      rechazo
+        ? new RechazarOrdenCompraProformaEvent(idCompra)
+        : new AutorizarOrdenCompraProformaEvent(idCompra, LoginSession.getInstance().codigoempleado),
+    );
+    if (resultado.tipo !== "exito") return;
+    void bloc.add(
+      rechazo
+        ? new ReestablecerRechazadoOrdenCompraProformaEvent()
+        : new ReestablecerAutorizadoOrdenCompraProformaEvent(),
+    );
+    if (sigueMontado()) goNamed(navigate, "/ordenes-de-compra/lista-ordenes-sin-autorizar");
+    ShowSnackBarCuston.showSuccess(snack, rechazo ? MENSAJE_RECHAZADA : MENSAJE_AUTORIZADA);
+    void bloc.add(new GetOrdenCompraProformaEvent());
   };
 
   const deshabilitado = idCompra === null || procesando;
@@ -114,7 +108,7 @@ export function BotonAprobarDetalleOrdenCompraProforma({ idCompra }: { idCompra:
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setAbierto(false)}>No</Button>
-          <Button onClick={confirmar}>Si</Button>
+          <Button onClick={() => void confirmar()}>Si</Button>
         </DialogActions>
       </Dialog>
     </Box>

@@ -120,22 +120,19 @@ function BotonesAccionRequisicion({
     setDialogo(null);
     void autorizarBloc.add(new AutorizarRequisicionCompraEvent(requisicion));
   };
-  const cancelar = () => {
+  const cancelar = async () => {
     setDialogo(null);
     const antes = marcarCancelada(requisicion, true);
-    const evento = new CancelarRequisicionCompraEvent(requisicion.idRequisicionCompra);
-    void comprasBloc.add(evento);
     // The reaction belongs to this request: it runs once, also when the list has dropped this card.
-    void evento.resultado.then((resultado) => {
-      if (resultado === "fallida") {
-        marcarCancelada(requisicion, antes);
-        return;
-      }
-      void comprasBloc.add(new ReestablecerCancelamientoRequisicionCompraEvent());
-      if (esPorAutorizar) void autorizarBloc.add(new GetRequisicionesComprasAutorizarEvent());
-      else void comprasBloc.add(new GetRequisicionesComprasEvent());
-      if (resultado === "cancelada") ShowSnackBarCuston.showSuccess(snack, MENSAJE_CANCELADA);
-    });
+    const resultado = await comprasBloc.add(new CancelarRequisicionCompraEvent(requisicion.idRequisicionCompra));
+    if (resultado.tipo === "fallido" || resultado.tipo === "descartado") {
+      marcarCancelada(requisicion, antes);
+      return;
+    }
+    void comprasBloc.add(new ReestablecerCancelamientoRequisicionCompraEvent());
+    if (esPorAutorizar) void autorizarBloc.add(new GetRequisicionesComprasAutorizarEvent());
+    else void comprasBloc.add(new GetRequisicionesComprasEvent());
+    if (resultado.tipo === "exito") ShowSnackBarCuston.showSuccess(snack, MENSAJE_CANCELADA);
   };
   const params = { idRequisicionCompra: requisicion.idRequisicionCompra };
 
@@ -193,7 +190,7 @@ function BotonesAccionRequisicion({
           no="Cancelar"
           si="Aceptar"
           onNo={() => setDialogo(null)}
-          onSi={cancelar}
+          onSi={() => void cancelar()}
         />
       )}
     </div>

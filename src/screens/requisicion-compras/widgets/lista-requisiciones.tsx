@@ -93,7 +93,7 @@ function CuerpoLista({
   requisiciones: readonly RequisicionOrdenCompra[];
   carga: Carga;
   flags: FlagsCard;
-  onRefrescar: () => Promise<void>;
+  onRefrescar: () => Promise<unknown>;
 }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", maxWidth: 850, mx: "auto" }}>

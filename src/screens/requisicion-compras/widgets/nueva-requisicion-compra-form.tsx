@@ -4,7 +4,7 @@ import LocalShippingIcon from "@mui/icons-material/LocalShipping";
 import { FormProvider, useForm } from "react-hook-form";
 import { useNavigate, useLocation } from "react-router";
 import { useBloc } from "../../../blocs/app-blocs";
-import { useBlocListener, useBlocState } from "../../../blocs/bloc";
+import { useBlocState } from "../../../blocs/bloc";
 import { NuevaRequisicionCompraBloc } from "../../../blocs/nueva-requisicion-compra/nueva-requisicion-compra.bloc";
 import {
   AddClienteEvent,
@@ -24,6 +24,7 @@ import { cerrarPagina } from "../../../config/routes";
 import { detallesDesdeItems, itemsDesdeDetalles } from "../../../models/requisicion-compras/item-producto-model";
 import { RequisicionCompraArchivo } from "../../../models/requisicion-compras/requisicion-compra-archivo";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
+import { useSigueMontado } from "../../../ui/use-sigue-montado";
 import {
   CampoCliente,
   CampoTipoRequisicion,
@@ -45,6 +46,7 @@ function NuevaRequisicionCompraForm() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const snack = useSnackbarContexto();
+  const sigueMontado = useSigueMontado();
   const bloc = useBloc(NuevaRequisicionCompraBloc);
   const comprasBloc = useBloc(RequisicionComprasBloc);
   const estado = useBlocState(bloc, (s) => s);
@@ -61,15 +63,6 @@ function NuevaRequisicionCompraForm() {
   );
   const nombresProveedores = useMemo(() => proveedores.map((p) => p.nombre), [proveedores]);
 
-  useBlocListener(
-    bloc,
-    () => {
-      void bloc.add(new ResetRegistroExitosoRequisicionCompraEvent());
-      cerrarPagina(navigate, pathname);
-    },
-    (previo, s) => !previo.registroExitoso && s.registroExitoso,
-  );
-
   const guardar = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     // The keyboard's submit key also lands here: nothing while a save runs.
@@ -82,16 +75,18 @@ function NuevaRequisicionCompraForm() {
       lineas: s.detalleProductos.length,
     });
     if (falla) ShowSnackBarCuston.showWarning(snack, falla);
-    else registrar();
+    else await registrar();
   };
 
   // The list reloads for the save itself, so a page left while it runs still gets its requisition listed.
-  const registrar = () => {
-    void bloc
-      .addYComprobar(new InsRequisicionCompraEvent(), (s) => s.registroExitoso)
-      .then((registrada) => {
-        if (registrada) void comprasBloc.add(new GetRequisicionesComprasEvent());
-      });
+  const registrar = async () => {
+    const resultado = await bloc.add(new InsRequisicionCompraEvent());
+    if (resultado.tipo !== "exito") return;
+    if (sigueMontado()) {
+      cerrarPagina(navigate, pathname);
+      void bloc.add(new ResetRegistroExitosoRequisicionCompraEvent());
+    }
+    void comprasBloc.add(new GetRequisicionesComprasEvent());
   };
 
   return (

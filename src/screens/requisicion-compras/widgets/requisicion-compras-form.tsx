@@ -4,7 +4,7 @@ import FireTruckIcon from "@mui/icons-material/FireTruck";
 import { FormProvider, useForm } from "react-hook-form";
 import { useLocation, useNavigate } from "react-router";
 import { useBloc } from "../../../blocs/app-blocs";
-import { useBlocListener, useBlocState } from "../../../blocs/bloc";
+import { useBlocState } from "../../../blocs/bloc";
 import { DetalleRequisicionCompraBloc } from "../../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.bloc";
 import {
   AddModificarClienteRequisicionComprasEvent,
@@ -22,6 +22,7 @@ import { GetRequisicionesComprasEvent } from "../../../blocs/requisicion-compras
 import { cerrarPagina } from "../../../config/routes";
 import { detallesDesdeItems, itemsDesdeDetalles } from "../../../models/requisicion-compras/item-producto-model";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
+import { useSigueMontado } from "../../../ui/use-sigue-montado";
 import { formatearCantidad } from "../../../utils/numbers";
 import {
   CampoCliente,
@@ -44,6 +45,7 @@ function RequisicionComprasForm() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const snack = useSnackbarContexto();
+  const sigueMontado = useSigueMontado();
   const bloc = useBloc(DetalleRequisicionCompraBloc);
   const comprasBloc = useBloc(RequisicionComprasBloc);
   const estado = useBlocState(bloc, (s) => s);
@@ -61,15 +63,6 @@ function RequisicionComprasForm() {
   const items = useMemo(() => itemsDesdeDetalles(estado.detalleProductos), [estado.detalleProductos]);
   const nombresProveedores = useMemo(() => proveedores.map((p) => p.nombre), [proveedores]);
 
-  useBlocListener(
-    bloc,
-    () => {
-      void bloc.add(new ResetModificarRegistroExitosoRequisicionCompraEvent());
-      cerrarPagina(navigate, pathname);
-    },
-    (previo, s) => !previo.modificacionExitosa && s.modificacionExitosa,
-  );
-
   const guardar = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     // The keyboard's submit key also lands here: nothing while a save runs.
@@ -85,18 +78,19 @@ function RequisicionComprasForm() {
       lineas: s.detalleProductos.length,
     });
     if (falla) ShowSnackBarCuston.showWarning(snack, falla);
-    else modificar();
+    else await modificar();
   };
 
   // The notice and the list's reload belong to the save, so a page left while it runs still tells its outcome.
-  const modificar = () => {
-    void bloc
-      .addYComprobar(new ModificarRequisicionCompraEvent(), (s) => s.modificacionExitosa)
-      .then((modificada) => {
-        if (!modificada) return;
-        void comprasBloc.add(new GetRequisicionesComprasEvent());
-        ShowSnackBarCuston.showSuccess(snack, MENSAJE_ACTUALIZADA);
-      });
+  const modificar = async () => {
+    const resultado = await bloc.add(new ModificarRequisicionCompraEvent());
+    if (resultado.tipo !== "exito") return;
+    if (sigueMontado()) {
+      cerrarPagina(navigate, pathname);
+      void bloc.add(new ResetModificarRegistroExitosoRequisicionCompraEvent());
+    }
+    void comprasBloc.add(new GetRequisicionesComprasEvent());
+    ShowSnackBarCuston.showSuccess(snack, MENSAJE_ACTUALIZADA);
   };
 
   return (

@@ -11,7 +11,7 @@ import KeyboardDoubleArrowLeftIcon from "@mui/icons-material/KeyboardDoubleArrow
 import KeyboardDoubleArrowRightIcon from "@mui/icons-material/KeyboardDoubleArrowRight";
 import { useLocation, useNavigate } from "react-router";
 import { useBloc } from "../../../blocs/app-blocs";
-import { useBlocListener, useBlocState } from "../../../blocs/bloc";
+import { useBlocState } from "../../../blocs/bloc";
 import { DetalleRequisicionCompraBloc } from "../../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.bloc";
 import {
   AnularRequisicionCompraDetalleEvent,
@@ -239,16 +239,15 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
     else void detalleBloc.add(new AnularRequisicionCompraDetalleEvent(producto.idDetalle ?? 0, valor));
   };
 
-  useBlocListener(
-    seleccionBloc,
-    () => {
-      void seleccionBloc.add(new ReestablecerSeleccionarDetalleCotizacionEvent());
-      void comprasBloc.add(new GetRequisicionesComprasEvent());
-      ShowSnackBarCuston.showSuccess(snack, MENSAJE_TERMINO);
-      cerrarPagina(navigate, pathname);
-    },
-    (previo, state) => state.terminoAutorizacion && !previo.terminoAutorizacion,
-  );
+  // Leaving the page resets the container, which drops a finish still running: success means the page is still open.
+  const terminar = async () => {
+    const resultado = await seleccionBloc.add(new TerminarSeleccionDetalleCotizacionEvent());
+    if (resultado.tipo !== "exito") return;
+    void seleccionBloc.add(new ReestablecerSeleccionarDetalleCotizacionEvent());
+    void comprasBloc.add(new GetRequisicionesComprasEvent());
+    ShowSnackBarCuston.showSuccess(snack, MENSAJE_TERMINO);
+    cerrarPagina(navigate, pathname);
+  };
 
   // The next product line starts at the top of the page, not where the last one's offers ended.
   const inicio = useRef<HTMLDivElement>(null);
@@ -324,7 +323,7 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
           onNo={() => setDialogo(false)}
           onSi={() => {
             setDialogo(false);
-            void seleccionBloc.add(new TerminarSeleccionDetalleCotizacionEvent());
+            void terminar();
           }}
         />
       )}

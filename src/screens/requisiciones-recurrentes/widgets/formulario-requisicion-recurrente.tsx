@@ -4,7 +4,7 @@ import LocalShippingIcon from "@mui/icons-material/LocalShipping";
 import { FormProvider, useForm } from "react-hook-form";
 import { useLocation, useNavigate } from "react-router";
 import { useBloc } from "../../../blocs/app-blocs";
-import { useBlocListener, useBlocState, type Bloc } from "../../../blocs/bloc";
+import { useBlocState, type Bloc } from "../../../blocs/bloc";
 import { ListaRequisicionesRecurrentesBloc } from "../../../blocs/lista-requisiciones-recurrentes/lista-requisiciones-recurrentes.bloc";
 import { ObtenerListaRequisicionesRecurrentes } from "../../../blocs/lista-requisiciones-recurrentes/lista-requisiciones-recurrentes.event";
 import { ProveedoresBloc } from "../../../blocs/proveedores/proveedores.bloc";
@@ -15,6 +15,7 @@ import { detallesDesdeItems, itemsDesdeDetalles } from "../../../models/requisic
 import { RequisicionCompraArchivo } from "../../../models/requisicion-compras/requisicion-compra-archivo";
 import type { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
+import { useSigueMontado } from "../../../ui/use-sigue-montado";
 import { formatearCantidad } from "../../../utils/numbers";
 import { MENSUAL, SEMANAL } from "../../../utils/proximas-ejecuciones";
 import { CustomAutocomplete } from "../../../widgets/common/custom-autocomplete";
@@ -62,7 +63,6 @@ export interface VarianteFormulario<S extends EstadoFormularioRecurrente> {
   proveedores: (proveedores: string[]) => object;
   guardar: () => object;
   reset: () => object;
-  exito: (state: S) => boolean;
   Selector: ComponentType;
   /** Create form: the attachments. */
   archivos?: (archivos: RequisicionCompraArchivo[]) => object;
@@ -114,6 +114,7 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
   const proveedores = useBlocState(useBloc(ProveedoresBloc), (p) => p.proveedores);
   const listaBloc = useBloc(ListaRequisicionesRecurrentesBloc);
   const snack = useSnackbarContexto();
+  const sigueMontado = useSigueMontado();
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const form = useForm<CamposFormularioRecurrente>({
@@ -131,15 +132,6 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
   });
   const enviar = (evento: object) => void bloc.add(evento);
 
-  useBlocListener(
-    bloc,
-    () => {
-      enviar(variante.reset());
-      cerrarPagina(navigate, pathname);
-    },
-    (previo, estado) => variante.exito(estado) && !variante.exito(previo),
-  );
-
   const guardar = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     if (!(await form.trigger())) {
@@ -148,16 +140,19 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
     }
     const falla = primerFallaGuardar(bloc.state);
     if (falla) ShowSnackBarCuston.showWarning(snack, falla);
-    else enviarGuardado();
+    else await enviarGuardado();
   };
 
   // The notice and the list's reload belong to the save, so a page left while it runs still tells its outcome.
-  const enviarGuardado = () => {
-    void bloc.addYComprobar(variante.guardar(), variante.exito).then((guardada) => {
-      if (!guardada) return;
-      void listaBloc.add(new ObtenerListaRequisicionesRecurrentes());
-      ShowSnackBarCuston.showSuccess(snack, MENSAJES_GUARDAR.exito);
-    });
+  const enviarGuardado = async () => {
+    const resultado = await bloc.add(variante.guardar());
+    if (resultado.tipo !== "exito") return;
+    if (sigueMontado()) {
+      cerrarPagina(navigate, pathname);
+      enviar(variante.reset());
+    }
+    void listaBloc.add(new ObtenerListaRequisicionesRecurrentes());
+    ShowSnackBarCuston.showSuccess(snack, MENSAJES_GUARDAR.exito);
   };
 
   return (
