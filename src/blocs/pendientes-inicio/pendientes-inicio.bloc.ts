@@ -37,41 +37,43 @@ export class PendientesInicioBloc extends Bloc<PendientesInicioEvent, Pendientes
   ) {
     super(new PendientesInicioInitial());
     this.errores = blocs.get(ErroresBloc);
-    this.on(ActualizarPendientesInicioEvent, async (_event, emit) => {
-      const vigente = this.startLatest("pendientes");
-      // Told once: the first failure, never again on every refresh (the counts keep their value).
-      const yaAvisado = this.state.carga.recibida || this.state.carga.falla !== null;
-      emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga), nuevasRequisiciones: 0 }));
-      try {
-        const accesos = await this.repos.accesos.obtenerAccesosAppPorCargo();
-        const [requisiciones, proformas] = await Promise.all([
-          tieneDerecho(accesos, RUTA_REQUISICIONES)
-            ? this.repos.requisiciones.getRequisicionesComprasPorAutorizar()
-            : null,
-          tieneDerecho(accesos, RUTA_PROFORMAS)
-            ? this.repos.proformas.getListaOrdenesDeCompraProformaSinAutorizar()
-            : null,
-        ]);
-        if (!vigente()) return;
-        const ids = requisiciones?.map((r) => r.idRequisicionCompra) ?? [];
-        const antes = this.state.requisiciones;
-        const crecio = antes !== null && ids.length > antes;
-        const vistos = new Set(this.state.idsRequisiciones);
-        emit(
-          this.state.copyWith({
-            requisiciones: requisiciones === null ? null : ids.length,
-            proformas: proformas === null ? null : proformas.length,
-            idsRequisiciones: ids,
-            nuevasRequisiciones: crecio ? ids.filter((id) => !vistos.has(id)).length : 0,
-            carga: CARGA_RECIBIDA,
-          }),
-        );
-      } catch (e) {
-        if (!vigente()) return;
-        emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
-        // An ended session always takes the sign-in path.
-        if (!yaAvisado || textoDeFalla(e) === TEXTO_NO_AUTORIZADO) void this.errores.reportarFalla(e);
-      }
-    });
+    // Only the latest refresh may set the counts (or tell its failure).
+    this.on(
+      ActualizarPendientesInicioEvent,
+      async (_event, emit) => {
+        // Told once: the first failure, never again on every refresh (the counts keep their value).
+        const yaAvisado = this.state.carga.recibida || this.state.carga.falla !== null;
+        emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga), nuevasRequisiciones: 0 }));
+        try {
+          const accesos = await this.repos.accesos.obtenerAccesosAppPorCargo();
+          const [requisiciones, proformas] = await Promise.all([
+            tieneDerecho(accesos, RUTA_REQUISICIONES)
+              ? this.repos.requisiciones.getRequisicionesComprasPorAutorizar()
+              : null,
+            tieneDerecho(accesos, RUTA_PROFORMAS)
+              ? this.repos.proformas.getListaOrdenesDeCompraProformaSinAutorizar()
+              : null,
+          ]);
+          const ids = requisiciones?.map((r) => r.idRequisicionCompra) ?? [];
+          const antes = this.state.requisiciones;
+          const crecio = antes !== null && ids.length > antes;
+          const vistos = new Set(this.state.idsRequisiciones);
+          emit(
+            this.state.copyWith({
+              requisiciones: requisiciones === null ? null : ids.length,
+              proformas: proformas === null ? null : proformas.length,
+              idsRequisiciones: ids,
+              nuevasRequisiciones: crecio ? ids.filter((id) => !vistos.has(id)).length : 0,
+              carga: CARGA_RECIBIDA,
+            }),
+          );
+        } catch (e) {
+          const vigente = emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
+          // An ended session always takes the sign-in path.
+          if (vigente && (!yaAvisado || textoDeFalla(e) === TEXTO_NO_AUTORIZADO)) void this.errores.reportarFalla(e);
+        }
+      },
+      { concurrencia: "ultima" },
+    );
   }
 }
