@@ -16,6 +16,7 @@ const layers = [
   { type: "services", pattern: "src/services" },
   { type: "repositories", pattern: "src/data/repositories" },
   { type: "providers", pattern: "src/data/providers" },
+  { type: "storage", pattern: "src/data/almacen" },
   { type: "models", pattern: "src/models" },
   { type: "config", pattern: "src/config" },
   { type: "platform", pattern: "src/platform" },
@@ -87,10 +88,13 @@ export default tseslint.config(
             allow("widgets", ["widgets", "ui", "blocs", "services", "platform", ...bottom]),
             allow("ui", ["ui", ...bottom]),
             allow("blocs", ["blocs", "repositories", "providers", "services", "platform", ...bottom]),
-            allow("services", ["services", "platform", ...bottom]),
-            allow("repositories", ["repositories", "providers", ...bottom]),
-            // The sign-in provider stores the token it receives.
-            allow("providers", ["providers", "services", "platform", ...bottom]),
+            // Sign-out wipes the employee's kept data.
+            allow("services", ["services", "platform", "storage", ...bottom]),
+            allow("repositories", ["repositories", "providers", "storage", ...bottom]),
+            // The sign-in provider stores the token it receives; loads keep their answers.
+            allow("providers", ["providers", "services", "platform", "storage", ...bottom]),
+            // The kept data of the signed-in employee, sealed under a key in the secure store.
+            allow("storage", ["storage", "services", "platform", "utils"]),
             allow("models", ["models", "utils"]),
             // The shared HTTP client reads the stored token for its bearer header.
             allow("config", ["config", "platform", "utils"]),

@@ -1,7 +1,8 @@
 import { SecureStorage as NativeSecureStorage } from "@aparajita/capacitor-secure-storage";
 import { esPlataformaNativa } from "./native";
 
-export type SecureStorageKey = "token" | "esLoginAutomarico" | "usuario" | "clave";
+// "claveDatos": the key of the employee's kept data on this phone, with the employee's code.
+export type SecureStorageKey = "token" | "esLoginAutomarico" | "usuario" | "clave" | "claveDatos";
 
 // Browser storage is not encrypted: credentials for fingerprint sign-in never go there.
 const KEYS_NATIVE_ONLY: ReadonlySet<SecureStorageKey> = new Set(["usuario", "clave"]);

@@ -1,8 +1,21 @@
 import { isAxiosError } from "axios";
+import { FallaDeConexion } from "../../utils/failure-text";
 import { LoggerSingleton } from "../../utils/logger";
 import { textoDeFallaDeTransporte } from "../../utils/transport-failure";
 
 export { MENSAJE_ERROR_CONEXION } from "../../utils/transport-failure";
+
+const TIEMPO_AGOTADO = new Set(["ECONNABORTED", "ETIMEDOUT"]);
+
+/**
+ * A request that got no answer at all. A time-out, or a failure while the phone believed it was
+ * online, may have reached the server; a request sent while offline never left the phone.
+ */
+function fallaDeConexion(failure: unknown): FallaDeConexion | undefined {
+  if (!isAxiosError(failure) || failure.response || failure.code === "ERR_CANCELED") return undefined;
+  const enLinea = typeof navigator === "undefined" || navigator.onLine !== false;
+  return new FallaDeConexion(TIEMPO_AGOTADO.has(failure.code ?? "") || enLinea);
+}
 
 /** Turns a transport failure of the HTTP client into the one text the user sees. */
 export class CustomErrorManager {
@@ -15,6 +28,6 @@ export class CustomErrorManager {
     const response = isAxiosError(failure) ? failure.response : undefined;
     logger.error(`Error message: ${message || "null"}`);
     logger.error(`Error response : ${response ? JSON.stringify(response.data ?? null) : "null"}`);
-    throw new Error(textoDeFallaDeTransporte(failure));
+    throw fallaDeConexion(failure) ?? new Error(textoDeFallaDeTransporte(failure));
   }
 }

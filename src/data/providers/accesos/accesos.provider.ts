@@ -1,8 +1,9 @@
-import { isAxiosError } from "axios";
 import { ApiClient } from "../../../config/api-client";
 import { AccesosModel } from "../../../models/accesos/accesos-model";
 import { LoginSession } from "../../../services/login-sesion.service";
+import { conCopia } from "../con-copia";
 import { CustomErrorManager } from "../custom-error-manager";
+import { cuerpoDeRespuesta } from "../transporte";
 
 export class AccesosProvider {
   private readonly errorManager = new CustomErrorManager();
@@ -10,16 +11,15 @@ export class AccesosProvider {
 
   /** The access rights of the signed-in employee's position, in the order received. */
   async obtenerAccesosAppPorCargo(): Promise<AccesosModel[]> {
-    let data: unknown;
-    try {
-      const response = await ApiClient.getInstance().http.get("/accesos/obtenerAccesosAppPorCargo", {
-        params: { idCargo: this.loginSession.idCargo },
-      });
-      data = response.data;
-    } catch (e) {
-      if (isAxiosError(e)) this.errorManager.manipulateError(e);
-      throw e;
-    }
-    return AccesosModel.listFromJson(data);
+    const idCargo = this.loginSession.idCargo;
+    return conCopia(
+      `accesos:${idCargo}`,
+      () =>
+        cuerpoDeRespuesta(
+          ApiClient.getInstance().http.get("/accesos/obtenerAccesosAppPorCargo", { params: { idCargo } }),
+          this.errorManager,
+        ),
+      (data) => AccesosModel.listFromJson(data),
+    );
   }
 }

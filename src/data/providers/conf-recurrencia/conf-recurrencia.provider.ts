@@ -2,6 +2,7 @@ import { ApiClient } from "../../../config/api-client";
 import { diasSemanaModelSchema, type DiasSemanaModel } from "../../../models/conf-recurrencia/dias-semana-model";
 import { tiposRecurrenciaSchema, type TiposRecurrencia } from "../../../models/conf-recurrencia/tipos-recurrencia";
 import { decodeList } from "../../../models/decode";
+import { conCopia } from "../con-copia";
 import { CustomErrorManager } from "../custom-error-manager";
 import { cuerpoDeRespuesta } from "../transporte";
 
@@ -12,11 +13,19 @@ export class ConfRecurrenciaProvider {
   constructor(private readonly customErrorManager: CustomErrorManager = new CustomErrorManager()) {}
 
   async obtenerListaDiasDeLaSemana(): Promise<DiasSemanaModel[]> {
-    return decodeList("DiasSemanaModel", diasSemanaModelSchema, await this.get("/obtenerListaDiasSemanas"));
+    return conCopia(
+      "dias-semana",
+      () => this.get("/obtenerListaDiasSemanas"),
+      (data) => decodeList("DiasSemanaModel", diasSemanaModelSchema, data),
+    );
   }
 
   async obtenerListaTiposRecurrencia(): Promise<TiposRecurrencia[]> {
-    return decodeList("TiposRecurrencia", tiposRecurrenciaSchema, await this.get("/obtenerListaTiposRecurrencia"));
+    return conCopia(
+      "tipos-recurrencia",
+      () => this.get("/obtenerListaTiposRecurrencia"),
+      (data) => decodeList("TiposRecurrencia", tiposRecurrenciaSchema, data),
+    );
   }
 
   private get(operacion: string): Promise<unknown> {

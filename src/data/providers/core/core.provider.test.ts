@@ -111,6 +111,6 @@ describe.each(catalogos)("$nombre", ({ path, llamar, clase, elementos, malo }) =
     ["the network text without answer", respuestaRed, MENSAJE_ERROR_CONEXION],
   ])("maps a transport failure to %s", async (_caso, respuesta, texto) => {
     responder(server, path, respuesta);
-    await expect(llamar()).rejects.toThrow(new Error(texto));
+    await expect(llamar()).rejects.toMatchObject({ message: texto });
   });
 });

@@ -3,6 +3,7 @@ import { empleadoSchema, type Empleado } from "../../../models/core/empleado";
 import { monedaSchema, type Moneda } from "../../../models/core/moneda";
 import { proveedorSchema, type Proveedor } from "../../../models/core/proveedor";
 import { decodeList } from "../../../models/decode";
+import { conCopia } from "../con-copia";
 import { CustomErrorManager } from "../custom-error-manager";
 import { cuerpoDeRespuesta } from "../transporte";
 
@@ -11,15 +12,27 @@ export class CoreProvider {
   constructor(private readonly customErrorManager: CustomErrorManager = new CustomErrorManager()) {}
 
   async getEmpleados(): Promise<Empleado[]> {
-    return decodeList("Empleado", empleadoSchema, await this.get("/core/getEmpleados"));
+    return conCopia(
+      "empleados",
+      () => this.get("/core/getEmpleados"),
+      (data) => decodeList("Empleado", empleadoSchema, data),
+    );
   }
 
   async getMonedas(): Promise<Moneda[]> {
-    return decodeList("Moneda", monedaSchema, await this.get("/core/getMonedas"));
+    return conCopia(
+      "monedas",
+      () => this.get("/core/getMonedas"),
+      (data) => decodeList("Moneda", monedaSchema, data),
+    );
   }
 
   async getProveedores(): Promise<Proveedor[]> {
-    return decodeList("Proveedor", proveedorSchema, await this.get("/core/getProveedores"));
+    return conCopia(
+      "proveedores",
+      () => this.get("/core/getProveedores"),
+      (data) => decodeList("Proveedor", proveedorSchema, data),
+    );
   }
 
   private get(path: string): Promise<unknown> {

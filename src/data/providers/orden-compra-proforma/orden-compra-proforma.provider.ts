@@ -8,6 +8,7 @@ import {
 } from "../../../models/orden-compra-proforma/orden-de-compra-proforma";
 import { LoginSession } from "../../../services/login-sesion.service";
 import { leerRespuestaBooleana, RESPUESTA_TEXTO } from "../answers";
+import { conCopia } from "../con-copia";
 import { CustomErrorManager } from "../custom-error-manager";
 import { cuerpoDeRespuesta } from "../transporte";
 
@@ -21,15 +22,22 @@ export class OrdenDeCompraProformaProvider {
   ) {}
 
   async getListaOrdenesDeCompraProformaSinAutorizar(): Promise<OrdenDeCompraProforma[]> {
-    const data = await this.get(`${BASE}/obtenerListaOrdenesSinAutorizar`, {
-      params: { codigoEmpleado: this.loginSession.codigoempleado },
-    });
-    return decodeList("OrdenDeCompraProforma", ordenDeCompraProformaSchema, data);
+    return conCopia(
+      "ordenes-proforma",
+      () =>
+        this.get(`${BASE}/obtenerListaOrdenesSinAutorizar`, {
+          params: { codigoEmpleado: this.loginSession.codigoempleado },
+        }),
+      (data) => decodeList("OrdenDeCompraProforma", ordenDeCompraProformaSchema, data),
+    );
   }
 
   async getDetalleOrdenDeCompraProforma(idOrdenCompraProforma: number): Promise<DetalleOrdenCompraProforma> {
-    const data = await this.get(`${BASE}/obtenerDetalleOrdenCompraProforma`, { params: { idOrdenCompraProforma } });
-    return DetalleOrdenCompraProforma.fromJson(data);
+    return conCopia(
+      `orden-proforma:${idOrdenCompraProforma}`,
+      () => this.get(`${BASE}/obtenerDetalleOrdenCompraProforma`, { params: { idOrdenCompraProforma } }),
+      (data) => DetalleOrdenCompraProforma.fromJson(data),
+    );
   }
 
   async recharzarOrdenDeCompraProforma(idOrdenCompraProforma: number): Promise<boolean> {

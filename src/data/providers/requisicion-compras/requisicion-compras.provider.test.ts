@@ -277,7 +277,10 @@ describe("RequisicionComprasProvider requests", () => {
 
   it.each(operaciones)("$nombre maps a failure without answer to the network text", async (op) => {
     responder(server, op.path, respuestaRed);
-    await expect(op.llamar(provider())).rejects.toThrow(new Error(MENSAJE_ERROR_CONEXION));
+    await expect(op.llamar(provider())).rejects.toMatchObject({
+      name: "FallaDeConexion",
+      message: MENSAJE_ERROR_CONEXION,
+    });
   });
 
   it("reads the employee code when the request is built and appends it encoded as one segment", async () => {

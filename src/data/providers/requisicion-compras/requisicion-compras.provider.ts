@@ -12,6 +12,7 @@ import {
 import { LoginSession } from "../../../services/login-sesion.service";
 import { LoggerSingleton } from "../../../utils/logger";
 import { leerRespuestaBooleana, leerRespuestaEntera, RESPUESTA_TEXTO } from "../answers";
+import { conCopia } from "../con-copia";
 import { CustomErrorManager } from "../custom-error-manager";
 import { cuerpoDeRespuesta } from "../transporte";
 import { cuerpoActualizarRequisicion, cuerpoNuevaRequisicion } from "./cuerpos-requisicion";
@@ -25,6 +26,9 @@ export interface CotizacionSeleccionada {
   motivoSeleccion: string | null;
 }
 
+const decodificarRequisiciones = (data: unknown) =>
+  decodeList("RequisicionOrdenCompra", requisicionOrdenCompraSchema, data);
+
 /** Every request of the requisitions area: paths, bodies and the form of each answer. */
 export class RequisicionComprasProvider {
   constructor(
@@ -34,32 +38,49 @@ export class RequisicionComprasProvider {
   ) {}
 
   async getRequisicionesCompras(): Promise<RequisicionOrdenCompra[]> {
-    const data = await this.get(`${BASE}/getRequisicionesCompras/${this.codigoEmpleadoEnRuta()}`);
-    return decodeList("RequisicionOrdenCompra", requisicionOrdenCompraSchema, data);
+    return conCopia(
+      "requisiciones-en-curso",
+      () => this.get(`${BASE}/getRequisicionesCompras/${this.codigoEmpleadoEnRuta()}`),
+      decodificarRequisiciones,
+    );
   }
 
   async getRequisicionesComprasPorAutorizar(): Promise<RequisicionOrdenCompra[]> {
-    const data = await this.get(`${BASE}/getRequisicionesComprasPorAutorizar/${this.codigoEmpleadoEnRuta()}`);
-    return decodeList("RequisicionOrdenCompra", requisicionOrdenCompraSchema, data);
+    return conCopia(
+      "requisiciones-por-autorizar",
+      () => this.get(`${BASE}/getRequisicionesComprasPorAutorizar/${this.codigoEmpleadoEnRuta()}`),
+      decodificarRequisiciones,
+    );
   }
 
   async getRequisicionesComprasFinalizadas(fechaDesde: string, fechaHasta: string): Promise<RequisicionOrdenCompra[]> {
-    const data = await this.post(`${BASE}/getRequisicionesComprasFinalizadas`, {
-      codigoempleado: this.loginSession.codigoempleado,
-      fechaDesde,
-      fechaHasta,
-    });
-    return decodeList("RequisicionOrdenCompra", requisicionOrdenCompraSchema, data);
+    // Kept per range of days: a copy of other days would not be the list the pickers show.
+    return conCopia(
+      `requisiciones-finalizadas:${fechaDesde.slice(0, 10)}:${fechaHasta.slice(0, 10)}`,
+      () =>
+        this.post(`${BASE}/getRequisicionesComprasFinalizadas`, {
+          codigoempleado: this.loginSession.codigoempleado,
+          fechaDesde,
+          fechaHasta,
+        }),
+      decodificarRequisiciones,
+    );
   }
 
   async getDetalleRequisicionCompra(idRequisicionCompra: number): Promise<RequisicionOrdenCompra> {
-    const data = await this.get(`${BASE}/obtenerDetalleRequisicionCompra`, { params: { idRequisicionCompra } });
-    return RequisicionOrdenCompra.fromJson(data);
+    return conCopia(
+      `requisicion:${idRequisicionCompra}`,
+      () => this.get(`${BASE}/obtenerDetalleRequisicionCompra`, { params: { idRequisicionCompra } }),
+      (data) => RequisicionOrdenCompra.fromJson(data),
+    );
   }
 
   async getTiposRequisicionesCompras(): Promise<TipoRequisicionCompra[]> {
-    const data = await this.get(`${BASE}/getTiposRequisicionesCompras`);
-    return decodeList("TipoRequisicionCompra", tipoRequisicionCompraSchema, data);
+    return conCopia(
+      "tipos-requisicion",
+      () => this.get(`${BASE}/getTiposRequisicionesCompras`),
+      (data) => decodeList("TipoRequisicionCompra", tipoRequisicionCompraSchema, data),
+    );
   }
 
   /** True when the back end answers with the stored requisition's number (greater than 0). */

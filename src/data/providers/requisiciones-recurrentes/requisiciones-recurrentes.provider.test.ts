@@ -177,7 +177,7 @@ describe("recurring templates and recurrence catalogs requests", () => {
 
   it.each(operaciones)("$nombre maps a failure without answer to the network text", async (op) => {
     responder(server, op.path, respuestaRed);
-    await expect(op.llamar()).rejects.toThrow(new Error(MENSAJE_ERROR_CONEXION));
+    await expect(op.llamar()).rejects.toMatchObject({ name: "FallaDeConexion", message: MENSAJE_ERROR_CONEXION });
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from "../../../models/requisiciones-recurrentes/requisicion-compra-recurrente";
 import { LoginSession } from "../../../services/login-sesion.service";
 import { leerRespuestaBooleana, RESPUESTA_TEXTO } from "../answers";
+import { conCopia } from "../con-copia";
 import { CustomErrorManager } from "../custom-error-manager";
 import { detalleProductoBody } from "../requisicion-compras/detalle-producto-body";
 import { cuerpoDeRespuesta } from "../transporte";
@@ -79,15 +80,22 @@ export class RequisicionesRecurrentesProvider {
     idRequisicionCompraRecurrente: number,
   ): Promise<RequisicionCompraRecurrente> {
     // The back end's query key is spelt "Requisition".
-    const data = await this.get("/obtenerDetalleRequisicionRecurrente", {
-      params: { idRequisitionCompraRecurrente: idRequisicionCompraRecurrente },
-    });
-    return RequisicionCompraRecurrente.fromJson(data);
+    return conCopia(
+      `requisicion-recurrente:${idRequisicionCompraRecurrente}`,
+      () =>
+        this.get("/obtenerDetalleRequisicionRecurrente", {
+          params: { idRequisitionCompraRecurrente: idRequisicionCompraRecurrente },
+        }),
+      (data) => RequisicionCompraRecurrente.fromJson(data),
+    );
   }
 
   async obtenerListaRequisicionesRecurrentes(): Promise<RequisicionCompraRecurrente[]> {
-    const data = await this.get("/obtenerListaRequisicionRecurrentes");
-    return decodeList("RequisicionCompraRecurrente", requisicionCompraRecurrenteSchema, data);
+    return conCopia(
+      "requisiciones-recurrentes",
+      () => this.get("/obtenerListaRequisicionRecurrentes"),
+      (data) => decodeList("RequisicionCompraRecurrente", requisicionCompraRecurrenteSchema, data),
+    );
   }
 
   // The keys both bodies share, from the type to the dates, in the body's order.

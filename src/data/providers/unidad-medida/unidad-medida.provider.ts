@@ -1,6 +1,7 @@
 import { ApiClient } from "../../../config/api-client";
 import { decodeList } from "../../../models/decode";
 import { unidadMedidaModelSchema, type UnidadMedidaModel } from "../../../models/unidad-medida/unidad-medida-model";
+import { conCopia } from "../con-copia";
 import { CustomErrorManager } from "../custom-error-manager";
 import { cuerpoDeRespuesta } from "../transporte";
 
@@ -9,10 +10,14 @@ export class UnidadMedidaProvider {
   constructor(private readonly customErrorManager: CustomErrorManager = new CustomErrorManager()) {}
 
   async obtenerListaUnidadesMedida(): Promise<UnidadMedidaModel[]> {
-    const data = await cuerpoDeRespuesta(
-      ApiClient.getInstance().http.get<unknown>("/unidades-medida/obtenerListaUnidadesMedida"),
-      this.customErrorManager,
+    return conCopia(
+      "unidades-medida",
+      () =>
+        cuerpoDeRespuesta(
+          ApiClient.getInstance().http.get<unknown>("/unidades-medida/obtenerListaUnidadesMedida"),
+          this.customErrorManager,
+        ),
+      (data) => decodeList("UnidadMedidaModel", unidadMedidaModelSchema, data),
     );
-    return decodeList("UnidadMedidaModel", unidadMedidaModelSchema, data);
   }
 }

@@ -1,0 +1,161 @@
+import { deleteDB, openDB, type IDBPDatabase } from "idb";
+import { SecureStorage } from "../../platform/secure-storage";
+import { LoginSession } from "../../services/login-sesion.service";
+import { LoggerSingleton } from "../../utils/logger";
+import { abrir, crearClave, exportarClave, importarClave, sellar, type Sellado } from "./cifrado";
+
+export type Tabla = "copias" | "borradores";
+
+interface Registro extends Sellado {
+  readonly nombre: string;
+}
+
+/** The phone's storage is full: nothing more can be kept. */
+export class SinEspacioError extends Error {
+  override name = "SinEspacioError";
+}
+
+const NOMBRE_DB = "orvia-datos";
+
+function esSinEspacio(e: unknown): boolean {
+  return e instanceof DOMException && e.name === "QuotaExceededError";
+}
+
+/**
+ * The signed-in employee's data kept on the phone (IndexedDB), every record sealed with AES-GCM
+ * under a key of that employee held in the secure store. A key of another employee, or none,
+ * means the data belongs to nobody present: it is wiped and a new key made. A record that cannot
+ * be opened (corrupt, another key) is dropped.
+ */
+export class AlmacenCifrado {
+  private static instance: AlmacenCifrado | undefined;
+  private db: Promise<IDBPDatabase> | undefined;
+  private clave: { empleado: string; clave: Promise<CryptoKey> } | undefined;
+
+  constructor(
+    private readonly nombreDb = NOMBRE_DB,
+    private readonly empleadoActual: () => string = () => LoginSession.getInstance().codigoempleado,
+    private readonly storage: SecureStorage = SecureStorage.getInstance(),
+  ) {}
+
+  static getInstance(): AlmacenCifrado {
+    AlmacenCifrado.instance ??= new AlmacenCifrado();
+    return AlmacenCifrado.instance;
+  }
+
+  /** The employee whose data the store holds now ("" when nobody is signed in). */
+  get empleado(): string {
+    return this.empleadoActual();
+  }
+
+  /** Seals and keeps `valor` under `nombre`, unless `empleado` is no longer the one signed in. */
+  async guardar(tabla: Tabla, nombre: string, valor: unknown, empleado = this.empleado): Promise<void> {
+    if (!empleado || empleado !== this.empleado) return;
+    const sellado = await sellar(await this.claveDe(empleado), nombre, JSON.stringify(valor));
+    if (empleado !== this.empleado) return;
+    const tx = (await this.abrirDb()).transaction(tabla, "readwrite");
+    // A full disk aborts the transaction: its own error names the cause, the request's only "abort".
+    tx.store.put({ nombre, ...sellado } satisfies Registro).catch(() => undefined);
+    try {
+      await tx.done;
+    } catch (e) {
+      throw esSinEspacio(e) ? new SinEspacioError((e as DOMException).message) : e;
+    }
+  }
+
+  async leer<T>(tabla: Tabla, nombre: string): Promise<T | undefined> {
+    const empleado = this.empleado;
+    if (!empleado) return undefined;
+    const clave = await this.claveDe(empleado);
+    const registro = (await (await this.abrirDb()).get(tabla, nombre)) as Registro | undefined;
+    if (!registro) return undefined;
+    return this.abrirRegistro<T>(tabla, registro, clave);
+  }
+
+  /** Every record of the table that opens, in the order of their names. */
+  async listar<T>(tabla: Tabla): Promise<{ nombre: string; valor: T }[]> {
+    const empleado = this.empleado;
+    if (!empleado) return [];
+    const clave = await this.claveDe(empleado);
+    const registros = (await (await this.abrirDb()).getAll(tabla)) as Registro[];
+    const abiertos: { nombre: string; valor: T }[] = [];
+    for (const r of registros) {
+      const valor = await this.abrirRegistro<T>(tabla, r, clave);
+      if (valor !== undefined) abiertos.push({ nombre: r.nombre, valor });
+    }
+    return abiertos;
+  }
+
+  async borrar(tabla: Tabla, nombre: string): Promise<void> {
+    await (await this.abrirDb()).delete(tabla, nombre);
+  }
+
+  /** Wipes everything kept and the key, so nothing of it can be read again on this phone. */
+  async borrarTodo(): Promise<void> {
+    this.clave = undefined;
+    const db = this.db;
+    this.db = undefined;
+    if (db) (await db.catch(() => undefined))?.close();
+    await deleteDB(this.nombreDb);
+    await this.storage.delete("claveDatos");
+  }
+
+  private async abrirRegistro<T>(tabla: Tabla, registro: Registro, clave: CryptoKey): Promise<T | undefined> {
+    try {
+      return JSON.parse(await abrir(clave, registro.nombre, registro)) as T;
+    } catch {
+      LoggerSingleton.getInstance().logger.warn(`Registro guardado ilegible descartado: ${registro.nombre}`);
+      await this.borrar(tabla, registro.nombre).catch(() => undefined);
+      return undefined;
+    }
+  }
+
+  private abrirDb(): Promise<IDBPDatabase> {
+    if (this.db) return this.db;
+    const db = openDB(this.nombreDb, 1, {
+      upgrade(db) {
+        db.createObjectStore("copias", { keyPath: "nombre" });
+        db.createObjectStore("borradores", { keyPath: "nombre" });
+      },
+      // A wipe (here or in another tab) waits for open connections: this one steps aside.
+      blocking: () => {
+        void db.then((abierta) => abierta.close());
+        if (this.db === db) this.db = undefined;
+      },
+    });
+    this.db ??= db;
+    return this.db;
+  }
+
+  private claveDe(empleado: string): Promise<CryptoKey> {
+    if (this.clave?.empleado !== empleado) {
+      const clave = this.leerOCrearClave(empleado);
+      this.clave = { empleado, clave };
+      // A failed read is tried again next time.
+      clave.catch(() => {
+        if (this.clave?.clave === clave) this.clave = undefined;
+      });
+    }
+    return this.clave.clave;
+  }
+
+  private async leerOCrearClave(empleado: string): Promise<CryptoKey> {
+    const guardada = await this.storage.read("claveDatos");
+    if (guardada) {
+      try {
+        const { empleado: deQuien, clave } = JSON.parse(guardada) as { empleado: string; clave: string };
+        if (deQuien === empleado) return await importarClave(clave);
+      } catch {
+        // An unreadable key opens nothing: start over below.
+      }
+    }
+    // Data sealed for someone else (or under a lost key) is of no use to this employee.
+    const db = this.db;
+    this.db = undefined;
+    if (db) (await db.catch(() => undefined))?.close();
+    await deleteDB(this.nombreDb);
+    const clave = await crearClave();
+    await this.storage.write("claveDatos", JSON.stringify({ empleado, clave: await exportarClave(clave) }));
+    return importarClave(await exportarClave(clave));
+  }
+}
