@@ -1,5 +1,6 @@
-import axios, { type AxiosInstance } from "axios";
+import axios, { isAxiosError, type AxiosInstance } from "axios";
 import { SecureStorage } from "../platform/secure-storage";
+import { marcarRespuesta } from "../utils/estado-conexion";
 import { ConfigApi } from "./config-api";
 
 export function mensajeJsonInvalido(url: string | undefined): string {
@@ -44,6 +45,16 @@ export class ApiClient {
       if (token) config.headers.set("Authorization", `Bearer ${token}`);
       return config;
     });
+    this.http.interceptors.response.use(
+      (response) => {
+        marcarRespuesta();
+        return response;
+      },
+      (error: unknown) => {
+        if (isAxiosError(error) && error.response) marcarRespuesta();
+        return Promise.reject(error);
+      },
+    );
   }
 
   /** Points the shared client at a back end named at run time (the conformance check, outside the app). */

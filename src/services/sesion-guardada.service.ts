@@ -1,4 +1,5 @@
 import { ConfigApp } from "../config/config-app";
+import { AlmacenCifrado } from "../data/almacen/almacen-cifrado";
 import { SecureStorage } from "../platform/secure-storage";
 import { LoggerSingleton, trace } from "../utils/logger";
 import { textoDeFalla } from "../utils/failure-text";
@@ -41,14 +42,21 @@ export async function iniciarSesionAutomatica(token: string): Promise<void> {
   await storage.write("token", token);
   await storage.write("esLoginAutomarico", "true");
   await decodeToken();
+  AlmacenCifrado.getInstance().abrirSesion();
 }
 
-/** Sign-out: only the token goes; the removal is started, not awaited. */
+/**
+ * Sign-out: the token goes, and so does everything kept of this employee on the phone (lists,
+ * records, drafts, their key), so the next employee finds nothing of it. Both are started, not
+ * awaited; the kept data is unreadable from the first step on.
+ */
 export function cerrarSesion(): void {
   trace("Cerrando sesion");
+  const logger = LoggerSingleton.getInstance().logger;
   SecureStorage.getInstance()
     .delete("token")
-    .catch((e: unknown) =>
-      LoggerSingleton.getInstance().logger.error(`No se pudo borrar el token: ${textoDeFalla(e)}`),
-    );
+    .catch((e: unknown) => logger.error(`No se pudo borrar el token: ${textoDeFalla(e)}`));
+  AlmacenCifrado.getInstance()
+    .cerrarSesion()
+    .catch((e: unknown) => logger.error(`No se pudieron borrar los datos guardados: ${textoDeFalla(e)}`));
 }

@@ -31,6 +31,8 @@ export class AlmacenCifrado {
   private static instance: AlmacenCifrado | undefined;
   private db: Promise<IDBPDatabase> | undefined;
   private clave: { empleado: string; clave: Promise<CryptoKey> } | undefined;
+  // After a sign-out nothing is kept, not even the late answers of the employee who left.
+  private sinSesion = false;
 
   constructor(
     private readonly nombreDb = NOMBRE_DB,
@@ -45,7 +47,18 @@ export class AlmacenCifrado {
 
   /** The employee whose data the store holds now ("" when nobody is signed in). */
   get empleado(): string {
-    return this.empleadoActual();
+    return this.sinSesion ? "" : this.empleadoActual();
+  }
+
+  /** A sign-in: the store keeps again, for whoever the session names. */
+  abrirSesion(): void {
+    this.sinSesion = false;
+  }
+
+  /** Sign-out: wipes everything kept, and keeps nothing more until the next sign-in. */
+  async cerrarSesion(): Promise<void> {
+    this.sinSesion = true;
+    await this.borrarTodo();
   }
 
   /** Seals and keeps `valor` under `nombre`, unless `empleado` is no longer the one signed in. */

@@ -1,4 +1,5 @@
 import { isAxiosError } from "axios";
+import { marcarSinConexion } from "../../utils/estado-conexion";
 import { FallaDeConexion } from "../../utils/failure-text";
 import { LoggerSingleton } from "../../utils/logger";
 import { textoDeFallaDeTransporte } from "../../utils/transport-failure";
@@ -13,6 +14,7 @@ const TIEMPO_AGOTADO = new Set(["ECONNABORTED", "ETIMEDOUT"]);
  */
 function fallaDeConexion(failure: unknown): FallaDeConexion | undefined {
   if (!isAxiosError(failure) || failure.response || failure.code === "ERR_CANCELED") return undefined;
+  marcarSinConexion();
   const enLinea = typeof navigator === "undefined" || navigator.onLine !== false;
   return new FallaDeConexion(TIEMPO_AGOTADO.has(failure.code ?? "") || enLinea);
 }

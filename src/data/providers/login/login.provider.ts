@@ -5,6 +5,7 @@ import { DataLogin } from "../../../models/login/data-login";
 import { SecureStorage } from "../../../platform/secure-storage";
 import { LoggerSingleton, trace } from "../../../utils/logger";
 import { textoDeFalla } from "../../../utils/failure-text";
+import { AlmacenCifrado } from "../../almacen/almacen-cifrado";
 import { CustomErrorManager } from "../custom-error-manager";
 
 /** The sign-in request; it has its own client with the 5000 ms time-out and no bearer header. */
@@ -33,6 +34,8 @@ export class LoginProvider {
       .catch((e: unknown) =>
         LoggerSingleton.getInstance().logger.error(`No se pudo guardar el token: ${textoDeFalla(e)}`),
       );
+    // An accepted sign-in lets the phone keep this employee's answers again (sign-out stopped it).
+    if (!dataLogin.mensaje_error) AlmacenCifrado.getInstance().abrirSesion();
     return dataLogin;
   }
 }
