@@ -23,6 +23,7 @@ const PLUGINS = [
   "@capacitor/app",
   "@capacitor/browser",
   "@capacitor/filesystem",
+  "@capacitor/network",
   "@capacitor/screen-orientation",
   "@capawesome/capacitor-file-picker",
 ];

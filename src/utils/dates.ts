@@ -20,3 +20,8 @@ export function formatearFecha(fecha: Date): string {
 export function rangoFinalizadasPorDefecto(ahora: Date = new Date()): { desde: Date; hasta: Date } {
   return { desde: subSeconds(ahora, SEGUNDOS_RANGO_FINALIZADAS), hasta: ahora };
 }
+
+/** Display form of a moment on the device: dd/MM/yyyy hh:mm a (21/12/2026 09:40 AM). */
+export function formatearFechaHora(fecha: Date): string {
+  return format(fecha, "dd/MM/yyyy hh:mm a");
+}

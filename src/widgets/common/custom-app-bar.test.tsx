@@ -1,9 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AppBlocs } from "../../blocs/app-blocs";
+import { BorradoresBloc } from "../../blocs/borradores/borradores.bloc";
 import { SideMenuBloc } from "../../blocs/side-menu/side-menu.bloc";
 import { ConfigApp } from "../../config/config-app";
 import type { AccesosRepository } from "../../data/repositories/accesos/accesos.repository";
+import type { BorradoresRepository } from "../../data/repositories/borradores/borradores.repository";
 import { AccesosModel } from "../../models/accesos/accesos-model";
 import { SecureStorage } from "../../platform/secure-storage";
 import { CustomAppBar } from "./custom-app-bar";
@@ -16,8 +18,12 @@ const accesos = [
   new AccesosModel(290, "Externo", "", "https://otro.sitio/", 1, true, []),
 ];
 
-function montar(obtener = vi.fn(async () => accesos)) {
+function montar(obtener = vi.fn(async () => accesos), borradores: unknown[] = []) {
   const blocs = new AppBlocs();
+  blocs.provide(
+    BorradoresBloc,
+    new BorradoresBloc(blocs, { listar: async () => borradores } as unknown as BorradoresRepository),
+  );
   blocs.provide(
     SideMenuBloc,
     new SideMenuBloc(blocs, { obtenerAccesosAppPorCargo: obtener } as unknown as AccesosRepository),
@@ -48,6 +54,23 @@ describe("CustomAppBar", () => {
     expect(router.state.location.pathname).toBe("/login");
     expect(router.state.historyAction).toBe("REPLACE");
     await waitFor(async () => expect(await SecureStorage.getInstance().read("token")).toBeUndefined());
+  });
+
+  it("with drafts on the phone, asks before signing out; Cancelar stays signed in", async () => {
+    await SecureStorage.getInstance().write("token", "a.b.c");
+    const { router } = montar(undefined, [{ id: "1" }, { id: "2" }]);
+
+    await userEvent.click(screen.getByRole("button", { name: "Cerrar sesión" }));
+    const dialogo = await screen.findByRole("dialog");
+    expect(dialogo).toHaveTextContent("Tiene 2 borradores sin enviar en este teléfono. Si cierra sesión se borrarán.");
+    await userEvent.click(within(dialogo).getByRole("button", { name: "Cancelar" }));
+    await waitFor(() => expect(dialogo).not.toBeInTheDocument());
+    expect(router.state.location.pathname).toBe("/pagina");
+    expect(await SecureStorage.getInstance().read("token")).toBe("a.b.c");
+
+    await userEvent.click(screen.getByRole("button", { name: "Cerrar sesión" }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Cerrar sesión" }));
+    expect(router.state.location.pathname).toBe("/login");
   });
 
   it("after an automatic login shows no title, logo, menu or sign-out button", () => {

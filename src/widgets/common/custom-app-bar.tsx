@@ -13,6 +13,9 @@ import { useAppBlocs } from "../../blocs/app-blocs";
 import { ConfigApp } from "../../config/config-app";
 import { go } from "../../config/routes";
 import { cerrarSesion } from "../../services/sesion-guardada.service";
+import { BorradoresBloc } from "../../blocs/borradores/borradores.bloc";
+import { ObtenerBorradoresEvent } from "../../blocs/borradores/borradores.event";
+import { DialogoConfirmacion } from "./dialogo-confirmacion";
 import { SideMenu } from "./side-menu";
 
 /**
@@ -24,13 +27,25 @@ export function CustomAppBar({ children }: { children?: ReactNode }) {
   const navigate = useNavigate();
   const blocs = useAppBlocs();
   const [menuAbierto, setMenuAbierto] = useState(false);
+  const [borradoresPorPerder, setBorradoresPorPerder] = useState(0);
+  const [preguntaAbierta, setPreguntaAbierta] = useState(false);
   const automatico = ConfigApp.getInstance().esLoginAutomativo;
 
   const salir = () => {
+    setPreguntaAbierta(false);
     cerrarSesion();
     // The next employee on this phone must see nothing of this one's lists, menu or drafts.
     blocs.reiniciarDatosDeEmpleado();
     go(navigate, "/login");
+  };
+  // Signing out wipes the drafts with everything else kept: never without asking.
+  const pedirSalir = async () => {
+    const borradores = blocs.get(BorradoresBloc);
+    await borradores.add(new ObtenerBorradoresEvent());
+    const cuantos = borradores.state.borradores.length;
+    if (cuantos === 0) return salir();
+    setBorradoresPorPerder(cuantos);
+    setPreguntaAbierta(true);
   };
 
   return (
@@ -53,7 +68,7 @@ export function CustomAppBar({ children }: { children?: ReactNode }) {
                 </Typography>
               </ButtonBase>
               <Box sx={{ flex: 1 }} />
-              <IconButton edge="end" color="inherit" aria-label="Cerrar sesión" onClick={salir}>
+              <IconButton edge="end" color="inherit" aria-label="Cerrar sesión" onClick={() => void pedirSalir()}>
                 <PowerSettingsNew />
               </IconButton>
             </>
@@ -61,6 +76,14 @@ export function CustomAppBar({ children }: { children?: ReactNode }) {
         </Toolbar>
         {children}
       </AppBar>
+      <DialogoConfirmacion
+        abierto={preguntaAbierta}
+        texto={`Tiene ${borradoresPorPerder} borradores sin enviar en este teléfono. Si cierra sesión se borrarán.`}
+        si="Cerrar sesión"
+        no="Cancelar"
+        onSi={salir}
+        onNo={() => setPreguntaAbierta(false)}
+      />
       <SideMenu open={menuAbierto} onOpen={() => setMenuAbierto(true)} onClose={() => setMenuAbierto(false)} />
     </>
   );

@@ -1,0 +1,17 @@
+import Typography from "@mui/material/Typography";
+import { formatearFechaHora } from "../../utils/dates";
+
+export const textoSinConexion = (fecha: Date) => `Sin conexión · datos del ${formatearFechaHora(fecha)}`;
+
+/** The line above anything shown from the phone's kept copy, with the time that copy arrived. */
+export function LineaSinConexion({ fecha }: { fecha: Date | null }) {
+  if (fecha === null) return null;
+  return (
+    <Typography
+      role="status"
+      sx={{ px: 2, py: 0.75, fontSize: "0.8125rem", bgcolor: "#FFF3E0", color: "#5D4037", textAlign: "center" }}
+    >
+      {textoSinConexion(fecha)}
+    </Typography>
+  );
+}
