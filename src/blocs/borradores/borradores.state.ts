@@ -1,6 +1,8 @@
 import { copyState } from "../bloc";
 import type { Borrador } from "../../data/repositories/borradores/borradores.repository";
 
+export type { Borrador, TipoBorrador } from "../../data/repositories/borradores/borradores.repository";
+
 export class BorradoresState {
   constructor(
     /** Every draft of the employee, requisitions and templates, the most recent first. */

@@ -8,7 +8,7 @@ import { EmpleadosBloc } from "../../../blocs/empleados/empleados.bloc";
 import { GetEmpleadosEvent } from "../../../blocs/empleados/empleados.event";
 import { MonedasBloc } from "../../../blocs/monedas/monedas.bloc";
 import { GetMonedasEvent } from "../../../blocs/monedas/monedas.event";
-import type { Borrador, TipoBorrador } from "../../../data/repositories/borradores/borradores.repository";
+import type { Borrador, TipoBorrador } from "../../../blocs/borradores/borradores.state";
 import { formatearFechaHora } from "../../../utils/dates";
 import { formatearMonto } from "../../../utils/numbers";
 import { DialogoConfirmacion } from "../dialogo-confirmacion";
