@@ -13,6 +13,12 @@ export interface ServidorPrueba {
   retrasar(prefijo: string, ms: number): void;
   /** Stops (false) or starts again (true) the back end: while stopped, its connections are dropped. */
   backendActivo(activo: boolean): void;
+  /**
+   * The back end still receives and carries out the requests whose path starts with `prefijo`,
+   * but their answers are lost on the way (a time-out after the save arrived). Returns how many
+   * were carried out.
+   */
+  perderRespuestas(prefijo: string): () => number;
   cerrar(): Promise<void>;
 }
 
@@ -29,6 +35,7 @@ export async function iniciarServidorPrueba(distDir: string): Promise<ServidorPr
   const par: { backend?: FastifyInstance } = {};
 
   const retrasos: { prefijo: string; ms: number }[] = [];
+  const perdidas = new Map<string, number>();
   let activo = true;
   const front = Fastify();
   front.removeAllContentTypeParsers();
@@ -47,6 +54,12 @@ export async function iniciarServidorPrueba(distDir: string): Promise<ServidorPr
       headers: request.headers,
       payload: request.body as Buffer | undefined,
     });
+    const perdida = [...perdidas.keys()].find((p) => request.url.startsWith(`/api${p}`));
+    if (perdida !== undefined) {
+      perdidas.set(perdida, perdidas.get(perdida)! + 1);
+      request.raw.socket.destroy();
+      return reply;
+    }
     for (const [nombre, valor] of Object.entries(respuesta.headers)) {
       if (!OMITIR.has(nombre.toLowerCase()) && valor !== undefined) void reply.header(nombre, valor);
     }
@@ -71,6 +84,10 @@ export async function iniciarServidorPrueba(distDir: string): Promise<ServidorPr
     retrasar: (prefijo, ms) => void retrasos.push({ prefijo, ms }),
     backendActivo: (valor) => {
       activo = valor;
+    },
+    perderRespuestas: (prefijo) => {
+      perdidas.set(prefijo, 0);
+      return () => perdidas.get(prefijo) ?? 0;
     },
     async cerrar() {
       await front.close();

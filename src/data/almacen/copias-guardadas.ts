@@ -34,8 +34,8 @@ export class CopiasGuardadas {
   private programada = false;
   private sinEspacio = false;
   private readonly avisos = new Set<() => void>();
-  /** Off: nothing is kept (benchmarks compare both). */
-  activas = true;
+  /** Off: nothing is kept (without IndexedDB, as under Node; in a build made to measure keeping's cost). */
+  activas = typeof indexedDB !== "undefined" && (import.meta.env as ImportMetaEnv | undefined)?.VITE_SIN_COPIAS !== "1";
 
   constructor(
     private readonly almacen: AlmacenCifrado = AlmacenCifrado.getInstance(),
