@@ -9,7 +9,9 @@ import globals from "globals";
 const layers = [
   { type: "app", pattern: "src/*.{ts,tsx}", mode: "file" },
   { type: "test-support", pattern: "src/test" },
-  { type: "screens", pattern: "src/screens" },
+  // A screen area's own widgets, apart from its pages: no other area may import them.
+  { type: "screen-widgets", pattern: "src/screens/*/widgets", capture: ["area"] },
+  { type: "screens", pattern: "src/screens/*", capture: ["area"] },
   { type: "widgets", pattern: "src/widgets" },
   { type: "ui", pattern: "src/ui" },
   { type: "blocs", pattern: "src/blocs" },
@@ -25,6 +27,11 @@ const layers = [
 ];
 
 const allow = (from, to) => ({ from: { element: { type: from } }, allow: { to: { element: { types: to } } } });
+// Widgets of the importing file's own screen area (shared pieces live in src/widgets).
+const mismaArea = (from) => ({
+  from: { element: { type: from } },
+  allow: { to: { element: { type: "screen-widgets", captured: { area: "{{ from.element.captured.area }}" } } } },
+});
 const bottom = ["models", "config", "utils", "assets"];
 
 export default tseslint.config(
@@ -85,6 +92,9 @@ export default tseslint.config(
               layers.map((l) => l.type),
             ),
             allow("screens", ["screens", "widgets", "ui", "blocs", "services", ...bottom]),
+            mismaArea("screens"),
+            allow("screen-widgets", ["widgets", "ui", "blocs", "services", ...bottom]),
+            mismaArea("screen-widgets"),
             allow("widgets", ["widgets", "ui", "blocs", "services", "platform", ...bottom]),
             allow("ui", ["ui", ...bottom]),
             allow("blocs", ["blocs", "repositories", "providers", "services", "platform", ...bottom]),
@@ -99,7 +109,7 @@ export default tseslint.config(
             // The shared HTTP client reads the stored token for its bearer header.
             allow("config", ["config", "platform", "utils"]),
             allow("platform", ["platform", "utils"]),
-            allow("utils", ["utils", "models"]),
+            allow("utils", ["utils"]),
             allow("assets", []),
           ],
         },

@@ -5,7 +5,7 @@ import { LoginProvider } from "../src/data/providers/login/login.provider";
 import { LoginRepository } from "../src/data/repositories/login/login.repository";
 import type { DataLogin } from "../src/models/login/data-login";
 import { LoginSession } from "../src/services/login-sesion.service";
-import { decodificarPayloadToken } from "../src/utils/token";
+import { decodificarPayloadToken } from "../src/services/token";
 import { AYUDA, ErrorDeUso, leerOpciones, type Opciones } from "./argumentos";
 import { Comprobacion } from "./comprobacion";
 import { comprobarEscritura, DESCRIPCION_PRUEBA } from "./escritura";

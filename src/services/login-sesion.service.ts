@@ -89,7 +89,7 @@ export async function decodeToken(): Promise<void> {
   const token = await SecureStorage.getInstance().read("token");
   if (!token) return;
   // The decoder (zod schemas) loads only when a token is there, so the login page starts small.
-  const { decodificarPayloadToken } = await import("../utils/token");
+  const { decodificarPayloadToken } = await import("./token");
   const data = decodificarPayloadToken(token);
   LoginSession.getInstance().setSessionDesde(data);
   trace("TOKEN DECODIFICADO!");

@@ -36,7 +36,7 @@ export async function restaurarSesion(): Promise<void> {
  */
 export async function iniciarSesionAutomatica(token: string): Promise<void> {
   // The decoder (zod schemas) loads only here and in decodeToken, not with the first page.
-  const { decodificarPayloadToken } = await import("../utils/token");
+  const { decodificarPayloadToken } = await import("./token");
   decodificarPayloadToken(token);
   const storage = SecureStorage.getInstance();
   await storage.write("token", token);

@@ -6,7 +6,7 @@ import type { DetalleOrdenCompraProforma } from "../../../models/orden-compra-pr
 import type { DetalleVehiculo } from "../../../models/orden-compra-proforma/detalle-vehiculo";
 import type { ListaCorreo } from "../../../models/orden-compra-proforma/lista-correo";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
-import { HojaInferior } from "../../requisicion-compras/widgets/hoja-inferior";
+import { HojaInferior } from "../../../widgets/common/hoja-inferior";
 import "./orden-compra-proforma.css";
 
 export const MENSAJE_SIN_VEHICULO = "Esta orden de compra proforma no tiene ningun vehiculo asociado.";

@@ -4,9 +4,9 @@ import DocumentScannerIcon from "@mui/icons-material/DocumentScanner";
 import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { formatearMonto } from "../../../utils/numbers";
-import { HojaAutorizacionesPorRequisicion } from "../../requisicion-compras/widgets/autorizaciones-por-requisicion";
-import { HojaCotizacionesPorRequisicion } from "../../requisicion-compras/widgets/cotizaciones-por-requisicion";
-import { _DetalleProductos, COLORES_DETALLE_PRODUCTOS } from "../../requisicion-compras/widgets/detalle-productos";
+import { HojaAutorizacionesPorRequisicion } from "../../../widgets/requisicion-compras/autorizaciones-por-requisicion";
+import { HojaCotizacionesPorRequisicion } from "../../../widgets/requisicion-compras/cotizaciones-por-requisicion";
+import { _DetalleProductos, COLORES_DETALLE_PRODUCTOS } from "../../../widgets/requisicion-compras/detalle-productos";
 import "./orden-compra-proforma.css";
 
 /** The requisition the order was made from, with its products and its authorisation and quotation sheets. */

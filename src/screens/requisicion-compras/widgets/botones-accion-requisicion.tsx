@@ -17,8 +17,8 @@ import {
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
 import { goNamed } from "../../../config/routes";
-import { IconoTarjeta } from "./iconos-tarjeta";
-import "./tarjeta-requisicion.css";
+import { IconoTarjeta } from "../../../widgets/requisicion-compras/iconos-tarjeta";
+import "../../../widgets/requisicion-compras/tarjeta-requisicion.css";
 
 export const MENSAJE_CANCELADA = "La requisicion de ha cancelado correctamente.";
 

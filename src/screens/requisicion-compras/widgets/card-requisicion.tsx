@@ -3,14 +3,14 @@ import type { RequisicionCompraAutorizacion } from "../../../models/requisicion-
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { formatearMonto } from "../../../utils/numbers";
 import { EnlacePaginaWeb } from "../../../widgets/common/enlace-pagina-web";
-import { HojaAutorizacionesPorRequisicion } from "./autorizaciones-por-requisicion";
+import { HojaAutorizacionesPorRequisicion } from "../../../widgets/requisicion-compras/autorizaciones-por-requisicion";
 import { _BotonesAccionRequisicion, type FlagsCard } from "./botones-accion-requisicion";
-import { HojaCotizacionesPorRequisicion } from "./cotizaciones-por-requisicion";
-import { _DetalleProductos, COLORES_DETALLE_PRODUCTOS } from "./detalle-productos";
+import { HojaCotizacionesPorRequisicion } from "../../../widgets/requisicion-compras/cotizaciones-por-requisicion";
+import { _DetalleProductos, COLORES_DETALLE_PRODUCTOS } from "../../../widgets/requisicion-compras/detalle-productos";
 import { _FooterArchivos } from "./footer-archivos";
 import { _FooterEstadoCompra } from "./footer-estado-compra";
-import { _ListaAutorizaciones } from "./lista-autorizaciones";
-import "./tarjeta-requisicion.css";
+import { _ListaAutorizaciones } from "../../../widgets/requisicion-compras/lista-autorizaciones";
+import "../../../widgets/requisicion-compras/tarjeta-requisicion.css";
 
 function porIdRegistro(lista: readonly RequisicionCompraAutorizacion[]): RequisicionCompraAutorizacion[] {
   return [...lista].sort((a, b) => b.idRegistro - a.idRegistro);

@@ -1,7 +1,7 @@
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { AbrirArchivoLocalDesdeEnlace } from "../../../widgets/common/abrir-archivo-local-desde-enlace";
-import { BloquePlegable } from "./lista-autorizaciones";
-import "./tarjeta-requisicion.css";
+import { BloquePlegable } from "../../../widgets/requisicion-compras/lista-autorizaciones";
+import "../../../widgets/requisicion-compras/tarjeta-requisicion.css";
 
 function FooterArchivos({ requisicion }: { requisicion: RequisicionOrdenCompra }) {
   return (

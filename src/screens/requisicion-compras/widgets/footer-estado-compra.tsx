@@ -1,6 +1,6 @@
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
-import { BloquePlegable, Encabezado } from "./lista-autorizaciones";
-import "./tarjeta-requisicion.css";
+import { BloquePlegable, Encabezado } from "../../../widgets/requisicion-compras/lista-autorizaciones";
+import "../../../widgets/requisicion-compras/tarjeta-requisicion.css";
 
 const COLORES_ESTADO: Record<number, string> = {
   1: "#FFCC80",

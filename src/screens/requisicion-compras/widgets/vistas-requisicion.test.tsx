@@ -12,10 +12,10 @@ import {
 } from "../../../test/fixtures/requisicion-compras";
 import { SnackbarHost } from "../../../ui/show-snackbar-custon";
 import { obtenerImagenDesdeBase64 } from "../../../widgets/common/imagen-base64";
-import { CardAutorizacionPorRequisicion } from "./autorizaciones-por-requisicion";
+import { CardAutorizacionPorRequisicion } from "../../../widgets/requisicion-compras/autorizaciones-por-requisicion";
 import { RequisicionCompraAutorizacion } from "../../../models/requisicion-compras/requisicion-compra-autorizacion";
-import { HojaCotizacionesPorRequisicion } from "./cotizaciones-por-requisicion";
-import { _ListaAutorizaciones } from "./lista-autorizaciones";
+import { HojaCotizacionesPorRequisicion } from "../../../widgets/requisicion-compras/cotizaciones-por-requisicion";
+import { _ListaAutorizaciones } from "../../../widgets/requisicion-compras/lista-autorizaciones";
 
 const FIRMA = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
 

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Card } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
 import type { RequisicionCompraRecurrente } from "../../../models/requisiciones-recurrentes/requisicion-compra-recurrente";
 import { formatearMonto } from "../../../utils/numbers";
-import { _DetalleProductos, COLORES_DETALLE_PRODUCTOS } from "../../requisicion-compras/widgets/detalle-productos";
+import { _DetalleProductos, COLORES_DETALLE_PRODUCTOS } from "../../../widgets/requisicion-compras/detalle-productos";
 
 export const VERDE_ACTIVA = "#66BB6A";
 export const ROJO_INACTIVA = "#EF5350";

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
-import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
-import { ImagenBase64 } from "../../../widgets/common/imagen-base64";
+import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
+import { ImagenBase64 } from "../common/imagen-base64";
 import { IconoTarjeta } from "./iconos-tarjeta";
 import "./tarjeta-requisicion.css";
 

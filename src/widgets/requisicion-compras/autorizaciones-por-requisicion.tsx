@@ -1,9 +1,9 @@
 import { Box, Card, Typography } from "@mui/material";
-import type { RequisicionCompraAutorizacion } from "../../../models/requisicion-compras/requisicion-compra-autorizacion";
-import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
-import { textoDeFalla } from "../../../utils/failure-text";
-import { comprobarBase64, ImagenBase64 } from "../../../widgets/common/imagen-base64";
-import { EncabezadoHoja, HojaInferior } from "./hoja-inferior";
+import type { RequisicionCompraAutorizacion } from "../../models/requisicion-compras/requisicion-compra-autorizacion";
+import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
+import { textoDeFalla } from "../../utils/failure-text";
+import { comprobarBase64, ImagenBase64 } from "../common/imagen-base64";
+import { EncabezadoHoja, HojaInferior } from "../common/hoja-inferior";
 
 const texto13 = { fontSize: "0.8125rem" } as const;
 

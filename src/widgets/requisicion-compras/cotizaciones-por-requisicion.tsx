@@ -1,9 +1,9 @@
 import { Box, Button, Card, CardActionArea, Divider, Typography } from "@mui/material";
-import type { RequisicionCompraCotizacion } from "../../../models/requisicion-compras/requisicion-compra-cotizacion";
-import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
-import { formatearMonto } from "../../../utils/numbers";
-import { AbrirArchivoLocalDesdeEnlace } from "../../../widgets/common/abrir-archivo-local-desde-enlace";
-import { EncabezadoHoja, HojaInferior } from "./hoja-inferior";
+import type { RequisicionCompraCotizacion } from "../../models/requisicion-compras/requisicion-compra-cotizacion";
+import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
+import { formatearMonto } from "../../utils/numbers";
+import { AbrirArchivoLocalDesdeEnlace } from "../common/abrir-archivo-local-desde-enlace";
+import { EncabezadoHoja, HojaInferior } from "../common/hoja-inferior";
 
 const texto13 = { fontSize: "0.8125rem" } as const;
 

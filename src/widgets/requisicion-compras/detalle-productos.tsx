@@ -1,5 +1,5 @@
-import type { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
-import { formatearCantidad } from "../../../utils/numbers";
+import type { RequisicionCompraDetalle } from "../../models/requisicion-compras/requisicion-compra-detalle";
+import { formatearCantidad } from "../../utils/numbers";
 import { BloquePlegable, Encabezado } from "./lista-autorizaciones";
 import "./tarjeta-requisicion.css";
 
