@@ -4,8 +4,10 @@ import { LIMITES_HTTP, limitarSolicitudes, opcionesServidor, type LimitesHttp } 
 import { opcionesRegistro } from "./registro.js";
 import { baseDeDatos } from "./plugins/base-datos.js";
 import { candadoDeDatos } from "./plugins/candado.js";
+import { cuerposGrandes } from "./plugins/cuerpos-grandes.js";
 import { origenes } from "./plugins/cors.js";
 import { errores } from "./plugins/errores.js";
+import { json } from "./plugins/json.js";
 import { ejecutarRecurrentes, programador } from "./plugins/programador.js";
 import { openapi } from "./plugins/openapi.js";
 import { rutas } from "./plugins/rutas.js";
@@ -79,6 +81,11 @@ export function buildApp(opciones: OpcionesApp = {}): FastifyInstance {
   void app.register(base.plugin);
   void app.register(secreto({ jwtSecret: opciones.jwtSecret, dataDir: propia ? opciones.dataDir : undefined }));
   void app.register(errores);
+  void app.register(json);
+  void app.register(cuerposGrandes, {
+    total: limites.maxCuerposGrandes,
+    porEmpleado: limites.maxCuerposGrandesPorEmpleado,
+  });
   void app.register(origenes, { corsOrigin: opciones.corsOrigin });
   void app.register(openapi);
   void app.register(rutas, { publicUrl: opciones.publicUrl });

@@ -1,7 +1,6 @@
 import { STATUS_CODES, type IncomingMessage, type Server } from "node:http";
 import { Socket } from "node:net";
 import type { FastifyError, FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { invalido } from "./errors.js";
 
 /** Time-outs and connection caps of the HTTP server. */
 export interface LimitesHttp {
@@ -19,6 +18,9 @@ export interface LimitesHttp {
   maxConexiones: number;
   /** Simultaneous connections from one address, so that one client cannot take them all; 0: no such cap. */
   maxConexionesPorDireccion: number;
+  /** Large bodies (file uploads over 1 MB) received or parsed at once, in total and per employee. */
+  maxCuerposGrandes: number;
+  maxCuerposGrandesPorEmpleado: number;
 }
 
 export const LIMITES_HTTP: LimitesHttp = {
@@ -29,12 +31,14 @@ export const LIMITES_HTTP: LimitesHttp = {
   keepAliveTimeoutMs: 5_000,
   maxConexiones: 500,
   maxConexionesPorDireccion: 100,
+  maxCuerposGrandes: 4,
+  maxCuerposGrandesPorEmpleado: 2,
 };
 
 const KB = 1024;
 const MB = 1024 * KB;
-/** Body limit of every route that carries no files. */
-const LIMITE_CUERPO = 1 * MB;
+/** Body limit of every route that carries no files; a body above it is a large one. */
+export const LIMITE_CUERPO = 1 * MB;
 // Sign-in carries a name and a password; the two routes with attachments carry up to 10 files
 // as arrays of byte values (about four characters per byte).
 const LIMITE_POR_RUTA: Readonly<Record<string, number>> = {
@@ -42,8 +46,6 @@ const LIMITE_POR_RUTA: Readonly<Record<string, number>> = {
   "/api/requisiciones-compras/nuevaRequisicionCompra": 64 * MB,
   "/api/requisiciones-recurrentes/nuevaRequisicionRecurrente": 64 * MB,
 };
-/** No body of the contract nests deeper than a handful of levels. */
-const MAX_ANIDAMIENTO = 16;
 // Long enough for a file name of 120 characters, every one percent-encoded.
 const MAX_LARGO_PARAMETRO = 2048;
 
@@ -113,23 +115,6 @@ function limitarPorDireccion(servidor: Server, max: number) {
   });
 }
 
-/** True when the JSON text opens more than `max` arrays or objects inside each other. */
-function anidaDemasiado(texto: string, max: number): boolean {
-  let nivel = 0;
-  let enTexto = false;
-  for (let i = 0; i < texto.length; i++) {
-    const c = texto.charCodeAt(i);
-    if (enTexto) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) enTexto = false;
-    } else if (c === 0x22) enTexto = true;
-    else if (c === 0x5b || c === 0x7b) {
-      if (++nivel > max) return true;
-    } else if (c === 0x5d || c === 0x7d) nivel--;
-  }
-  return false;
-}
-
 /** A body still on its way over a real connection (injected requests carry theirs whole). */
 function cuerpoPendiente(raw: IncomingMessage): boolean {
   const conCuerpo = raw.headers["transfer-encoding"] !== undefined || Number(raw.headers["content-length"] ?? 0) > 0;
@@ -137,8 +122,8 @@ function cuerpoPendiente(raw: IncomingMessage): boolean {
 }
 
 /**
- * Body limits by route, the nesting check before JSON is built, the body time-out, and closing
- * connections whose body was refused unread. Register before any route.
+ * Body limits by route, the body time-out, and closing connections whose body was refused unread.
+ * Register before any route.
  */
 export function limitarSolicitudes(app: FastifyInstance, l: LimitesHttp) {
   app.server.maxConnections = l.maxConexiones;
@@ -147,15 +132,6 @@ export function limitarSolicitudes(app: FastifyInstance, l: LimitesHttp) {
   app.addHook("onRoute", (ruta) => {
     const limite = LIMITE_POR_RUTA[ruta.url];
     if (limite !== undefined) ruta.bodyLimit = limite;
-  });
-
-  const jsonPorDefecto = app.getDefaultJsonParser("error", "error");
-  app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, cuerpo, done) => {
-    const texto = cuerpo as string;
-    if (anidaDemasiado(texto, MAX_ANIDAMIENTO))
-      return done(invalido("El cuerpo de la solicitud tiene demasiados niveles anidados."), undefined);
-    jsonPorDefecto(request, texto, done);
   });
 
   app.addHook("preParsing", async (request, _reply, payload) => {
@@ -172,8 +148,11 @@ export function limitarSolicitudes(app: FastifyInstance, l: LimitesHttp) {
 
   // An answer given before the body was read (401, 413…) ends the connection, so the rest of
   // the body is not received for nothing.
+  // A refusal for load (429, 503) lets the body arrive and be thrown away instead, so that the app
+  // reads the notice rather than a cut connection.
   app.addHook("onSend", async (request, reply, carga) => {
-    if (cuerpoPendiente(request.raw)) void reply.header("connection", "close");
+    if (cuerpoPendiente(request.raw) && reply.statusCode !== 429 && reply.statusCode !== 503)
+      void reply.header("connection", "close");
     return carga;
   });
 }

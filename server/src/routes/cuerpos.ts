@@ -1,3 +1,4 @@
+import { contenidoDe } from "../json/bytes.js";
 import type { ArchivoNuevo, LineaNueva } from "../domain/requisiciones/escritura.js";
 import type { ArchivoBody, LineaBody } from "../esquemas/cuerpos.js";
 
@@ -15,6 +16,6 @@ export function aArchivos(as: ArchivoBody[]): ArchivoNuevo[] {
   return as.map((a) => ({
     nombreArchivo: a.nombreArchivo,
     extension: a.extension ?? null,
-    contenido: Buffer.from(a.archivo),
+    contenido: contenidoDe(a),
   }));
 }
