@@ -30,7 +30,7 @@ export const LIMITES_HTTP: LimitesHttp = {
   idleTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConexiones: 500,
-  maxConexionesPorDireccion: 100,
+  maxConexionesPorDireccion: 50,
   maxCuerposGrandes: 4,
   maxCuerposGrandesPorEmpleado: 2,
 };
@@ -100,14 +100,23 @@ export function opcionesServidor(l: LimitesHttp): FastifyHttpOptions<Server> {
   };
 }
 
-function limitarPorDireccion(servidor: Server, max: number) {
+// The last fifth of the connections is kept for addresses that hold at most a couple, so that a
+// handful of busy addresses, even each within its own cap, cannot fill the server.
+const RESERVA = 1 / 5;
+const POCAS = 2;
+
+function limitarPorDireccion(servidor: Server, max: number, total: number) {
   const abiertas = new Map<string, number>();
+  const hastaReserva = total - Math.floor(total * RESERVA);
+  let todas = 0;
   servidor.on("connection", (socket: Socket) => {
     const direccion = socket.remoteAddress ?? "";
     const n = (abiertas.get(direccion) ?? 0) + 1;
-    if (n > max) return socket.destroy();
+    if (n > max || (todas >= hastaReserva && n > POCAS)) return socket.destroy();
     abiertas.set(direccion, n);
+    todas++;
     socket.once("close", () => {
+      todas--;
       const quedan = (abiertas.get(direccion) ?? 1) - 1;
       if (quedan > 0) abiertas.set(direccion, quedan);
       else abiertas.delete(direccion);
@@ -127,7 +136,7 @@ function cuerpoPendiente(raw: IncomingMessage): boolean {
  */
 export function limitarSolicitudes(app: FastifyInstance, l: LimitesHttp) {
   app.server.maxConnections = l.maxConexiones;
-  if (l.maxConexionesPorDireccion > 0) limitarPorDireccion(app.server, l.maxConexionesPorDireccion);
+  if (l.maxConexionesPorDireccion > 0) limitarPorDireccion(app.server, l.maxConexionesPorDireccion, l.maxConexiones);
 
   app.addHook("onRoute", (ruta) => {
     const limite = LIMITE_POR_RUTA[ruta.url];

@@ -1,3 +1,4 @@
+import http from "node:http";
 import net from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
@@ -102,5 +103,44 @@ describe("large bodies", () => {
     expect(primera.recibido()).toMatch(/^HTTP\/1.1 200/);
     expect((await subir("demo", cuerpos.demo)).status).toBe(200);
     for (const r of retenidas) r.s.destroy();
+  });
+});
+
+describe("connections from a few busy addresses", () => {
+  it("leave room for an address with few connections, beyond each address's own cap", async () => {
+    const { app } = crearApp({ limites: { maxConexiones: 10, maxConexionesPorDireccion: 5 } });
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const puerto = (app.server.address() as net.AddressInfo).port;
+    const token = await entrar(app, "demo");
+    const abrir = (desde: string) => {
+      const s = net.connect({ port: puerto, host: "127.0.0.1", localAddress: desde });
+      s.on("error", () => {});
+      const cerrada = new Promise((r) => s.once("close", () => r(true)));
+      return { s, cerrada: Promise.race([cerrada, espera(500).then(() => false)]) };
+    };
+    // Two addresses try five idle connections each; the second is stopped at the reserve (8 of 10).
+    const ocupadas = ["127.0.0.30", "127.0.0.31"].flatMap((d) => Array.from({ length: 5 }, () => abrir(d)));
+    const cerradas = await Promise.all(ocupadas.map((o) => o.cerrada));
+    expect(cerradas).toEqual([false, false, false, false, false, false, false, false, true, true]);
+    const estado = await new Promise<number>((resolve) =>
+      http
+        .get(
+          {
+            host: "127.0.0.1",
+            port: puerto,
+            path: "/api/core/getMonedas",
+            localAddress: "127.0.0.32",
+            headers: { authorization: `Bearer ${token}` },
+          },
+          (r) => {
+            r.resume();
+            resolve(r.statusCode ?? 0);
+          },
+        )
+        .on("error", () => resolve(0)),
+    );
+    expect(estado).toBe(200);
+    for (const o of ocupadas) o.s.destroy();
+    await app.close();
   });
 });
