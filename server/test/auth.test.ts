@@ -63,7 +63,8 @@ describe("sign-in", () => {
     const bloqueado = await login(app, "compras", CLAVE, "10.1.1.1");
     expect(bloqueado.statusCode).toBe(429);
     expect(bloqueado.json().message).toMatch(/Demasiados intentos fallidos/);
-    // Another address is not blocked.
+    // Another address is not blocked, once the account's brake has let a second go by.
+    reloj.avanzar(1000);
     expect((await login(app, "compras", CLAVE, "10.1.1.2")).json().login_correcto).toBe(true);
     reloj.avanzar(16 * 60_000);
     expect((await login(app, "compras", CLAVE, "10.1.1.1")).json().login_correcto).toBe(true);
@@ -78,11 +79,46 @@ describe("sign-in", () => {
     expect((await login(app, "gerencia", CLAVE, "10.3.3.3")).statusCode).toBe(429);
   });
 
+  it("slows guesses at one account from many addresses with a growing wait, and lets the owner in after it", async () => {
+    const { app: a, reloj: r } = crearApp();
+    const intento = async (clave: string, desde: string) => {
+      const x = await login(a, "demo", clave, desde);
+      return x.statusCode === 429 ? (x.json().message as string) : x.json().login_correcto;
+    };
+    const primeros = await Promise.all(Array.from({ length: 40 }, (_, i) => intento(`mala-${i}`, `10.9.0.${i}`)));
+    expect(primeros.filter((x) => x === false)).toHaveLength(5);
+    expect(primeros.filter((x) => x !== false)[0]).toBe(
+      "Demasiados intentos fallidos con este usuario. Espere 1 segundo(s) e intente de nuevo.",
+    );
+    // Each checked guess doubles the wait: 1 s, then 2 s, then 4 s.
+    const esperas = [];
+    for (const ms of [1000, 2000, 4000]) {
+      r.avanzar(ms - 1);
+      esperas.push(await intento("mala", "10.9.1.1"));
+      r.avanzar(1);
+      esperas.push(await intento("mala", "10.9.1.2"));
+    }
+    expect(esperas.map((x) => (x === false ? "comprobada" : "frenada"))).toEqual([
+      "frenada",
+      "comprobada",
+      "frenada",
+      "comprobada",
+      "frenada",
+      "comprobada",
+    ]);
+    expect(await intento(CLAVE, "10.9.2.1")).toMatch(/Espere 8 segundo/);
+    r.avanzar(8000);
+    expect(await intento(CLAVE, "10.9.2.1")).toBe(true);
+    // A success lifts the brake.
+    expect(await intento("mala", "10.9.2.2")).toBe(false);
+    await a.close();
+  });
+
   it.each([
     ["ignored without TRUST_PROXY: every forwarded address is one client", undefined, 429],
     ["believed from a trusted proxy: each client has its own count", ["127.0.0.1"], 200],
   ])("X-Forwarded-For is %s", async (_caso, trustProxy, estadoOtro) => {
-    const { app: a } = crearApp({ trustProxy });
+    const { app: a, reloj: r } = crearApp({ trustProxy });
     const desde = (xff: string, clave: string) =>
       a.inject({
         method: "POST",
@@ -93,6 +129,7 @@ describe("sign-in", () => {
       });
     for (let i = 0; i < 5; i++) await desde("203.0.113.7", "mala");
     expect((await desde("203.0.113.7", CLAVE)).statusCode).toBe(429);
+    r.avanzar(1000); // past the account's brake
     expect((await desde("198.51.100.2", CLAVE)).statusCode).toBe(estadoOtro);
     await a.close();
   });

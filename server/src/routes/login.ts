@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { crearContadorFallos, verificarClave } from "../auth.js";
 import type { Contexto } from "../contexto.js";
 import { urlArchivo } from "../domain/archivos.js";
+import { crearFrenoPorCuenta } from "../freno-ingreso.js";
 import { HttpError } from "../errors.js";
 import { CuerpoLogin, DataLogin } from "../esquemas/login.js";
 
@@ -40,6 +41,7 @@ function rechazo(mensaje: string) {
 
 export async function rutasLogin(app: FastifyInstance, ctx: Contexto) {
   const fallos = crearContadorFallos(ctx.ahora);
+  const freno = crearFrenoPorCuenta(ctx.ahora);
   const buscar = ctx.db.prepare<[string], FilaUsuario>(
     `SELECT u.hash_clave, (u.activo = 1 AND e.activo = 1) AS activo, e.codigo, e.nombre, e.id_plaza, e.id_departamento, e.id_cargo, s.nombre AS sucursal,
             e.id_departamento_area, a.clave AS clave_foto, a.nombre AS nombre_foto
@@ -59,11 +61,18 @@ export async function rutasLogin(app: FastifyInstance, ctx: Contexto) {
       const minutos = fallos.intentar(llave);
       if (minutos !== null)
         throw new HttpError(429, `Demasiados intentos fallidos. Intente de nuevo en ${minutos} minuto(s).`);
+      const segundos = freno.intentar(usuario);
+      if (segundos !== null)
+        throw new HttpError(
+          429,
+          `Demasiados intentos fallidos con este usuario. Espere ${segundos} segundo(s) e intente de nuevo.`,
+        );
       const fila = buscar.get(usuario);
       const correcta = await verificarClave(request.body.clave, fila?.hash_clave ?? null);
       if (!fila || !correcta || fila.activo !== 1)
         return rechazo(fila && correcta ? "El usuario está desactivado." : "Usuario o clave incorrectos.");
       fallos.acierto(llave);
+      freno.acierto(usuario);
       const claims = {
         codigoempleado: fila.codigo,
         nombre_empleado: fila.nombre,
