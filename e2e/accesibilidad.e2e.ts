@@ -213,6 +213,17 @@ export const paginasAl200: readonly (readonly [string, (page: Page) => Promise<v
     },
   ],
   ["requisiciones", (page) => abrirRequisiciones(page)],
+  ["requisiciones pendientes de autorizar", (page) => abrirRequisiciones(page, "Pendiente de autorizar")],
+  [
+    "requisiciones finalizadas, con una tarjeta desplegada",
+    async (page) => {
+      await abrirRequisiciones(page, "Requisiciones Finalizadas");
+      const tarjeta = panelVisible(page).locator("article").first();
+      for (let i = await tarjeta.getByRole("button", { name: "Mostrar" }).count(); i > 0; i--)
+        await tarjeta.getByRole("button", { name: "Mostrar" }).first().click();
+      await expect(tarjeta.getByRole("table", { name: "Productos" })).toBeVisible();
+    },
+  ],
   ["nueva requisición", abrirNuevaRequisicion],
   ["editar requisición", abrirEdicionRequisicion],
   ["matriz de decisión", abrirMatriz],
@@ -238,7 +249,27 @@ export const paginasAl200: readonly (readonly [string, (page: Page) => Promise<v
     },
   ],
   ["editar requisición recurrente", abrirRecurrente],
+  [
+    "página no encontrada",
+    async (page) => {
+      await page.goto("/no-existe");
+      await expect(page.getByText("Página no encontrada")).toBeVisible();
+    },
+  ],
 ];
+
+test("la revisión al 200 % no deja pasar una palabra partida en dos líneas", async ({ page }) => {
+  await page.setContent(
+    `<p style="width: 5ch; overflow-wrap: anywhere; font-size: 20px">Requisiciones</p>
+     <p style="width: 8ch; font-size: 20px">dos líneas enteras, 21/12/2026</p>`,
+  );
+  await expect(sinTextoCortado(page, "muestra")).rejects.toThrow(/palabras partidas[\s\S]*"Requisiciones"/);
+  await page
+    .locator("p")
+    .first()
+    .evaluate((p) => p.remove());
+  await sinTextoCortado(page, "muestra sin palabras partidas");
+});
 
 test.describe("con el texto al 200 %", () => {
   for (const [nombre, abrir] of paginasAl200) {

@@ -56,11 +56,12 @@ export async function conTextoAl200(page: Page): Promise<void> {
 
 /**
  * Nothing of the page is lost at 412 px: the document does not scroll sideways, no element that
- * hides its overflow holds text wider than itself (a label cut off by its tab or button), and no
- * two visible texts are drawn over each other (a badge over its title).
+ * hides its overflow holds text wider than itself (a label cut off by its tab or button), no word
+ * is split across two lines ("Requis" / "iciones"), and no two visible texts are drawn over each
+ * other (a badge over its title).
  */
 export async function sinTextoCortado(page: Page, donde: string): Promise<void> {
-  const { ancho, visible, cortados, ladeados, encimados } = await page.evaluate(() => {
+  const { ancho, visible, cortados, ladeados, partidas, encimados } = await page.evaluate(() => {
     const cortados: string[] = [];
     const ladeados: string[] = [];
     for (const el of document.body.querySelectorAll<HTMLElement>("*")) {
@@ -109,6 +110,27 @@ export async function sinTextoCortado(page: Page, donde: string): Promise<void> 
       }
       if (cajas.length > 0) textos.push({ texto: nodo.textContent.trim().slice(0, 30), cajas, capa: capaDe(padre) });
     }
+    // A word (up to a blank, or after a hyphen, where lines may break) drawn on more than one line.
+    const partidas: string[] = [];
+    const palabras = /[^ \t\n\r\f\u200b-]+-?/g;
+    const recorridoPalabras = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let nodo = recorridoPalabras.nextNode(); nodo; nodo = recorridoPalabras.nextNode()) {
+      const padre = nodo.parentElement;
+      const texto = nodo.textContent ?? "";
+      if (!texto.trim() || !padre || padre.closest("[aria-hidden=true], [inert]")) continue;
+      if (getComputedStyle(padre).visibility !== "visible") continue;
+      for (const palabra of texto.matchAll(palabras)) {
+        if (palabra[0].length < 2) continue;
+        const rango = document.createRange();
+        rango.setStart(nodo, palabra.index);
+        rango.setEnd(nodo, palabra.index + palabra[0].length);
+        const cajas = [...rango.getClientRects()].filter((c) => c.width > 0 && c.height > 0);
+        const primera = cajas[0];
+        if (primera && cajas.some((c) => c.top >= primera.bottom - 2 || c.bottom <= primera.top + 2))
+          partidas.push(palabra[0]);
+      }
+    }
+
     // Line boxes of neighbouring lines touch; only a real overlap of a few pixels counts.
     const encima = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 3 &&
@@ -124,11 +146,13 @@ export async function sinTextoCortado(page: Page, donde: string): Promise<void> 
       visible: window.innerWidth,
       cortados,
       ladeados,
+      partidas,
       encimados,
     };
   });
   expect(ancho, `${donde} se desplaza hacia el lado`).toBeLessThanOrEqual(visible);
   expect(cortados, `${donde}: textos cortados`).toEqual([]);
   expect(ladeados, `${donde}: listas que se desplazan hacia el lado`).toEqual([]);
+  expect(partidas, `${donde}: palabras partidas en dos líneas`).toEqual([]);
   expect(encimados, `${donde}: textos encimados`).toEqual([]);
 }

@@ -41,7 +41,7 @@ const SnackCuston = forwardRef<HTMLDivElement, PropsSnack>(function SnackCuston(
         }}
       >
         {ICONOS[tipo] && <Box sx={{ color: estilo.icono, display: "flex", mr: "10px" }}>{ICONOS[tipo]}</Box>}
-        <Typography variant="body2" sx={{ flex: 1, overflowWrap: "anywhere", color: "inherit" }}>
+        <Typography variant="body2" sx={{ flex: 1, overflowWrap: "break-word", color: "inherit" }}>
           {message}
         </Typography>
         <Button

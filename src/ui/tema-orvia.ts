@@ -30,12 +30,12 @@ export const TemaOrvia = {
           // large system font does not draw the label over the value.
           MuiInput: { styleOverrides: { root: { "label + &, .MuiInputLabel-root + &": { marginTop: "1rem" } } } },
           // With a large system font a chosen option wraps onto more lines instead of being cut off.
-          MuiSelect: { styleOverrides: { select: { whiteSpace: "normal", overflowWrap: "anywhere" } } },
+          MuiSelect: { styleOverrides: { select: { whiteSpace: "normal", overflowWrap: "break-word" } } },
           // A long chip (a supplier's name) wraps with a large font instead of ending in "…".
           MuiChip: {
             styleOverrides: {
               root: { height: "auto", minHeight: 32, maxWidth: "100%" },
-              label: { whiteSpace: "normal", overflowWrap: "anywhere", paddingTop: 4, paddingBottom: 4 },
+              label: { whiteSpace: "normal", overflowWrap: "break-word", paddingTop: 4, paddingBottom: 4 },
             },
           },
           MuiTab: { styleOverrides: { root: { color: "#000000", "&.Mui-selected": { color: "#000000" } } } },

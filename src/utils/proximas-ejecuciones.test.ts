@@ -112,6 +112,14 @@ describe("proximasEjecuciones", () => {
     expect(proximasEjecuciones(r, new Date("2026-03-10T15:00:00Z"))).toEqual([]);
   });
 
+  it.each<[string, ReglaRecurrencia]>([
+    ["every 10^9 days", regla(1, 1e9)],
+    ["every 10^20 weeks", regla(2, 1e20, [1])],
+    ["every 10^12 months", regla(3, 1e12, [15])],
+  ])("an interval of many digits passes the last date a clock holds, and lists no run: %s", (_caso, r) => {
+    expect(proximasEjecuciones(r, new Date("2026-03-10T15:00:00Z"))).toEqual([]);
+  });
+
   it("does not depend on the device's time zone", () => {
     const antes = process.env.TZ;
     process.env.TZ = "Asia/Tokyo";

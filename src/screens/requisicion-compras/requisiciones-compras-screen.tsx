@@ -24,25 +24,29 @@ import {
 // A horizontal swipe at least this long, and clearly more horizontal than vertical, changes the tab.
 const DISTANCIA_DESLIZAR = 80;
 
-/** A tab's title with its count; no count at all before the list's first answer. */
+/**
+ * A tab's title with its count beside it, in the line rather than over the title's corner, so that
+ * a large system font neither clips the count nor draws it on the title; no count before the
+ * list's first answer.
+ */
 function TituloTab({ titulo, cantidad }: { titulo: string; cantidad: number | null }) {
-  const texto = (
-    <Box component="span" sx={{ fontWeight: "bold", pr: 1 }}>
-      {titulo}
-    </Box>
-  );
-  if (cantidad === null) return texto;
   return (
-    <Badge
-      badgeContent={cantidad}
-      showZero
-      max={99999}
-      color="primary"
-      sx={{ "& .MuiBadge-badge": { right: 4, top: -2 } }}
-    >
-      {texto}
-      {/* Not drawn (the badge is a flex container), but it keeps the title and count apart as text. */}{" "}
-    </Badge>
+    <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: 0.75 }}>
+      <Box component="span" sx={{ fontWeight: "bold" }}>
+        {titulo}
+      </Box>
+      {cantidad !== null && (
+        <Badge
+          badgeContent={cantidad}
+          showZero
+          max={99999}
+          color="primary"
+          sx={{ "& .MuiBadge-badge": { position: "static", transform: "none" } }}
+        >
+          {/* Not drawn (the badge is a flex container), but it keeps the title and count apart as text. */}{" "}
+        </Badge>
+      )}
+    </Box>
   );
 }
 
@@ -112,7 +116,9 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
         <Tabs
           value={tab}
           onChange={(_e, i: number) => setTab(i)}
-          variant="fullWidth"
+          // With a large system font the three titles no longer fit side by side: the bar scrolls.
+          variant="scrollable"
+          scrollButtons={false}
           aria-label="Listas de requisiciones"
           slotProps={{
             indicator: { sx: { height: "calc(100% - 8px)", top: 4, borderRadius: 2, bgcolor: "#C8E6C9", zIndex: 0 } },
@@ -125,10 +131,10 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
               color: "#000000",
               minHeight: 56,
               fontSize: "0.8rem",
-              // With a large system font the three titles do not fit: long words break, and the count
-              // badge may reach past the tab's edge, rather than either being cut off.
-              overflowWrap: "anywhere",
-              overflow: "visible",
+              // Three tabs share the bar at the usual font size; a larger font widens them (rem), the
+              // bar scrolls, and no tab gets narrower than its longest word.
+              flex: "1 0 8.5rem",
+              maxWidth: "none",
               px: 2,
             },
           }}

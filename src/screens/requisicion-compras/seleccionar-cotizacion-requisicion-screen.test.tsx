@@ -87,12 +87,16 @@ describe("SeleccionarCotizacionRequisicionScreen", () => {
   it("shows the product line with its offers: cheapest without reason, supplier without product, terms", async () => {
     montar();
     expect(await screen.findByText("FILTRO DE ACEITE TOYOTA HILUX 2.4 DIÉSEL")).toBeInTheDocument();
-    expect(screen.getByText("MATRIZ DE DECISIÓN - REQ #1045")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "MATRIZ DE DECISIÓN - REQ #1045" })).toBeInTheDocument();
     expect(screen.getByText(/La ultima compra de este producto fue a/).textContent).toBe(
       "La ultima compra de este producto fue a L..385.50 al proveedor Distribuidora Automotriz del Norte el 18/11/2025",
     );
     const carmen = fila("EL CARMEN");
     expect(within(carmen).getByText("CRÉDITO 30 DÍAS (30 dias)")).toBeInTheDocument();
+    // Unlabelled on screen, named for screen readers.
+    expect(within(carmen).getByText(/^Cantidad disponible/).parentElement).toHaveTextContent(
+      /^Cantidad disponible: 3\.0$/,
+    );
     expect(within(carmen).getByRole("textbox", { name: "Justificacion de seleccion" })).toBeInTheDocument();
     const importadora = fila("IMPORTADORA");
     expect(within(importadora).getByText(/la cotización más barata/)).toBeInTheDocument();
@@ -104,6 +108,28 @@ describe("SeleccionarCotizacionRequisicionScreen", () => {
     const sinAceite = fila("IMPORTADORA");
     expect(within(sinAceite).getByText("PROVEEDOR SIN PRODUCTO")).toBeInTheDocument();
     expect(within(sinAceite).queryByRole("button", { name: "SELECCIONAR" })).toBeNull();
+  });
+
+  it("a quotation without files has no fold to open", async () => {
+    const [carmen, importadora] = matrizJson();
+    montar(requisicion({ listaCotizaciones: [{ ...carmen, listaArchivos: [] }, importadora] }));
+    await screen.findByText("FILTRO DE ACEITE TOYOTA HILUX 2.4 DIÉSEL");
+    expect(within(fila("EL CARMEN")).getByText("ARCHIVOS: NINGUNO")).toBeInTheDocument();
+    expect(within(fila("EL CARMEN")).queryByRole("button", { name: /archivos$/ })).toBeNull();
+    expect(within(fila("IMPORTADORA")).getByRole("button", { name: "Ocultar archivos" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a price without its currency", { precioAnterior: 385.5, monedaPrecioAnterior: null }, null],
+    [
+      "a currency without its price",
+      { precioAnterior: null },
+      "La ultima compra de este producto fue a N/D al proveedor Distribuidora Automotriz del Norte el 18/11/2025",
+    ],
+  ])("the previous purchase follows its currency: %s", async (_caso, cambios, linea) => {
+    montar(requisicion({ detalleRequisicion: [{ ...FILTROS, ...cambios }, ACEITE] }));
+    await screen.findByText("FILTRO DE ACEITE TOYOTA HILUX 2.4 DIÉSEL");
+    expect(screen.queryByText(/La ultima compra de este producto fue a/)?.textContent ?? null).toBe(linea);
   });
 
   it.each([

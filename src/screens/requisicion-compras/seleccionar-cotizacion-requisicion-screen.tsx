@@ -90,7 +90,17 @@ export function SeleccionarCotizacionRequisicionScreen({ idRequisicionCompra }: 
     <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>
       <AppBarPaginaHija titulo="SELECCION DE COTIZACIONES" />
       <Box sx={{ maxWidth: 550, mx: "auto", px: 1.5, pt: 2, pb: 10 }}>
-        <Titulo text={`MATRIZ DE DECISIÓN - REQ #${idRequisicionCompra}`} />
+        <Titulo
+          text={
+            <>
+              {"MATRIZ DE DECISIÓN - "}
+              {/* The number stays with its "REQ #" when the heading wraps. */}
+              <Box component="span" sx={{ whiteSpace: "nowrap" }}>
+                REQ #{idRequisicionCompra}
+              </Box>
+            </>
+          }
+        />
         <ContenidoConCarga
           carga={carga}
           de={idRequisicionCompra}

@@ -57,7 +57,7 @@ export const montoDeTexto = (texto: string): number | null => leerNumeroDecimal(
 
 // A long name in a drop-down wraps rather than being cut off with a large system font.
 export const NOMBRE_QUE_SE_PARTE = {
-  SelectDisplayProps: { style: { whiteSpace: "normal", overflowWrap: "anywhere" } },
+  SelectDisplayProps: { style: { whiteSpace: "normal", overflowWrap: "break-word" } },
 } as const;
 
 function adornoDe(decoracion: ReturnType<typeof InputDecorations.loginInputDecoration>): ReactNode {
@@ -192,7 +192,10 @@ export function CampoCliente({
   );
 }
 
-/** Amount (two thirds) and currency (one third) side by side. */
+/**
+ * Amount (two thirds) and currency (one third) side by side; with a large system font (the widths
+ * are in rem) the currency goes below the amount instead of squeezing its name over the arrow.
+ */
 export function CamposMontoMoneda({
   monedaRequerida,
   onMonto,
@@ -209,7 +212,7 @@ export function CamposMontoMoneda({
   const decoracionMoneda = InputDecorations.loginInputDecoration("Moneda");
   const cargada = (codigo: number | "") => monedas.find((m) => m.codigomoneda === codigo);
   return (
-    <Box sx={{ display: "flex", gap: "10px" }}>
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: "10px" }}>
       <Controller
         name="monto"
         control={control}
@@ -217,7 +220,7 @@ export function CamposMontoMoneda({
         render={({ field, fieldState }) => (
           <TextField
             {...decoracionMonto}
-            sx={{ flex: 2 }}
+            sx={{ flex: "2 1 12rem" }}
             value={field.value}
             onChange={(e) => {
               field.onChange(e.target.value);
@@ -247,7 +250,7 @@ export function CamposMontoMoneda({
           <TextField
             {...decoracionMoneda}
             select
-            sx={{ flex: 1 }}
+            sx={{ flex: "1 1 7rem" }}
             slotProps={{ select: NOMBRE_QUE_SE_PARTE }}
             value={cargada(field.value) ? field.value : ""}
             onChange={(e) => {

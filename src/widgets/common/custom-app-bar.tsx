@@ -63,7 +63,12 @@ export function CustomAppBar({ children }: { children?: ReactNode }) {
                 sx={{ ml: 1, gap: 1, minHeight: 48, borderRadius: 1, justifyContent: "flex-start" }}
               >
                 <Box component="img" src={logoOrvia} alt="" sx={{ height: 30 }} />
-                <Typography component="span" variant="h6" sx={{ fontSize: "1.125rem" }}>
+                {/* The name's size is capped so it stays on one line between the bar's buttons at any font size. */}
+                <Typography
+                  component="span"
+                  variant="h6"
+                  sx={{ fontSize: "min(1.125rem, 26px)", whiteSpace: "nowrap" }}
+                >
                   Orvia Repuestos
                 </Typography>
               </ButtonBase>

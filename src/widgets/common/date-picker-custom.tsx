@@ -13,12 +13,13 @@ const FECHA_MINIMA = new Date(2000, 0, 1);
 const FECHA_MAXIMA = new Date(2101, 0, 1);
 const TEXTOS_SELECTOR = esES.components.MuiLocalizationProvider.defaultProps.localeText;
 // With a large system font the picked date (its size capped) fits the dialog's width, and the month's header grows
-// instead of being drawn over the week days.
+// instead of being drawn over the week days: the arrows go below the month when both do not fit one line.
 const AL_TEXTO_GRANDE = {
-  "& .MuiPickersToolbar-content .MuiTypography-root": { fontSize: "min(2.125rem, 48px)", overflowWrap: "anywhere" },
+  "& .MuiPickersToolbar-content .MuiTypography-root": { fontSize: "min(2.125rem, 48px)", overflowWrap: "break-word" },
   "& .MuiDateCalendar-root": { height: "auto", maxHeight: "none" },
-  "& .MuiPickersCalendarHeader-root": { maxHeight: "none", flexShrink: 0 },
-  "& .MuiPickersCalendarHeader-labelContainer": { maxHeight: "none", minWidth: 0, overflowWrap: "anywhere" },
+  "& .MuiPickersCalendarHeader-root": { maxHeight: "none", flexShrink: 0, flexWrap: "wrap" },
+  "& .MuiPickersCalendarHeader-labelContainer": { maxHeight: "none", minWidth: "auto" },
+  "& .MuiPickersCalendarHeader-label": { whiteSpace: "normal" },
 } as const;
 
 /**

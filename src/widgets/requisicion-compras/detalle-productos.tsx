@@ -1,6 +1,6 @@
 import type { RequisicionCompraDetalle } from "../../models/requisicion-compras/requisicion-compra-detalle";
 import { formatearCantidad } from "../../utils/numbers";
-import { BloquePlegable, Encabezado } from "./lista-autorizaciones";
+import { BloquePlegable, Encabezado, TablaDesplazable } from "./lista-autorizaciones";
 import "./tarjeta-requisicion.css";
 
 /** The bar colours of the product table where it is shown. */
@@ -19,24 +19,26 @@ function DetalleProductos({ detalle, color }: { detalle: readonly RequisicionCom
   return (
     <BloquePlegable color={color} titulo={<span className="rq-negrita">{detalle.length} producto(s) a pedir</span>}>
       {() => (
-        <table className="rq-tabla rq-fija rq-chica" aria-label="Productos">
-          <Encabezado color={color}>
-            <th style={{ width: 65 }}>Cant.</th>
-            <th>Prod.</th>
-            <th style={{ width: 65 }}>Pre.Ant</th>
-          </Encabezado>
-          <tbody>
-            {detalle.map((linea, i) => (
-              <tr key={linea.idDetalle ?? `n${i}`}>
-                <td>
-                  {formatearCantidad(linea.cantidadSolicitada)} {linea.unidadMedidaCantidad.unidadMedidaCorta}
-                </td>
-                <td className="rq-partir">{linea.descripcion}</td>
-                <td>{precioAnterior(linea)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <TablaDesplazable>
+          <table className="rq-tabla rq-chica" aria-label="Productos">
+            <Encabezado color={color}>
+              <th style={{ width: 65 }}>Cant.</th>
+              <th>Prod.</th>
+              <th style={{ width: 65 }}>Pre.Ant</th>
+            </Encabezado>
+            <tbody>
+              {detalle.map((linea, i) => (
+                <tr key={linea.idDetalle ?? `n${i}`}>
+                  <td>
+                    {formatearCantidad(linea.cantidadSolicitada)} {linea.unidadMedidaCantidad.unidadMedidaCorta}
+                  </td>
+                  <td className="rq-partir">{linea.descripcion}</td>
+                  <td>{precioAnterior(linea)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </TablaDesplazable>
       )}
     </BloquePlegable>
   );

@@ -6,23 +6,20 @@ import "./tarjeta-requisicion.css";
 
 const AMBAR = "#FFCA28";
 
-function BotonPlegar({ abierto, onCambiar }: { abierto: boolean; onCambiar: () => void }) {
+/** The fold arrow; its tap (or Enter) reaches the bar, which folds and unfolds. */
+function BotonPlegar({ abierto }: { abierto: boolean }) {
   return (
-    <button
-      type="button"
-      className="rq-plegar"
-      aria-label={abierto ? "Ocultar" : "Mostrar"}
-      aria-expanded={abierto}
-      onClick={onCambiar}
-    >
+    <button type="button" className="rq-plegar" aria-label={abierto ? "Ocultar" : "Mostrar"} aria-expanded={abierto}>
       <IconoTarjeta nombre={abierto ? "arriba" : "abajo"} />
     </button>
   );
 }
 
 /**
- * A coloured bar with a fold button over content that starts folded. The content is a function so
- * that a folded block builds nothing: a list draws many cards, each with several blocks.
+ * A coloured bar with a fold button over content that starts folded; a tap anywhere on the bar,
+ * its title included, folds and unfolds it (the button is what the keyboard and screen readers
+ * reach). The content is a function so that a folded block builds nothing: a list draws many
+ * cards, each with several blocks.
  */
 export function BloquePlegable({
   color,
@@ -36,13 +33,18 @@ export function BloquePlegable({
   const [abierto, setAbierto] = useState(false);
   return (
     <div className="rq-bloque">
-      <div className="rq-barra" style={{ backgroundColor: color }}>
+      <div className="rq-barra" style={{ backgroundColor: color }} onClick={() => setAbierto(!abierto)}>
         {titulo}
-        <BotonPlegar abierto={abierto} onCambiar={() => setAbierto(!abierto)} />
+        <BotonPlegar abierto={abierto} />
       </div>
       {abierto && children()}
     </div>
   );
+}
+
+/** A card's table: with a large system font it scrolls sideways inside the card rather than squeezing its words. */
+export function TablaDesplazable({ children }: { children: ReactNode }) {
+  return <div className="rq-desplazable">{children}</div>;
 }
 
 /** A table's heading row in the colour of its bar. */
@@ -62,29 +64,31 @@ function ListaAutorizaciones({ requisicion }: { requisicion: RequisicionOrdenCom
       titulo={<span className="rq-negrita">{dadas.length} persona(s) autorizaron esta requisicion</span>}
     >
       {() => (
-        <table className="rq-tabla" aria-label="Autorizaciones dadas">
-          <Encabezado color={AMBAR}>
-            <th>Empleado</th>
-            <th>Fecha</th>
-            <th style={{ width: 100 }} />
-          </Encabezado>
-          <tbody>
-            {dadas.map((a) => (
-              <tr key={a.idRegistro}>
-                <td>{a.nombreEmpleadoAutoriza}</td>
-                <td className="rq-fecha">{a.fechaAutorizacion}</td>
-                <td style={{ width: 100 }}>
-                  <ImagenBase64
-                    base64={a.imagenFirmaDigital}
-                    width={95}
-                    alt={`Firma de ${a.nombreEmpleadoAutoriza ?? "el autorizador"}`}
-                    sinImagen={<span>Sin firma</span>}
-                  />
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <TablaDesplazable>
+          <table className="rq-tabla" aria-label="Autorizaciones dadas">
+            <Encabezado color={AMBAR}>
+              <th>Empleado</th>
+              <th>Fecha</th>
+              <th style={{ width: 100 }} />
+            </Encabezado>
+            <tbody>
+              {dadas.map((a) => (
+                <tr key={a.idRegistro}>
+                  <td>{a.nombreEmpleadoAutoriza}</td>
+                  <td className="rq-fecha">{a.fechaAutorizacion}</td>
+                  <td style={{ width: 100 }}>
+                    <ImagenBase64
+                      base64={a.imagenFirmaDigital}
+                      width={95}
+                      alt={`Firma de ${a.nombreEmpleadoAutoriza ?? "el autorizador"}`}
+                      sinImagen={<span>Sin firma</span>}
+                    />
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </TablaDesplazable>
       )}
     </BloquePlegable>
   );

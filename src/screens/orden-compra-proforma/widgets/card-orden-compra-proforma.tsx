@@ -28,7 +28,7 @@ export const CardOrdenCompraProforma = memo(function CardOrdenCompraProforma({
             <hr className="ocp-divisor" />
             <div className="ocp-pie">
               <span>
-                {orden.fecha_creacion_formateada} | #<b>{orden.ordencompraid}</b>
+                <span className="ocp-fecha">{orden.fecha_creacion_formateada}</span> | #<b>{orden.ordencompraid}</b>
               </span>
               <b>{orden.nombre_empleado_genera}</b>
             </div>

@@ -18,8 +18,8 @@ function TituloTabla({ texto }: { texto: string }) {
 }
 
 /**
- * The order's product lines. A plain fixed-layout table: it is as wide as the phone, texts wrap in
- * their cells, and rows out of view are skipped by the browser, so hundreds of lines stay smooth.
+ * The order's product lines. A plain table: it is as wide as the phone, texts wrap in their cells,
+ * and rows out of view are skipped by the browser, so hundreds of lines stay smooth.
  */
 export const TablaProductosDetalleOrdenCompraProforma = memo(function TablaProductosDetalleOrdenCompraProforma({
   detalle,

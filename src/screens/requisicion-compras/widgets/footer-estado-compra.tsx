@@ -1,5 +1,9 @@
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
-import { BloquePlegable, Encabezado } from "../../../widgets/requisicion-compras/lista-autorizaciones";
+import {
+  BloquePlegable,
+  Encabezado,
+  TablaDesplazable,
+} from "../../../widgets/requisicion-compras/lista-autorizaciones";
 import "../../../widgets/requisicion-compras/tarjeta-requisicion.css";
 
 const COLORES_ESTADO: Record<number, string> = {
@@ -29,22 +33,24 @@ function FooterEstadoCompra({ requisicion }: { requisicion: RequisicionOrdenComp
       }
     >
       {() => (
-        <table className="rq-tabla rq-fija" aria-label="Historial de estados">
-          <Encabezado color={color}>
-            <th style={{ width: 100 }}>Empleado</th>
-            <th>Estado</th>
-            <th style={{ width: 125 }}>Fecha</th>
-          </Encabezado>
-          <tbody>
-            {requisicion.historialCambioEstado.map((h, i) => (
-              <tr key={i}>
-                <td>{h.nombreEmpleado}</td>
-                <td>{h.estadoRequisicion.descripcionEstado}</td>
-                <td className="rq-fecha">{h.fechaRegistroFormateado}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <TablaDesplazable>
+          <table className="rq-tabla" aria-label="Historial de estados">
+            <Encabezado color={color}>
+              <th style={{ width: 100 }}>Empleado</th>
+              <th>Estado</th>
+              <th style={{ width: 125 }}>Fecha</th>
+            </Encabezado>
+            <tbody>
+              {requisicion.historialCambioEstado.map((h, i) => (
+                <tr key={i}>
+                  <td>{h.nombreEmpleado}</td>
+                  <td>{h.estadoRequisicion.descripcionEstado}</td>
+                  <td className="rq-fecha">{h.fechaRegistroFormateado}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </TablaDesplazable>
       )}
     </BloquePlegable>
   );

@@ -89,6 +89,8 @@ function ArchivosDeOferta({
   abiertos: boolean;
   alternar: () => void;
 }) {
+  // Nothing to unfold: no arrow that would open over nothing.
+  if (oferta.listaArchivosCotizacion.length === 0) return <div className="mc-archivos-titulo">ARCHIVOS: NINGUNO</div>;
   return (
     <>
       <div className="mc-archivos-titulo">
@@ -125,7 +127,11 @@ function CeldaDerecha({ oferta, acciones }: { oferta: SeleccionCotizacion; accio
         {montoConSimbolo(oferta.monedaPrecioUnitario?.simbolo, oferta.precioUnitarioProducto)}
         {barata && <span className="sr-only"> (la cotización más barata)</span>}
       </div>
-      <div>{formatearCantidad(oferta.cantidadDisponible)}</div>
+      {/* Unlabelled on screen, as the matrix is drawn; named for screen readers. */}
+      <div>
+        <span className="sr-only">Cantidad disponible: </span>
+        {formatearCantidad(oferta.cantidadDisponible)}
+      </div>
       <SpinBoxNumerico
         label="CANTIDAD POR AUTORIZAR: "
         value={oferta.cantidadAutorizada}

@@ -116,11 +116,13 @@ function EncabezadoProducto({
         <span className="mc-negrita">CANTIDAD SOLICITADA: </span>
         {formatearCantidad(producto.cantidadSolicitada)} {producto.unidadMedidaCantidad.unidadMedida}
       </div>
-      {producto.precioAnterior != null && (
+      {producto.monedaPrecioAnterior != null && (
         <div>
           La ultima compra de este producto fue a{" "}
           <span className="mc-negrita">
-            {montoConSimbolo(producto.monedaPrecioAnterior?.simbolo, producto.precioAnterior)}
+            {producto.precioAnterior == null
+              ? "N/D"
+              : montoConSimbolo(producto.monedaPrecioAnterior.simbolo, producto.precioAnterior)}
           </span>{" "}
           al proveedor <span className="mc-negrita">{producto.nombreProveedorPrecioAnterior ?? ""}</span> el{" "}
           <span className="mc-negrita">{producto.fechaFormateadaUltimaCompraPrecioAnterior ?? ""}</span>

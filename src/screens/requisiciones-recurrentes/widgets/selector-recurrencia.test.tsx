@@ -83,7 +83,7 @@ describe("create variant", { timeout: 20_000 }, () => {
     expect(screen.queryByRole("checkbox")).toBeNull();
   });
 
-  it("the interval takes up to three digits only; an empty field keeps the interval and is marked", async () => {
+  it("the interval takes digits only, as many as typed; an empty field keeps the interval and is marked", async () => {
     const blocs = registroRecurrentes();
     const bloc = blocs.get(NuevaRequisicionRecurrenteBloc);
     const user = await montar(blocs, <_SelectorRecurrencia />);
@@ -95,10 +95,8 @@ describe("create variant", { timeout: 20_000 }, () => {
     expect(bloc.state.intervaloEntreRecurrencia).toBe(1);
 
     await user.type(campo, "2a-4.5x13");
-    expect(campo).toHaveValue("245");
-    expect(bloc.state.intervaloEntreRecurrencia).toBe(245);
-    await user.type(campo, "9");
-    expect(campo).toHaveValue("245");
+    expect(campo).toHaveValue("24513");
+    expect(bloc.state.intervaloEntreRecurrencia).toBe(24513);
   });
 });
 

@@ -31,8 +31,8 @@ import type { DetalleRequisicionRecurrenteState } from "../../../blocs/detalle-r
 
 export const MENSAJE_ERROR_QUITAR_DIA = "Error al eliminar el dia de la semana de la lista.";
 export const FECHAS_DEL_MES = Array.from({ length: 30 }, (_v, i) => i + 1);
-// The interval takes digits only, three at most.
-const INTERVALO_VALIDO = /^\d{0,3}$/;
+// The interval takes digits only, as many as typed: the back end refuses a value it cannot keep.
+const INTERVALO_VALIDO = /^\d*$/;
 
 /**
  * A week-day or date box: ticked when the form's list holds its value. Ticking appends the value
@@ -185,7 +185,8 @@ function SelectorRecurrencia<S extends EstadoRecurrencia>({ variante }: { varian
   return (
     <Box>
       <Typography>Recurrencia:</Typography>
-      <Box sx={{ display: "flex", gap: "20px" }}>
+      {/* Equal halves; with a large system font (rem widths) the interval goes below the type. */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "20px" }}>
         <CampoSeleccion
           nombre="tipoRecurrencia"
           label="Tipo recurrencia"
@@ -195,7 +196,7 @@ function SelectorRecurrencia<S extends EstadoRecurrencia>({ variante }: { varian
           texto={(t) => t.nombreTipoRecurrencia}
           requerido="Seleccione un tipo de recurrencia"
           onElegir={elegirTipo}
-          sx={{ flex: 1 }}
+          sx={{ flex: "1 1 10rem" }}
         />
         <Controller
           name="intervalo"
@@ -204,7 +205,7 @@ function SelectorRecurrencia<S extends EstadoRecurrencia>({ variante }: { varian
           render={({ field, fieldState }) => (
             <TextField
               {...decoracionIntervalo}
-              sx={{ flex: 1 }}
+              sx={{ flex: "1 1 10rem" }}
               value={field.value}
               onChange={(e) => {
                 const texto = e.target.value;
@@ -219,7 +220,7 @@ function SelectorRecurrencia<S extends EstadoRecurrencia>({ variante }: { varian
               helperText={fieldState.error?.message}
               slotProps={{
                 ...decoracionIntervalo.slotProps,
-                htmlInput: { inputMode: "numeric", autoCorrect: "off", maxLength: 3, style: { textAlign: "right" } },
+                htmlInput: { inputMode: "numeric", autoCorrect: "off", style: { textAlign: "right" } },
               }}
             />
           )}

@@ -73,7 +73,7 @@ function Control({ textoZona, tipos, archivos, onChange }: CustomFilePickerProps
         <_FileVisualizador archivos={archivos} />
       </Box>
       <Box sx={{ height: 5 }} />
-      <Typography sx={{ color: "error.main", fontSize: 12, textAlign: "center", width: "100%" }}>
+      <Typography sx={{ color: "error.main", fontSize: "0.75rem", textAlign: "center", width: "100%" }}>
         {`* Archivos ${tipos.map((t) => `.${t.extension}`).join(", ")}`}
       </Typography>
     </Box>

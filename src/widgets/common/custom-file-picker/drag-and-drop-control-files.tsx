@@ -33,7 +33,8 @@ function DragAndDropControlFiles({
       data-testid="zona-arrastre"
       sx={{
         width: "100%",
-        height: 100,
+        minHeight: 100,
+        p: 1,
         bgcolor: isDragActive ? "#93ADC8" : "#C2D1E1",
         cursor: "grab",
         display: "flex",
@@ -43,7 +44,9 @@ function DragAndDropControlFiles({
     >
       {/* Only for dropping: screen readers attach through the "Adjuntar Documentos" button. */}
       <input {...getInputProps({ "aria-hidden": true })} />
-      <Typography sx={{ color: "#0D2A4F", fontSize: 14, fontWeight: "bold", textAlign: "center" }}>{texto}</Typography>
+      <Typography sx={{ color: "#0D2A4F", fontSize: "0.875rem", fontWeight: "bold", textAlign: "center" }}>
+        {texto}
+      </Typography>
     </Box>
   );
 }

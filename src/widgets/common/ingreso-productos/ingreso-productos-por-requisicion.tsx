@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { Box, IconButton, Typography } from "@mui/material";
+import { Box, ButtonBase, Typography } from "@mui/material";
 import AddCircleOutlineIcon from "@mui/icons-material/AddCircleOutlineOutlined";
 import { useBloc } from "../../../blocs/app-blocs";
 import { useBlocState } from "../../../blocs/bloc";
@@ -47,16 +47,16 @@ export function IngresoProductosPorRequisicion({
 
   return (
     <Box>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <IconButton
-          aria-label="Agregar producto"
-          color="primary"
+      {/* The circle and its caption are one button: a tap on either opens the dialog. */}
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <ButtonBase
+          focusRipple
           onClick={() => setDialogoAbierto(true)}
-          sx={{ width: 64, height: 64 }}
+          sx={{ flexDirection: "column", borderRadius: 2, px: 2, py: 0.5, minHeight: 48 }}
         >
-          <AddCircleOutlineIcon sx={{ fontSize: 50 }} />
-        </IconButton>
-        <Typography aria-hidden>Agregar producto</Typography>
+          <AddCircleOutlineIcon color="primary" sx={{ fontSize: 50 }} />
+          <Typography component="span">Agregar producto</Typography>
+        </ButtonBase>
       </Box>
       {listaProductos.length > 0 && <_TablaDesgloseProductos listaProductos={listaProductos} onQuitar={quitar} />}
       <DialogoAgregarProducto

@@ -53,7 +53,7 @@ function TablaDesgloseProductos({
               <TableCell sx={celda}>
                 {formatearCantidad(item.cantidadProducto)} {item.unidadMedidaProducto.unidadMedidaCorta}
               </TableCell>
-              <TableCell sx={{ ...celda, overflowWrap: "anywhere" }}>{item.descripcionProducto}</TableCell>
+              <TableCell sx={{ ...celda, overflowWrap: "break-word" }}>{item.descripcionProducto}</TableCell>
               <TableCell sx={{ ...celda, p: 0 }}>
                 <IconButton aria-label="Quitar producto" sx={{ color: "red" }} onClick={() => setPorQuitar(indice)}>
                   <DeleteIcon />
