@@ -162,6 +162,37 @@ describe("approval and rejection", () => {
     expect(bloc.state.ordenCompraRechazadaCorrectamente).toBe(false);
   });
 
+  it.each<[string, Partial<OrdenCompraProformaRepository>, Partial<OrdenCompraRepository>, () => object, number[]]>([
+    [
+      "an approval",
+      {},
+      { crearOrdenCompraDesdeOrdenCompraProforma: vi.fn().mockResolvedValue(901) },
+      () => new AutorizarOrdenCompraProformaEvent(5012, "E003"),
+      [5011, 5013],
+    ],
+    [
+      "a rejection",
+      { recharzarOrdenDeCompraProforma: vi.fn().mockResolvedValue(true) },
+      {},
+      () => new RechazarOrdenCompraProformaEvent(5012),
+      [5011, 5013],
+    ],
+    [
+      "a failed approval",
+      {},
+      { crearOrdenCompraDesdeOrdenCompraProforma: vi.fn().mockRejectedValue(new Error("Sin conexión")) },
+      () => new AutorizarOrdenCompraProformaEvent(5012, "E003"),
+      [5011, 5012, 5013],
+    ],
+  ])("%s takes the order off the list at once, before any reload; a failure keeps it", async (...caso) => {
+    const [, repo, ordenes, evento, quedan] = caso;
+    const lista = vi.fn().mockResolvedValue([orden(5011), orden(5012), orden(5013)]);
+    const { bloc } = montar({ getListaOrdenesDeCompraProformaSinAutorizar: lista, ...repo }, ordenes);
+    await bloc.add(new GetOrdenCompraProformaEvent());
+    await bloc.add(evento() as AutorizarOrdenCompraProformaEvent);
+    expect(bloc.state.listaOrdenComprasProforma.map((o) => o.ordencompraid)).toEqual(quedan);
+  });
+
   it.each<[string, Partial<OrdenCompraProformaRepository>, Partial<OrdenCompraRepository>, () => object, string]>([
     [
       "a rejection answered false",

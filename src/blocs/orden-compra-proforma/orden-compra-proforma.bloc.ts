@@ -90,7 +90,13 @@ export class OrdenCompraProformaBloc extends Bloc<OrdenCompraProformaEvent, Orde
           );
           // No purchase order created is no approval.
           const aprobada = idOrdenCompra > 0;
-          emit(this.state.copyWith({ ordenCompraAprobadaCorrectamente: aprobada, procesandoOrden: false }));
+          emit(
+            this.state.copyWith({
+              ordenCompraAprobadaCorrectamente: aprobada,
+              procesandoOrden: false,
+              listaOrdenComprasProforma: aprobada ? this.sinOrden(event.idOrdenCompraProforma) : undefined,
+            }),
+          );
           return aprobada ? EXITO : rechazado(mensajeAutorizacionNoAceptada(event.idOrdenCompraProforma));
         } catch (e) {
           emit(this.state.copyWith({ ordenCompraAprobadaCorrectamente: false, procesandoOrden: false }));
@@ -106,7 +112,13 @@ export class OrdenCompraProformaBloc extends Bloc<OrdenCompraProformaEvent, Orde
         emit(this.state.copyWith({ ordenCompraRechazadaCorrectamente: false, procesandoOrden: true }));
         try {
           const rechazada = await this.repository.recharzarOrdenDeCompraProforma(event.idOrdenCompraProforma);
-          emit(this.state.copyWith({ ordenCompraRechazadaCorrectamente: rechazada, procesandoOrden: false }));
+          emit(
+            this.state.copyWith({
+              ordenCompraRechazadaCorrectamente: rechazada,
+              procesandoOrden: false,
+              listaOrdenComprasProforma: rechazada ? this.sinOrden(event.idOrdenCompraProforma) : undefined,
+            }),
+          );
           return rechazada ? EXITO : rechazado(mensajeRechazoNoAceptado(event.idOrdenCompraProforma));
         } catch (e) {
           emit(this.state.copyWith({ ordenCompraRechazadaCorrectamente: false, procesandoOrden: false }));
@@ -123,5 +135,10 @@ export class OrdenCompraProformaBloc extends Bloc<OrdenCompraProformaEvent, Orde
     this.on(ReestablecerRechazadoOrdenCompraProformaEvent, (_event, emit) => {
       emit(this.state.copyWith({ ordenCompraRechazadaCorrectamente: false }));
     });
+  }
+
+  /** The list without an order just approved or rejected: it is no longer waiting, even before the reload. */
+  private sinOrden(idOrdenCompraProforma: number) {
+    return this.state.listaOrdenComprasProforma.filter((o) => o.ordencompraid !== idOrdenCompraProforma);
   }
 }

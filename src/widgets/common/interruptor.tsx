@@ -4,13 +4,16 @@ export type ColorInterruptor = "azul" | "rojo" | "naranja";
 
 /**
  * An on/off switch with its label, as a plain checkbox with the switch role: light enough for a
- * table that draws dozens of them, and a whole 48-pixel row to tap.
+ * table that draws dozens of them, and a whole 48-pixel row to tap. While `ocupado` (its change is
+ * being sent) it waits, with a spinner beside it.
  */
 export function Interruptor({
   label,
   checked,
   color,
   etiquetaAlFinal = false,
+  disabled = false,
+  ocupado = false,
   onChange,
 }: {
   label: string;
@@ -18,16 +21,23 @@ export function Interruptor({
   color: ColorInterruptor;
   /** The label after the switch instead of before it. */
   etiquetaAlFinal?: boolean;
+  disabled?: boolean;
+  ocupado?: boolean;
   onChange: (valor: boolean) => void;
 }) {
   const control = (
-    <input
-      type="checkbox"
-      role="switch"
-      className={`interruptor interruptor-${color}`}
-      checked={checked}
-      onChange={(e) => onChange(e.target.checked)}
-    />
+    <span className="interruptor-control">
+      {ocupado && <span className="interruptor-espera" aria-hidden="true" />}
+      <input
+        type="checkbox"
+        role="switch"
+        className={`interruptor interruptor-${color}`}
+        checked={checked}
+        disabled={disabled || ocupado}
+        aria-busy={ocupado || undefined}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+    </span>
   );
   return (
     <label className="interruptor-fila">

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { Box, Button, CircularProgress } from "@mui/material";
 import DialogContentText from "@mui/material/DialogContentText";
 import { useNavigate } from "react-router";
 import { useBloc } from "../../../blocs/app-blocs";
@@ -16,6 +16,7 @@ import { goNamed } from "../../../config/routes";
 import { LoginSession } from "../../../services/login-sesion.service";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
 import { useSigueMontado } from "../../../ui/use-sigue-montado";
+import { DialogoConfirmacion } from "../../../widgets/common/dialogo-confirmacion";
 
 export const MENSAJE_RECHAZADA = "Orden de compra fue rechazada correctamente.";
 export const MENSAJE_AUTORIZADA = "Orden de compra fue autorizada correctamente.";
@@ -92,25 +93,23 @@ export function BotonAprobarDetalleOrdenCompraProforma({ idCompra }: { idCompra:
         {espera}
         Autorizar
       </Button>
-      <Dialog open={abierto} onClose={() => setAbierto(false)}>
-        <DialogTitle>{accion === "rechazar" ? "Rechazo de compra" : "Autorizacion de compra"}</DialogTitle>
-        <DialogContent>
-          {accion === "rechazar" ? (
-            <>
-              <DialogContentText>{TEXTO_RECHAZO}</DialogContentText>
-              <DialogContentText sx={{ mt: 2 }}>
-                ¿Está seguro que desea rechazar esta orden de compra proforma?
-              </DialogContentText>
-            </>
-          ) : (
-            <DialogContentText>¿Está seguro que desea autorizar esta orden de compra proforma?</DialogContentText>
-          )}
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setAbierto(false)}>No</Button>
-          <Button onClick={() => void confirmar()}>Si</Button>
-        </DialogActions>
-      </Dialog>
+      <DialogoConfirmacion
+        abierto={abierto}
+        titulo={accion === "rechazar" ? "Rechazo de compra" : "Autorizacion de compra"}
+        onNo={() => setAbierto(false)}
+        onSi={() => void confirmar()}
+      >
+        {accion === "rechazar" ? (
+          <>
+            <DialogContentText>{TEXTO_RECHAZO}</DialogContentText>
+            <DialogContentText sx={{ mt: 2 }}>
+              ¿Está seguro que desea rechazar esta orden de compra proforma?
+            </DialogContentText>
+          </>
+        ) : (
+          <DialogContentText>¿Está seguro que desea autorizar esta orden de compra proforma?</DialogContentText>
+        )}
+      </DialogoConfirmacion>
     </Box>
   );
 }

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from "react";
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useNavigate } from "react-router";
 import { useBloc } from "../../../blocs/app-blocs";
 import { useBlocState } from "../../../blocs/bloc";
@@ -17,10 +16,13 @@ import {
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
 import { goNamed } from "../../../config/routes";
+import { DialogoConfirmacion } from "../../../widgets/common/dialogo-confirmacion";
 import { IconoTarjeta } from "../../../widgets/requisicion-compras/iconos-tarjeta";
 import "../../../widgets/requisicion-compras/tarjeta-requisicion.css";
 
 export const MENSAJE_CANCELADA = "La requisicion de ha cancelado correctamente.";
+// The back end's own refusal, told before asking it: the card already shows the order.
+export const MENSAJE_CON_ORDEN = "La requisición ya tiene orden de compra emitida y no se puede cancelar.";
 
 export interface FlagsCard {
   esPorAutorizar: boolean;
@@ -41,6 +43,8 @@ export function botonesVisibles(requisicion: RequisicionOrdenCompra, { esPorAuto
     editarHabilitado: autorizacion !== 2,
     cancelar: !esFinalizada,
     cancelarHabilitado: compra <= 4,
+    // A purchase order already issued: the button looks disabled and a tap says why.
+    cancelarConOrden: requisicion.ordencompraid.length > 0,
   };
 }
 
@@ -54,49 +58,21 @@ function marcarCancelada(requisicion: RequisicionOrdenCompra, cancelada: boolean
   return antes;
 }
 
-function Confirmacion({
-  abierta,
-  titulo,
-  texto,
-  no,
-  si,
-  onNo,
-  onSi,
-}: {
-  abierta: boolean;
-  titulo: string;
-  texto: string;
-  no: string;
-  si: string;
-  onNo: () => void;
-  onSi: () => void;
-}) {
-  return (
-    <Dialog open={abierta} onClose={onNo}>
-      <DialogTitle>{titulo}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{texto}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onNo}>{no}</Button>
-        <Button onClick={onSi}>{si}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 function BotonContorno({
   icono,
   children,
+  pareceDeshabilitado = false,
   ...props
 }: {
   icono: ReactNode;
   children: string;
   disabled: boolean;
+  /** Drawn and announced as disabled, but a tap still reaches `onClick` (to say why). */
+  pareceDeshabilitado?: boolean;
   onClick: () => void;
 }) {
   return (
-    <button type="button" className="rq-boton rq-contorno" {...props}>
+    <button type="button" className="rq-boton rq-contorno" aria-disabled={pareceDeshabilitado || undefined} {...props}>
       <span className="rq-icono">{icono}</span>
       {children}
     </button>
@@ -165,26 +141,29 @@ function BotonesAccionRequisicion({
         <BotonContorno
           icono={<IconoTarjeta nombre="cancelar" color="#B71C1C" />}
           disabled={!visibles.cancelarHabilitado}
-          onClick={() => setDialogo("cancelar")}
+          pareceDeshabilitado={visibles.cancelarConOrden}
+          onClick={() =>
+            visibles.cancelarConOrden
+              ? ShowSnackBarCuston.showWarning(snack, MENSAJE_CON_ORDEN)
+              : setDialogo("cancelar")
+          }
         >
           Cancelar req.
         </BotonContorno>
       )}
       {/* Mounted only while open: a list draws many cards and few dialogs. */}
       {dialogo === "autorizar" && (
-        <Confirmacion
-          abierta
+        <DialogoConfirmacion
+          abierto
           titulo="Autorizar requisición"
           texto="¿Está seguro que desea autorizar ésta requisición?"
-          no="No"
-          si="Si"
           onNo={() => setDialogo(null)}
           onSi={autorizar}
         />
       )}
       {dialogo === "cancelar" && (
-        <Confirmacion
-          abierta
+        <DialogoConfirmacion
+          abierto
           titulo="Mensaje"
           texto="¿Está seguro que desea cancelar ésta requisición desea cancelar ésta requisición?"
           no="Cancelar"

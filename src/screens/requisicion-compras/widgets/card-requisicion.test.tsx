@@ -22,7 +22,7 @@ import {
   type Json,
 } from "../../../test/fixtures/requisicion-compras";
 import { SnackbarHost } from "../../../ui/show-snackbar-custon";
-import { MENSAJE_CANCELADA } from "./botones-accion-requisicion";
+import { MENSAJE_CANCELADA, MENSAJE_CON_ORDEN } from "./botones-accion-requisicion";
 import { CardRequisicion } from "./card-requisicion";
 
 const requisicion = (overrides: Json = {}) => RequisicionOrdenCompra.fromJson(requisicionJson(overrides));
@@ -238,6 +238,21 @@ describe("_BotonesAccionRequisicion", () => {
     expect(blocs.get(RequisicionComprasBloc).state.canceladoCorrectamente).toBe(false);
   });
 
+  it("with a purchase order issued, 'Cancelar req.' looks disabled and a tap says why, asking nothing", async () => {
+    const cancelar = vi.fn();
+    const { user } = montar(
+      requisicion({ ordencompraid: [ordenCompraJson({ idOrdenCompra: 880 })], estado: estadoJson({ idEstado: 3 }) }),
+      undefined,
+      { cancelarRequisicionCompra: cancelar },
+    );
+    const b = boton("Cancelar req.")!;
+    expect(b).toHaveAttribute("aria-disabled", "true");
+    await user.click(b);
+    expect(await screen.findByText(MENSAJE_CON_ORDEN)).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(cancelar).not.toHaveBeenCalled();
+  });
+
   it("a failed cancellation neither reloads nor shows the notice", async () => {
     const cargar = vi.fn().mockResolvedValue([]);
     const { user } = montar(requisicion(), undefined, {
@@ -317,8 +332,8 @@ describe("CardRequisicion folding parts", () => {
     const { user, card } = montar(requisicion());
     expect(card).toHaveTextContent("2 producto(s) a pedir");
     expect(within(card).queryByRole("table", { name: "Productos" })).not.toBeInTheDocument();
-    const barra = screen.getByText("2 producto(s) a pedir").parentElement!;
-    await user.click(within(barra).getByRole("button", { name: "Mostrar" }));
+    // The bar's title is a tap target as well as its arrow.
+    await user.click(screen.getByText("2 producto(s) a pedir"));
     const filas = within(screen.getByRole("table", { name: "Productos" }))
       .getAllByRole("row")
       .map((f) => f.textContent);

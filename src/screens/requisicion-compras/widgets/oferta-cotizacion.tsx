@@ -118,7 +118,17 @@ function ArchivosDeOferta({
   );
 }
 
-function CeldaDerecha({ oferta, acciones }: { oferta: SeleccionCotizacion; acciones: AccionesOferta }) {
+function CeldaDerecha({
+  oferta,
+  cambioEnCurso,
+  renegociando,
+  acciones,
+}: {
+  oferta: SeleccionCotizacion;
+  cambioEnCurso: boolean;
+  renegociando: boolean;
+  acciones: AccionesOferta;
+}) {
   const barata = oferta.esLaCotizacionMasBarata;
   return (
     <div role="cell" className="mc-celda">
@@ -151,6 +161,8 @@ function CeldaDerecha({ oferta, acciones }: { oferta: SeleccionCotizacion; accio
         label="RENEGOCIAR"
         color="naranja"
         checked={oferta.renegociarPrecio}
+        disabled={cambioEnCurso}
+        ocupado={renegociando}
         onChange={(valor) => acciones.renegociar(oferta, valor)}
       />
       <button
@@ -169,11 +181,17 @@ export const OfertaCotizacion = memo(function OfertaCotizacion({
   oferta,
   anulado,
   archivosAbiertos,
+  cambioEnCurso,
+  renegociando,
   acciones,
 }: {
   oferta: SeleccionCotizacion;
   anulado: boolean;
   archivosAbiertos: boolean;
+  /** A line-level change runs: the switches wait for its reload. */
+  cambioEnCurso: boolean;
+  /** The change under way is this offer's renegotiation. */
+  renegociando: boolean;
   acciones: AccionesOferta;
 }) {
   const conProducto = oferta.conRespuestaPorParteDelProveedor;
@@ -193,7 +211,11 @@ export const OfertaCotizacion = memo(function OfertaCotizacion({
           <div className="mc-sin-producto">PROVEEDOR SIN PRODUCTO</div>
         )}
       </div>
-      {conProducto ? <CeldaDerecha oferta={oferta} acciones={acciones} /> : <div role="cell" className="mc-celda" />}
+      {conProducto ? (
+        <CeldaDerecha oferta={oferta} cambioEnCurso={cambioEnCurso} renegociando={renegociando} acciones={acciones} />
+      ) : (
+        <div role="cell" className="mc-celda" />
+      )}
     </div>
   );
 });

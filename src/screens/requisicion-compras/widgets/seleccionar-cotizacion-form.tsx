@@ -1,10 +1,5 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import KeyboardDoubleArrowLeftIcon from "@mui/icons-material/KeyboardDoubleArrowLeft";
@@ -15,6 +10,7 @@ import { useBlocState } from "../../../blocs/bloc";
 import { DetalleRequisicionCompraBloc } from "../../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.bloc";
 import {
   AnularRequisicionCompraDetalleEvent,
+  type DetalleRequisicionCompraEvent,
   UpdateRequisicionCompraCotizacionDetalleEvent,
   UpdateRequisicionCompraDetalleEvent,
 } from "../../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.event";
@@ -38,6 +34,7 @@ import { cerrarPagina } from "../../../config/routes";
 import { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
 import { formatearCantidad, formatearMonto } from "../../../utils/numbers";
+import { DialogoConfirmacion } from "../../../widgets/common/dialogo-confirmacion";
 import { Interruptor } from "../../../widgets/common/interruptor";
 import { montoConSimbolo } from "./montos";
 import { OfertaCotizacion, type AccionesOferta } from "./oferta-cotizacion";
@@ -102,10 +99,13 @@ function Resumen({
 
 function EncabezadoProducto({
   producto,
+  cambiando,
   onCotizarOtro,
   onAnular,
 }: {
   producto: RequisicionCompraDetalle;
+  /** The line-level change under way, if any. */
+  cambiando: string | null;
   onCotizarOtro: (valor: boolean) => void;
   onAnular: (valor: boolean) => void;
 }) {
@@ -134,28 +134,20 @@ function EncabezadoProducto({
           color="azul"
           etiquetaAlFinal
           checked={producto.cotizarOtroProveedor === true}
+          disabled={cambiando !== null}
+          ocupado={cambiando === "otro"}
           onChange={onCotizarOtro}
         />
-        <Interruptor label="Anulado" color="rojo" checked={producto.anulado === true} onChange={onAnular} />
+        <Interruptor
+          label="Anulado"
+          color="rojo"
+          checked={producto.anulado === true}
+          disabled={cambiando !== null}
+          ocupado={cambiando === "anulado"}
+          onChange={onAnular}
+        />
       </div>
     </div>
-  );
-}
-
-function DialogoTerminar({ onNo, onSi }: { onNo: () => void; onSi: () => void }) {
-  return (
-    <Dialog open onClose={onNo}>
-      <DialogTitle>Autorizacion de cotizacion</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          ¿Está seguro que quiere autorizar estas cotizaciones para esta requisición?
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onNo}>No</Button>
-        <Button onClick={onSi}>Si</Button>
-      </DialogActions>
-    </Dialog>
   );
 }
 
@@ -206,6 +198,23 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
 
   const rechazar = useCallback((texto: string) => void errores.add(new SetErrorEvent(texto)), [errores]);
 
+  // One line-level change at a time, up to the reload that follows it: a second tap sends nothing,
+  // and the switch that was flipped shows its progress (the key: "otro", "anulado" or an offer's line).
+  const [cambiando, setCambiando] = useState<string | null>(null);
+  const cambioEnCurso = useRef(false);
+  const cambiarLinea = useCallback(
+    (clave: string, evento: DetalleRequisicionCompraEvent) => {
+      if (cambioEnCurso.current) return;
+      cambioEnCurso.current = true;
+      setCambiando(clave);
+      void detalleBloc.add(evento).finally(() => {
+        cambioEnCurso.current = false;
+        setCambiando(null);
+      });
+    },
+    [detalleBloc],
+  );
+
   const acciones = useMemo<AccionesOferta>(
     () => ({
       seleccionar: (oferta) => {
@@ -221,11 +230,15 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
         const p = actual.current.producto;
         if (valor && p.cotizarOtroProveedor === true) rechazar(MENSAJE_OTRO_PROVEEDOR);
         else if (valor && p.anulado === true) rechazar(MENSAJE_ANULADO);
-        else void detalleBloc.add(new UpdateRequisicionCompraCotizacionDetalleEvent(oferta.idDetalleCotizacion, valor));
+        else
+          cambiarLinea(
+            String(oferta.idDetalleCotizacion),
+            new UpdateRequisicionCompraCotizacionDetalleEvent(oferta.idDetalleCotizacion, valor),
+          );
       },
       alternarArchivos: () => setArchivosAbiertos((abiertos) => !abiertos),
     }),
-    [seleccionBloc, detalleBloc, rechazar],
+    [seleccionBloc, rechazar, cambiarLinea],
   );
 
   const cotizarOtroProveedor = (valor: boolean) => {
@@ -233,12 +246,12 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
     else if (producto.anulado === true) rechazar(MENSAJE_ANULADO);
     else {
       const cambiado = new RequisicionCompraDetalle({ ...producto, cotizarOtroProveedor: valor });
-      void detalleBloc.add(new UpdateRequisicionCompraDetalleEvent(cambiado));
+      cambiarLinea("otro", new UpdateRequisicionCompraDetalleEvent(cambiado));
     }
   };
   const anular = (valor: boolean) => {
     if (ofertas.some((o) => o.renegociarPrecio)) rechazar(MENSAJE_RENEGOCIAR);
-    else void detalleBloc.add(new AnularRequisicionCompraDetalleEvent(producto.idDetalle ?? 0, valor));
+    else cambiarLinea("anulado", new AnularRequisicionCompraDetalleEvent(producto.idDetalle ?? 0, valor));
   };
 
   // Leaving the page resets the container, which drops a finish still running: success means the page is still open.
@@ -264,6 +277,7 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
       <EncabezadoProducto
         key={producto.idDetalle ?? indice}
         producto={producto}
+        cambiando={cambiando}
         onCotizarOtro={cotizarOtroProveedor}
         onAnular={anular}
       />
@@ -284,6 +298,8 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
               oferta={oferta}
               anulado={producto.anulado === true}
               archivosAbiertos={archivosAbiertos}
+              cambioEnCurso={cambiando !== null}
+              renegociando={cambiando === String(oferta.idDetalleCotizacion)}
               acciones={acciones}
             />
           ))}
@@ -321,12 +337,15 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
       )}
       {/* Mounted only while asked: it is no part of drawing the matrix. */}
       {dialogo && (
-        <DialogoTerminar
+        <DialogoConfirmacion
+          abierto
+          titulo="Autorizacion de cotizacion"
           onNo={() => setDialogo(false)}
           onSi={() => {
             setDialogo(false);
             void terminar();
           }}
+          texto="¿Está seguro que quiere autorizar estas cotizaciones para esta requisición?"
         />
       )}
     </div>

@@ -1,21 +1,9 @@
 import { useState } from "react";
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-  Table,
-  TableBody,
-  TableCell,
-  TableHead,
-  TableRow,
-} from "@mui/material";
+import { IconButton, Table, TableBody, TableCell, TableHead, TableRow } from "@mui/material";
 import DeleteIcon from "@mui/icons-material/Delete";
 import type { ItemProductoModel } from "../../../models/requisicion-compras/item-producto-model";
 import { formatearCantidad } from "../../../utils/numbers";
+import { DialogoConfirmacion } from "../dialogo-confirmacion";
 
 const borde = "0.5px solid #000000";
 const celda = { border: borde, p: "6px", verticalAlign: "middle" } as const;
@@ -63,25 +51,16 @@ function TablaDesgloseProductos({
           ))}
         </TableBody>
       </Table>
-      <Dialog open={porQuitar !== null} onClose={() => setPorQuitar(null)}>
-        <DialogTitle>Quitar producto</DialogTitle>
-        <DialogContent>
-          <DialogContentText>
-            Esta seguro que desea quitar este producto del detalle de la requisicion?
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setPorQuitar(null)}>No</Button>
-          <Button
-            onClick={() => {
-              if (porQuitar !== null) onQuitar(porQuitar);
-              setPorQuitar(null);
-            }}
-          >
-            Si
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <DialogoConfirmacion
+        abierto={porQuitar !== null}
+        titulo="Quitar producto"
+        onNo={() => setPorQuitar(null)}
+        onSi={() => {
+          if (porQuitar !== null) onQuitar(porQuitar);
+          setPorQuitar(null);
+        }}
+        texto="Esta seguro que desea quitar este producto del detalle de la requisicion?"
+      />
     </>
   );
 }
