@@ -19,6 +19,7 @@ export const UnidadMedida = z.strictObject({
   idUnidadMedidaTipo: int,
   unidadMedidaTipo: str,
 });
+export const UnidadCatalogo = UnidadMedida.extend({ piezasEnteras: z.boolean() });
 export const TipoRequisicion = z.strictObject({
   idTipoRequisicionCompra: int,
   tipoRequisicionCompra: str,

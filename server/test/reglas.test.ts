@@ -266,7 +266,7 @@ describe("quotation selection", () => {
   });
 
   it("a fractional request is offered and chosen in whole pieces", async () => {
-    const id = await autorizada([linea("Aceite hidráulico (galones)", 2.5)]);
+    const id = await autorizada([linea("Aceite hidráulico", 2.5, 2)]); // 2.5 galones
     const r = await detalle(compras, id);
     const o = ofertas(r, r.detalleRequisicion[0]!.idDetalle!)[0]!;
     expect(Number.isInteger(o.cantidadDisponible)).toBe(true);
@@ -750,7 +750,135 @@ describe("what is already ordered or authorised holds", () => {
 describe("bad values are refused with 400 and a Spanish message", () => {
   const archivo = (nombreArchivo: string) => ({ archivo: [37, 80, 68, 70], nombreArchivo, extension: "pdf" });
   const P = "/requisiciones-compras";
-  const casos: [string, string, (id: { linea: Record<string, unknown>; oferta: number }) => unknown, string][] = [
+  const plantilla = (extra: Record<string, unknown>) => ({
+    idTipoRequisicion: 1,
+    montoAproximado: 100,
+    idMoneda: 1,
+    detalleProductos: [linea("Aceite")],
+    listaProveedores: [],
+    idTipoRecurrencia: 1,
+    intervaloEntreRecurrencia: 1,
+    diasDeSemana: [],
+    fechasDelMes: [],
+    codigoEmpleadoRegistra: "E002",
+    codigoempleadoCliente: "",
+    archivos: [],
+    ...extra,
+  });
+  const nueva = (extra: Record<string, unknown>) => () => nuevaRequisicion("E002", extra);
+  const motivo =
+    (texto: string) =>
+    ({ otra }: { otra: number }) => ({
+      listaDetalleCotizaciones: [{ idDetalleCotizacion: otra, cantidadAutorizada: 1, motivoSeleccion: texto }],
+      codigoEmpleadoAutoriza: "E002",
+    });
+  const noPermitidos = (que: string) => `${que} contiene caracteres no permitidos.`;
+  const casos: [
+    string,
+    string,
+    (id: { linea: Record<string, unknown>; oferta: number; otra: number }) => unknown,
+    string,
+  ][] = [
+    ...[
+      ["zero-width spaces", "\u200B\u200B"],
+      ["Hangul fillers", "\u3164"],
+      ["a blank braille pattern", "\u2800 "],
+    ].map(([que, texto]): (typeof casos)[number] => [
+      `a product description of ${que} only`,
+      `${P}/nuevaRequisicionCompra`,
+      nueva({ detalleProductos: [linea(texto!)] }),
+      "La descripción del producto no puede estar vacía.",
+    ]),
+    [
+      "a reason of invisible characters only, where one is needed",
+      `${P}/seleccionarCotizacion`,
+      motivo("\u200B\u2060"),
+      "Ingrese el motivo por el cual esta eligiendo esta cotizacion.",
+    ],
+    [
+      "an attachment named with invisible characters only",
+      `${P}/nuevaRequisicionCompra`,
+      nueva({ listaArchivos: [archivo("\uFEFF\u200D")] }),
+      "El nombre del archivo no puede estar vacío.",
+    ],
+    [
+      "ESC in a product description",
+      `${P}/nuevaRequisicionCompra`,
+      nueva({ detalleProductos: [linea("Filtro \u001B[31m")] }),
+      noPermitidos("La descripción del producto"),
+    ],
+    [
+      "a line separator in a product description",
+      `${P}/nuevaRequisicionCompra`,
+      nueva({ detalleProductos: [linea("Filtro\u2028de aire")] }),
+      noPermitidos("La descripción del producto"),
+    ],
+    [
+      "BEL in a reason",
+      `${P}/seleccionarCotizacion`,
+      motivo("Entrega\u0007"),
+      noPermitidos("El motivo de la selección"),
+    ],
+    [
+      "a right-to-left mark in a supplier name",
+      `${P}/nuevaRequisicionCompra`,
+      nueva({ proveedores: ["L'Auto\u200F Sur"] }),
+      noPermitidos("El nombre del proveedor"),
+    ],
+    [
+      "a line feed in a supplier name",
+      `${P}/nuevaRequisicionCompra`,
+      nueva({ proveedores: ["L'Auto\nSur"] }),
+      noPermitidos("El nombre del proveedor"),
+    ],
+    [
+      "an Arabic letter mark in an attachment name",
+      `${P}/nuevaRequisicionCompra`,
+      nueva({ listaArchivos: [archivo("factura\u061C.pdf")] }),
+      noPermitidos("El nombre del archivo"),
+    ],
+    [
+      "a lone surrogate in a product description",
+      `${P}/nuevaRequisicionCompra`,
+      nueva({ detalleProductos: [linea("Filtro\uD800")] }),
+      noPermitidos("La descripción del producto"),
+    ],
+    [
+      "a lone surrogate in a supplier name",
+      `${P}/nuevaRequisicionCompra`,
+      nueva({ proveedores: ["Repuestos\uDC00"] }),
+      noPermitidos("El nombre del proveedor"),
+    ],
+    [
+      "half a piece of a unit that counts whole pieces",
+      `${P}/nuevaRequisicionCompra`,
+      nueva({ detalleProductos: [linea("Bujía", 0.5)] }),
+      'La cantidad en "Unidad" debe ser un número entero.',
+    ],
+    [
+      "a tiny quantity of a unit that may take fractions",
+      `${P}/nuevaRequisicionCompra`,
+      nueva({ detalleProductos: [linea("Aceite", 1e-12, 1)] }),
+      "La cantidad solicitada debe ser al menos 1.",
+    ],
+    [
+      "a fraction of a piece in a template",
+      "/requisiciones-recurrentes/nuevaRequisicionRecurrente",
+      () => plantilla({ detalleProductos: [linea("Juego de dados", 1.5, 5)] }),
+      'La cantidad en "Juego" debe ser un número entero.',
+    ],
+    [
+      "a zero-byte attachment",
+      `${P}/nuevaRequisicionCompra`,
+      nueva({ listaArchivos: [{ ...archivo("vacio.pdf"), archivo: [] }] }),
+      'El archivo "vacio.pdf" está vacío.',
+    ],
+    [
+      "a zero-byte attachment of a template",
+      "/requisiciones-recurrentes/nuevaRequisicionRecurrente",
+      () => plantilla({ archivos: [{ ...archivo("vacio.pdf"), archivo: [] }] }),
+      'El archivo "vacio.pdf" está vacío.',
+    ],
     [
       "a product description of blanks only",
       `${P}/udpRequisicionCompraDetalle`,
@@ -817,13 +945,42 @@ describe("bad values are refused with 400 and a Spanish message", () => {
     ],
   ];
 
+  it("lines in descriptions stay, invisible supplier names are dropped, and the unit catalog marks whole pieces", async () => {
+    const id = await crear(compras, "E002", {
+      detalleProductos: [linea("Filtro de aire\n\tpara Hilux 2018", 2.5, 1)],
+      proveedores: ["\u200B", "L'Auto Sur"],
+    });
+    const r = await detalle(compras, id);
+    expect([r.detalleRequisicion[0]!.descripcion, r.proveedores]).toEqual([
+      "Filtro de aire\n\tpara Hilux 2018",
+      ["L'Auto Sur"],
+    ]);
+    const unidades = (await compras.get("/unidades-medida/obtenerListaUnidadesMedida")).json() as {
+      unidadMedida: string;
+      piezasEnteras: boolean;
+    }[];
+    expect(unidades.filter((u) => u.piezasEnteras).map((u) => u.unidadMedida)).toEqual([
+      "Caja",
+      "Juego",
+      "Par",
+      "Unidad",
+    ]);
+  });
+
   it.each(casos)("%s", async (_caso, url, cuerpo, mensaje) => {
     const id = await autorizada();
     const r = await detalle(compras, id);
     const l = r.detalleRequisicion[0]!;
-    const oferta = ofertas(r, l.idDetalle!)[0]!.idCotizacionDetalle;
+    const [barata, otra] = ofertas(r, l.idDetalle!).filter((o) => o.conRespuestaPorParteDelProveedor);
     const antes = JSON.stringify(await detalle(compras, id));
-    const s = await compras.post(url, cuerpo({ linea: l as Record<string, unknown>, oferta }));
+    const s = await compras.post(
+      url,
+      cuerpo({
+        linea: l as Record<string, unknown>,
+        oferta: barata!.idCotizacionDetalle,
+        otra: otra!.idCotizacionDetalle,
+      }),
+    );
     expect([s.status, s.json().message]).toEqual([400, mensaje]);
     expect(JSON.stringify(await detalle(compras, id))).toBe(antes);
   });

@@ -18,7 +18,7 @@ describe("every route answers in the shape the app decodes", () => {
     ["/core/getEmpleados", F.Empleado],
     ["/core/getMonedas", F.Moneda],
     ["/core/getProveedores", F.Proveedor],
-    ["/unidades-medida/obtenerListaUnidadesMedida", F.UnidadMedida],
+    ["/unidades-medida/obtenerListaUnidadesMedida", F.UnidadCatalogo],
     ["/requisiciones-compras/getTiposRequisicionesCompras", F.TipoRequisicion],
     ["/requisiciones-compras/getRequisicionesCompras/E001", F.Requisicion],
     ["/requisiciones-compras/getRequisicionesComprasPorAutorizar/E001", F.Requisicion],

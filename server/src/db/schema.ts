@@ -69,7 +69,8 @@ CREATE TABLE IF NOT EXISTS forma_pago (id INTEGER PRIMARY KEY, nombre TEXT NOT N
 CREATE TABLE IF NOT EXISTS unidad_medida_tipo (id INTEGER PRIMARY KEY, nombre TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS unidad_medida (
   id INTEGER PRIMARY KEY, nombre TEXT NOT NULL, nombre_corto TEXT NOT NULL,
-  id_tipo INTEGER NOT NULL REFERENCES unidad_medida_tipo(id)
+  id_tipo INTEGER NOT NULL REFERENCES unidad_medida_tipo(id),
+  piezas_enteras INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS tipo_requisicion (id INTEGER PRIMARY KEY, nombre TEXT NOT NULL);
@@ -298,6 +299,15 @@ CREATE TABLE IF NOT EXISTS plantilla_archivo (
 `;
 
 export function crearEsquema(db: Database.Database): void {
+  // A database made before units were marked gets the seed's mark: counted units are whole pieces.
+  const tablaVieja = db
+    .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('unidad_medida')")
+    .all()
+    .map((c) => c.name);
+  if (tablaVieja.length > 0 && !tablaVieja.includes("piezas_enteras"))
+    db.exec(
+      "ALTER TABLE unidad_medida ADD COLUMN piezas_enteras INTEGER NOT NULL DEFAULT 0; UPDATE unidad_medida SET piezas_enteras = 1 WHERE id_tipo = 1;",
+    );
   db.exec(DDL);
   db.exec(DDL_VERSIONES);
 }

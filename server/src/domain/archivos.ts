@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { deflateSync } from "node:zlib";
 import type Database from "better-sqlite3";
 import { invalido } from "../errors.js";
-import { exigirTextoLimpio } from "./textos.js";
+import { esBlanco, exigirTextoLimpio } from "./textos.js";
 
 // Only these types are served inline; everything else downloads as bytes so that
 // an uploaded HTML or SVG file can never run in the server's origin.
@@ -30,8 +30,14 @@ export function tipoContenido(nombre: string): string {
 
 /** The name as the user gave it: not blank, without invisible control characters. */
 export function exigirNombreArchivo(nombre: string) {
-  if (nombre.trim() === "") throw invalido("El nombre del archivo no puede estar vacío.");
+  if (esBlanco(nombre)) throw invalido("El nombre del archivo no puede estar vacío.");
   exigirTextoLimpio(nombre, "El nombre del archivo");
+}
+
+/** A file as the user attached it: a clean name, and some content (an empty file is a mistake, never a document). */
+export function exigirArchivo(a: { nombreArchivo: string; contenido: Buffer }) {
+  exigirNombreArchivo(a.nombreArchivo);
+  if (a.contenido.length === 0) throw invalido(`El archivo "${a.nombreArchivo.trim()}" está vacío.`);
 }
 
 /** A file name that is safe in a URL segment and a Content-Disposition header. */

@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 import { conflicto, invalido, noEncontrado } from "../errors.js";
 import { AUT_AUTORIZADA, COMPRA_COTIZACION_SELECCIONADA, COMPRA_EN_COTIZACION, COMPRA_SOLICITADA } from "./estados.js";
-import { exigirTextoLimpio } from "./textos.js";
+import { esBlanco, exigirTextoConLineas } from "./textos.js";
 import { redondear } from "./montos.js";
 import { cerrarComoCancelada } from "./requisiciones/escritura.js";
 import {
@@ -117,8 +117,8 @@ export function seleccionarCotizacion(
     const candidatas = candidatasDe.all(o.id_detalle);
     const minimo = Math.min(...candidatas.map((c) => redondear(c.precio_unitario * (tasas.get(c.codigo_moneda) ?? 1))));
     const propio = redondear(o.precio_unitario * (tasas.get(o.codigo_moneda) ?? 1));
-    exigirTextoLimpio(s.motivoSeleccion ?? "", "El motivo de la selección");
-    if (propio > minimo && !(s.motivoSeleccion ?? "").trim())
+    exigirTextoConLineas(s.motivoSeleccion ?? "", "El motivo de la selección");
+    if (propio > minimo && esBlanco(s.motivoSeleccion ?? ""))
       throw invalido("Ingrese el motivo por el cual esta eligiendo esta cotizacion.");
   }
 
@@ -128,7 +128,7 @@ export function seleccionarCotizacion(
   for (const { s } of ofertas)
     upd.run(
       s.cantidadAutorizada,
-      s.motivoSeleccion?.trim() || null,
+      esBlanco(s.motivoSeleccion ?? "") ? null : s.motivoSeleccion!.trim(),
       codigo,
       ahora.toISOString(),
       s.idDetalleCotizacion,

@@ -30,6 +30,8 @@ export const UnidadMedida = Type.Object({
   idUnidadMedidaTipo: Type.Integer(),
   unidadMedidaTipo: Type.String(),
 });
+/** A unit in the unit catalog, marked when it counts whole pieces (no fractions are asked of it). */
+export const UnidadCatalogo = Type.Object({ ...UnidadMedida.properties, piezasEnteras: Type.Boolean() });
 export const FormaPago = Type.Object({ id_forma_pago: Type.Integer(), nombre_forma_pago: Type.String() });
 export const TipoRequisicion = Type.Object({
   idTipoRequisicionCompra: Type.Integer(),
@@ -66,6 +68,7 @@ export const Detalle = Type.Object({
 
 export type MonedaJson = Static<typeof Moneda>;
 export type UnidadMedidaJson = Static<typeof UnidadMedida>;
+export type UnidadCatalogoJson = Static<typeof UnidadCatalogo>;
 export type FormaPagoJson = Static<typeof FormaPago>;
 export type TipoRequisicionJson = Static<typeof TipoRequisicion>;
 export type DetalleJson = Static<typeof Detalle>;

@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 import { invalido, prohibido } from "../../errors.js";
-import { exigirNombreArchivo, guardarArchivo, limpiarNombreArchivo } from "../archivos.js";
-import { validarCabecera, type ArchivoNuevo, type LineaNueva } from "../requisiciones/escritura.js";
+import { exigirArchivo, guardarArchivo, limpiarNombreArchivo } from "../archivos.js";
+import { proveedoresJson, validarCabecera, type ArchivoNuevo, type LineaNueva } from "../requisiciones/escritura.js";
 import { filaPlantilla, filaRecurrencia } from "./filas.js";
 import { MENSUAL, proximaEjecucion, SEMANAL, DIARIA, type Recurrencia } from "./proxima-ejecucion.js";
 
@@ -88,7 +88,7 @@ export function crearPlantilla(
   activa = true,
 ) {
   validarCabecera(db, d);
-  for (const a of archivos) exigirNombreArchivo(a.nombreArchivo);
+  for (const a of archivos) exigirArchivo(a);
   const r = normalizarRecurrencia(db, d);
   const proxima = proximaEjecucion(r, ahora, ahora);
   if (!proxima) throw invalido("La recurrencia indicada no tiene ninguna ejecución futura.");
@@ -103,7 +103,7 @@ export function crearPlantilla(
         describir(db, d, r),
         d.montoAproximado,
         d.idMoneda,
-        JSON.stringify(d.proveedores.map((p) => p.trim()).filter(Boolean)),
+        proveedoresJson(d.proveedores),
         d.codigoRegistra,
         d.codigoCliente || null,
         ahora.toISOString(),
@@ -163,7 +163,7 @@ export function editarPlantilla(
     describir(db, d, r),
     d.montoAproximado,
     d.idMoneda,
-    JSON.stringify(d.proveedores.map((x) => x.trim()).filter(Boolean)),
+    proveedoresJson(d.proveedores),
     d.codigoCliente || null,
     (proxima ?? new Date(p.proxima_ejecucion)).toISOString(),
     activa ? 1 : 0,

@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import { conflicto, invalido, prohibido } from "../../errors.js";
-import { exigirNombreArchivo, guardarArchivo, limpiarNombreArchivo } from "../archivos.js";
+import { exigirArchivo, guardarArchivo, limpiarNombreArchivo } from "../archivos.js";
 import {
   AUT_CANCELADA,
   AUT_PENDIENTE,
@@ -9,7 +9,7 @@ import {
   ESTADOS_AUTORIZACION,
   ESTADOS_COMPRA,
 } from "../estados.js";
-import { exigirTextoLimpio } from "../textos.js";
+import { esBlanco, exigirTextoConLineas, exigirTextoLimpio } from "../textos.js";
 import { autorizadoresPara, completarAutorizacion, type Efectos } from "./autorizacion.js";
 import { esAutorizador, filaRequisicion, registrarHistorial, tieneOrdenCompra } from "./estado.js";
 
@@ -43,7 +43,7 @@ export function validarCabecera(
   d: Pick<DatosRequisicion, "idTipo" | "idMoneda" | "codigoCliente" | "detalle" | "proveedores">,
 ) {
   const moneda = db.prepare("SELECT 1 FROM moneda WHERE codigo = ?");
-  const unidad = db.prepare("SELECT 1 FROM unidad_medida WHERE id = ?");
+  const unidad = db.prepare<[number], FilaUnidad>("SELECT nombre, piezas_enteras FROM unidad_medida WHERE id = ?");
   if (!db.prepare("SELECT 1 FROM tipo_requisicion WHERE id = ?").get(d.idTipo))
     throw invalido("El tipo de requisición no existe.");
   if (!moneda.get(d.idMoneda)) throw invalido("La moneda no existe.");
@@ -52,7 +52,9 @@ export function validarCabecera(
   if (d.detalle.length === 0)
     throw invalido("Ingrese el detalle de los productos que desea asociar a esta requisicion");
   for (const l of d.detalle) {
-    if (!unidad.get(l.unidadMedidaCantidad)) throw invalido(`La unidad de medida ${l.unidadMedidaCantidad} no existe.`);
+    const u = unidad.get(l.unidadMedidaCantidad);
+    if (!u) throw invalido(`La unidad de medida ${l.unidadMedidaCantidad} no existe.`);
+    exigirCantidad(l.cantidadSolicitada, u);
     if (l.idMonedaPrecioAnterior != null && !moneda.get(l.idMonedaPrecioAnterior))
       throw invalido("La moneda del precio anterior no existe.");
     exigirDescripcion(l.descripcion);
@@ -60,9 +62,24 @@ export function validarCabecera(
   for (const p of d.proveedores) exigirTextoLimpio(p, "El nombre del proveedor");
 }
 
+export interface FilaUnidad {
+  nombre: string;
+  piezas_enteras: number;
+}
+
+/**
+ * Orders count whole pieces: a quantity below one, or a fraction of a unit that counts pieces,
+ * could never be ordered and would keep the requisition in quotation for ever.
+ */
+export function exigirCantidad(cantidad: number, unidad: FilaUnidad) {
+  if (unidad.piezas_enteras === 1 && !Number.isInteger(cantidad))
+    throw invalido(`La cantidad en "${unidad.nombre}" debe ser un número entero.`);
+  if (cantidad < 1) throw invalido("La cantidad solicitada debe ser al menos 1.");
+}
+
 export function exigirDescripcion(descripcion: string) {
-  if (descripcion.trim() === "") throw invalido("La descripción del producto no puede estar vacía.");
-  exigirTextoLimpio(descripcion, "La descripción del producto");
+  if (esBlanco(descripcion)) throw invalido("La descripción del producto no puede estar vacía.");
+  exigirTextoConLineas(descripcion, "La descripción del producto");
 }
 
 interface CompraPrevia {
@@ -108,7 +125,9 @@ function insertarLineas(db: Database.Database, id: number, detalle: LineaNueva[]
   }
 }
 
-const proveedoresJson = (proveedores: string[]) => JSON.stringify(proveedores.map((p) => p.trim()).filter(Boolean));
+/** Suggested suppliers as stored: trimmed, blank ones dropped. */
+export const proveedoresJson = (proveedores: string[]) =>
+  JSON.stringify(proveedores.map((p) => p.trim()).filter((p) => !esBlanco(p)));
 
 export function crearRequisicion(
   db: Database.Database,
@@ -119,7 +138,7 @@ export function crearRequisicion(
   idPlantilla: number | null = null,
 ): number {
   validarCabecera(db, d);
-  for (const a of archivos) if (typeof a !== "number") exigirNombreArchivo(a.nombreArchivo);
+  for (const a of archivos) if (typeof a !== "number") exigirArchivo(a);
   if (!db.prepare("SELECT 1 FROM empleado WHERE codigo = ?").get(d.codigoSolicita))
     throw invalido("El empleado solicitante no existe.");
   const r = db

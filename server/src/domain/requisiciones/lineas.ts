@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 import { conflicto, invalido, noEncontrado } from "../../errors.js";
 import { COMPRA_PROFORMA_POR_AUTORIZAR } from "../estados.js";
-import { exigirDescripcion } from "./escritura.js";
+import { exigirCantidad, exigirDescripcion, type FilaUnidad } from "./escritura.js";
 import { exigirGestor, lineaConOrdenCompra } from "./estado.js";
 import type { FilaDetalle } from "./filas.js";
 
@@ -63,8 +63,13 @@ export function actualizarLinea(db: Database.Database, l: LineaActualizada, codi
   const actual = filaLinea(db, l.idDetalle);
   exigirGestor(db, actual.id_requisicion, codigo);
   exigirDescripcion(l.descripcion);
-  if (!db.prepare("SELECT 1 FROM unidad_medida WHERE id = ?").get(l.unidadMedidaCantidad.idUnidadMedida))
-    throw invalido("La unidad de medida no existe.");
+  const unidad = db
+    .prepare<[number], FilaUnidad>("SELECT nombre, piezas_enteras FROM unidad_medida WHERE id = ?")
+    .get(l.unidadMedidaCantidad.idUnidadMedida);
+  if (!unidad) throw invalido("La unidad de medida no existe.");
+  // A line kept as it was (the matrix sends it back with the other-supplier flag) is not checked again.
+  if (actual.cantidad !== l.cantidadSolicitada || actual.id_unidad !== l.unidadMedidaCantidad.idUnidadMedida)
+    exigirCantidad(l.cantidadSolicitada, unidad);
   const cambiaProducto =
     actual.cantidad !== l.cantidadSolicitada ||
     actual.id_unidad !== l.unidadMedidaCantidad.idUnidadMedida ||
