@@ -68,6 +68,8 @@ export function leerAjustes(env: NodeJS.ProcessEnv = process.env): Ajustes {
     throw new Error(
       "DEMO_PASSWORD es obligatorio cuando NODE_ENV=production (o SEED_DEMO=0 para no crear los datos de demostración).",
     );
+  if (produccion && env.DEMO_PASSWORD === DEMO_PASSWORD_PREDETERMINADA)
+    throw new Error("DEMO_PASSWORD no puede ser la clave pública de demostración cuando NODE_ENV=production.");
   return {
     port: entero("PORT", env.PORT, 8500, 0, 65535),
     host: env.HOST || "127.0.0.1",

@@ -7,6 +7,11 @@ const produccion = { NODE_ENV: "production", JWT_SECRET: SECRETO };
 describe("settings from the environment", () => {
   it.each([
     ["production without DEMO_PASSWORD", produccion, /DEMO_PASSWORD es obligatorio cuando NODE_ENV=production/],
+    [
+      "production with the public demo password",
+      { ...produccion, DEMO_PASSWORD: "orvia2026" },
+      /DEMO_PASSWORD no puede ser la clave pública de demostración/,
+    ],
     ["SEED_DEMO neither 0 nor 1", { SEED_DEMO: "no" }, /SEED_DEMO debe ser 0 o 1/],
     ["a time-out that is not a number", { REQUEST_TIMEOUT_MS: "30s" }, /REQUEST_TIMEOUT_MS debe ser un entero/],
     ["no connection allowed", { MAX_CONNECTIONS: "0" }, /MAX_CONNECTIONS debe ser un entero entre 1/],

@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -39,6 +39,9 @@ describe("data folder", () => {
 
   it("the folder, the database, its WAL, the secret and the lock are the owner's only", async () => {
     const dataDir = carpeta();
+    // An existing folder open to others is closed too.
+    mkdirSync(dataDir, { mode: 0o755 });
+    chmodSync(dataDir, 0o755);
     const app = buildApp({ dataDir, demoPassword: CLAVE, schedulerIntervalMs: 0 });
     const modo = (f: string) => (statSync(path.join(dataDir, f)).mode & 0o777).toString(8);
     const archivos = [

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { proximaEjecucion, type Recurrencia } from "../src/domain/recurrentes/proxima-ejecucion.js";
 import { cliente, crearApp, entrar, linea, Reloj } from "./ayuda.js";
@@ -170,6 +170,25 @@ describe("scheduler", () => {
     const generadas = app.ejecutarRecurrentes();
     const inactivas = lista.filter((p) => !p.estaActiva).length;
     expect(generadas.length).toBe(lista.length - inactivas);
+  });
+
+  it("a deactivated owner's template is skipped, said in the log, and moved to its next run", async () => {
+    const reloj = new Reloj();
+    app = crearApp({}, reloj).app;
+    await app.ready();
+    const aviso = vi.spyOn(app.log, "warn");
+    app.db.prepare("UPDATE empleado SET activo = 0 WHERE codigo = 'E001'").run();
+    const proxima = () =>
+      app.db.prepare("SELECT proxima_ejecucion AS p FROM plantilla WHERE id = 1").get() as { p: string };
+    const antes = proxima().p;
+    reloj.actual = new Date(new Date(antes).getTime() + 30_000);
+    const generadas = app.ejecutarRecurrentes();
+    const duenos = generadas.map(
+      (id) => (app.db.prepare("SELECT codigo_solicita AS c FROM requisicion WHERE id = ?").get(id) as { c: string }).c,
+    );
+    expect(duenos).not.toContain("E001");
+    expect(aviso).toHaveBeenCalledWith("Plantilla #1 sin ejecutar: su dueño E001 está desactivado.");
+    expect(proxima().p > antes).toBe(true);
   });
 
   it("only the registering employee edits a template; editing recomputes the next run", async () => {

@@ -1,6 +1,7 @@
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from "node:fs";
+import { chmodSync, closeSync, existsSync, openSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { prepararCarpeta } from "./carpeta.js";
 import { crearEsquema } from "./schema.js";
 import { sembrar } from "./seed.js";
 
@@ -10,7 +11,7 @@ export function abrirBaseDatos(dataDir: string | ":memory:"): Database.Database 
   let db: Database.Database;
   if (dataDir === ":memory:") db = new Database(":memory:");
   else {
-    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    prepararCarpeta(dataDir);
     const archivo = path.join(dataDir, ARCHIVO_BD);
     // It holds password hashes and signatures: owner only. SQLite gives its WAL and shared-memory
     // files the mode of the database file, so that is set before SQLite first opens it.

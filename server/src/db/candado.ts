@@ -1,6 +1,7 @@
-import { closeSync, mkdirSync, openSync } from "node:fs";
+import { closeSync, openSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { prepararCarpeta } from "./carpeta.js";
 
 export const ARCHIVO_CANDADO = "servidor.lock";
 
@@ -10,7 +11,7 @@ export const ARCHIVO_CANDADO = "servidor.lock";
  * after a kill -9. Returns the function that gives it back.
  */
 export function tomarCandado(dataDir: string): () => void {
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  prepararCarpeta(dataDir);
   const archivo = path.join(dataDir, ARCHIVO_CANDADO);
   closeSync(openSync(archivo, "a", 0o600));
   const candado = new Database(archivo, { timeout: 0 });

@@ -6,7 +6,9 @@ import { ejecutarPlantillasVencidas } from "../domain/recurrentes/programador.js
 
 /** Runs the due recurring templates now; returns the generated requisition numbers. */
 export function ejecutarRecurrentes(db: Database.Database, ahora: () => Date, log: FastifyBaseLogger) {
-  return ejecutarPlantillasVencidas(db, ahora(), EFECTOS_DEMO, (msg, e) => log.error({ err: e }, msg));
+  return ejecutarPlantillasVencidas(db, ahora(), EFECTOS_DEMO, (msg, e) =>
+    e === undefined ? log.warn(msg) : log.error({ err: e }, msg),
+  );
 }
 
 /** Runs `app.ejecutarRecurrentes` at start and every `intervaloMs` (0: only by hand). */

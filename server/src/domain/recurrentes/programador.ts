@@ -14,13 +14,18 @@ export function ejecutarPlantillasVencidas(
   db: Database.Database,
   ahora: Date,
   efectos: Efectos,
-  log?: (msg: string, e: unknown) => void,
+  log?: (msg: string, e?: unknown) => void,
 ): number[] {
   const vencidas = db
     .prepare<[string], { id: number }>(
       "SELECT p.id FROM plantilla p JOIN recurrencia r ON r.id_plantilla = p.id WHERE p.activa = 1 AND r.activo = 1 AND p.proxima_ejecucion <= ? ORDER BY p.proxima_ejecucion",
     )
     .all(ahora.toISOString());
+  // As a token: the owner and a user of theirs must still be active.
+  const duenoActivo = db.prepare<[string], 1>(
+    `SELECT 1 FROM empleado e WHERE e.codigo = ? AND e.activo = 1
+       AND EXISTS (SELECT 1 FROM usuario u WHERE u.codigo_empleado = e.codigo AND u.activo = 1)`,
+  );
   const mover = db.prepare("UPDATE plantilla SET ultima_ejecucion = ?, proxima_ejecucion = ?, activa = ? WHERE id = ?");
   const generadas: number[] = [];
   for (const { id } of vencidas) {
@@ -34,6 +39,12 @@ export function ejecutarPlantillasVencidas(
       fechaFinaliza: r.fecha_finaliza ? new Date(r.fecha_finaliza) : null,
     };
     const siguiente = proximaEjecucion(regla, new Date(p.fecha_registro), ahora);
+    if (!duenoActivo.get(p.codigo_registra)) {
+      // Nobody may ask in a deactivated employee's name; the template waits for its next run, and says so then too.
+      log?.(`Plantilla #${id} sin ejecutar: su dueño ${p.codigo_registra} está desactivado.`);
+      mover.run(p.ultima_ejecucion, (siguiente ?? new Date(p.proxima_ejecucion)).toISOString(), siguiente ? 1 : 0, id);
+      continue;
+    }
     try {
       db.transaction(() => {
         const lineas = lineasPlantilla(db, id);
