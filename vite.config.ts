@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { estilosPrimeraPagina } from "./tools/estilos-primera-pagina";
+import { validadoresListas } from "./tools/validadores-listas";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -22,7 +23,7 @@ const API_DEMO = process.env.API_PROXY_TARGET ?? `http://${HOST_SERVIDOR}:${puer
 const proxy = { "/api": { target: API_DEMO, changeOrigin: false } };
 
 export default defineConfig({
-  plugins: [react(), estilosPrimeraPagina()],
+  plugins: [react(), estilosPrimeraPagina(), validadoresListas()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: { outDir: "dist", sourcemap: false },
   server: { host: "127.0.0.1", port: puerto("APP_PORT", 5173), proxy },

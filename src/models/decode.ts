@@ -227,12 +227,26 @@ function esBisiesto(anio: number): boolean {
   return (anio % 4 === 0 && anio % 100 !== 0) || anio % 400 === 0;
 }
 
+/** The JSON Schema format of a date-time text, so a compiled validator checks it as zod does. */
+export const FORMATO_FECHA_HORA = "fecha-hora-iso";
+
+/** Whether `text` is a date-time `FechaHora.parse` reads. */
+export function esFechaHoraIso(text: string): boolean {
+  return FechaHora.parse(text) !== null;
+}
+
+/** The formats the compiled list validators check, by name. */
+export const formatos = { [FORMATO_FECHA_HORA]: esFechaHoraIso };
+
 /** A required ISO 8601 date-time text, decoded to `FechaHora`. */
-export const fechaHora = z.string().transform((text, ctx) => {
-  const value = FechaHora.parse(text);
-  if (value === null) {
-    ctx.issues.push({ code: "custom", input: text, message: `el texto "${text}" no es una fecha y hora ISO 8601` });
-    return z.NEVER;
-  }
-  return value;
-});
+export const fechaHora = z
+  .string()
+  .meta({ format: FORMATO_FECHA_HORA })
+  .transform((text, ctx) => {
+    const value = FechaHora.parse(text);
+    if (value === null) {
+      ctx.issues.push({ code: "custom", input: text, message: `el texto "${text}" no es una fecha y hora ISO 8601` });
+      return z.NEVER;
+    }
+    return value;
+  });

@@ -2,6 +2,8 @@ import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/re
 import { formatearCantidad } from "../../utils/numbers";
 import { LoggerSingleton } from "../../utils/logger";
 import { palabrasDeBusqueda, plegarTexto } from "../../utils/plegar-texto";
+import { enReposo } from "../../utils/en-reposo";
+import { paraCadaRegistro } from "../../models/decode-lista";
 
 // Records are replaced, never edited, by a new load, so a text built once stays right.
 const textos = new WeakMap<RequisicionOrdenCompra, string>();
@@ -44,15 +46,11 @@ export function filtrarRequisiciones(
 }
 
 /**
- * Readies a freshly loaded list: each record's authorisations in their order at once, and the
- * search texts when the browser is next idle, so the list is drawn without waiting for them and
- * the first search after a load is as fast as the next.
+ * Readies a freshly loaded list: each record's authorisations in their order as the record is
+ * built, and the search texts when the browser is idle, so the list is drawn without waiting for
+ * them and the first search after a load is as fast as the next.
  */
 export function prepararBusqueda(lista: readonly RequisicionOrdenCompra[]): void {
-  for (const r of lista) r.ordenarAutorizaciones();
-  const preparar = () => {
-    for (const r of lista) textoBusquedaRequisicion(r);
-  };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(preparar, { timeout: 1000 });
-  else setTimeout(preparar, 0);
+  paraCadaRegistro(lista, (r) => r.ordenarAutorizaciones());
+  enReposo(lista.length, (i) => textoBusquedaRequisicion(lista[i]!));
 }

@@ -1,5 +1,6 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc, EXITO, rechazado } from "../bloc";
+import { paraCadaRegistro } from "../../models/decode-lista";
 import { CARGA_RECIBIDA, cargaFallida, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
@@ -42,7 +43,7 @@ export class RequisicionesComprasAutorizarBloc extends Bloc<
       emit(this.state.copyWith({ carga: cargaIniciada(this.state.carga) }));
       try {
         const lista = await this.repository.getRequisicionesComprasPorAutorizar();
-        for (const r of lista) r.ordenarAutorizaciones();
+        paraCadaRegistro(lista, (r) => r.ordenarAutorizaciones());
         emit(this.state.copyWith({ requisicionesComprasAutorizar: lista, carga: CARGA_RECIBIDA }));
       } catch (e) {
         emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));

@@ -1,8 +1,8 @@
+import { FALLAS_REGISTROS_MENORES, type Caso } from "../../test/fixtures/requisicion-compras-fallidas";
 import {
   archivoCotizacionJson,
   autorizacionJson,
   cotizacionEstadoJson,
-  estadoAutorizacionJson,
   estadoJson,
   historialJson,
   monedaRequisicionJson,
@@ -91,43 +91,7 @@ describe("smaller requisition records", () => {
     expect(decoders[nombre]!(json)).toMatchObject(esperado);
   });
 
-  it.each<[string, Json, string]>([
-    ["RequisicionCompraAutorizacion", sinClaves(autorizacionJson(), "idRegistro"), 'campo "idRegistro"'],
-    [
-      "RequisicionCompraAutorizacion",
-      autorizacionJson({ estaAutorizado: null }),
-      'campo "estaAutorizado": se esperaba un valor verdadero/falso y llegó null',
-    ],
-    ["RequisicionCompraAutorizacion", autorizacionJson({ estaAutorizado: 1 }), 'campo "estaAutorizado"'],
-    [
-      "RequisicionCompraAutorizacion",
-      autorizacionJson({ imagenFirmaDigital: {} }),
-      'campo "imagenFirmaDigital": se esperaba un texto y llegó un objeto',
-    ],
-    ["RequisicionCompraEstado", { idEstado: 1, descripcionEstado: "Pendiente" }, 'campo "id_estado"'],
-    [
-      "RequisicionCompraEstadoAutorizacion",
-      estadoAutorizacionJson({ descripcion_estado: null }),
-      'campo "descripcion_estado"',
-    ],
-    ["RequisicionCompraCotizacionEstado", { id_estado: 1, descripcion_estado: "Registrada" }, 'campo "idEstado"'],
-    ["RequisicionCompraHistorialCambioEstado", historialJson({ fechaRegistro: null }), 'campo "fechaRegistro"'],
-    [
-      "RequisicionCompraHistorialCambioEstado",
-      sinClaves(historialJson(), "fechaRegistroFormateado"),
-      'campo "fechaRegistroFormateado"',
-    ],
-    [
-      "RequisicionCompraHistorialCambioEstado",
-      historialJson({ estadoRequisicion: estadoAutorizacionJson({ id_estado: "1" }) }),
-      'campo "estadoRequisicion.id_estado"',
-    ],
-    ["RequisicionCompraProveedorSugerido", proveedorSugeridoJson({ nombreProveedor: null }), 'campo "nombreProveedor"'],
-    ["RequisionCompraOrdenCompra", {}, 'campo "idOrdenCompra": se esperaba un número y no llegó'],
-    ["MonedaRequisicion", sinClaves(monedaRequisicionJson(), "simboloMoneda"), 'campo "simboloMoneda"'],
-    ["ArchivoCotizacion", archivoCotizacionJson({ idRegistro: null }), 'campo "idRegistro"'],
-    ["RequisicionTipoDescripcion", tipoDescripcionJson({ index: "0" }), 'campo "index"'],
-  ])("%s fails for %j", (nombre, json, texto) => {
+  it.each<Caso>(FALLAS_REGISTROS_MENORES)("%s fails for %j", (nombre, json, texto) => {
     expect(() => decoders[nombre]!(json)).toThrow(`No se pudo leer ${nombre}: ${texto}`);
   });
 });

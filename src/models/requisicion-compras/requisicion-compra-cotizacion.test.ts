@@ -1,4 +1,9 @@
 import {
+  FALLAS_DETALLE_COTIZACION,
+  FALLAS_REQUISICION_COMPRA_COTIZACION,
+  type Caso,
+} from "../../test/fixtures/requisicion-compras-fallidas";
+import {
   archivoCotizacionJson,
   cotizacionJson,
   detalleCotizacionJson,
@@ -48,41 +53,7 @@ describe("RequisicionCompraCotizacion", () => {
     expect(RequisicionCompraCotizacion.fromJson(json)).toMatchObject(esperado);
   });
 
-  it.each<[string, Json, string]>([
-    [
-      "a description that is not a text",
-      cotizacionJson({ descripcion: 5 }),
-      'campo "descripcion": se esperaba un texto',
-    ],
-    [
-      "no file list",
-      sinClaves(cotizacionJson(), "listaArchivos"),
-      'campo "listaArchivos": se esperaba una lista y no llegó',
-    ],
-    [
-      "a file without address",
-      cotizacionJson({ listaArchivos: [archivoCotizacionJson({ urlArchivo: null })] }),
-      'campo "listaArchivos.0.urlArchivo"',
-    ],
-    [
-      "the display date as a number",
-      cotizacionJson({ fechaRegistra: 20260304 }),
-      'campo "fechaRegistra": se esperaba un texto',
-    ],
-    [
-      "a currency with the keys of Moneda",
-      cotizacionJson({ moneda: { codigomoneda: 1, descripcion: "Lempira", simbolo: "L." } }),
-      'campo "moneda.idMoneda"',
-    ],
-    [
-      "a state with snake-case keys",
-      cotizacionJson({ estado: { id_estado: 2, descripcion_estado: "Seleccionada" } }),
-      'campo "estado.idEstado"',
-    ],
-    ["no way of payment", cotizacionJson({ formaPago: null }), 'campo "formaPago"'],
-    ["no term", sinClaves(cotizacionJson(), "diasPlazo"), 'campo "diasPlazo"'],
-    ["no completeness flag", cotizacionJson({ cotizacionCompleta: null }), 'campo "cotizacionCompleta"'],
-  ])("fails for %s", (_caso, json, texto) => {
+  it.each<Caso>(FALLAS_REQUISICION_COMPRA_COTIZACION)("fails for %s", (_caso, json, texto) => {
     expect(() => RequisicionCompraCotizacion.fromJson(json)).toThrow(
       `No se pudo leer RequisicionCompraCotizacion: ${texto}`,
     );
@@ -129,35 +100,7 @@ describe("DetalleCotizacion", () => {
     expect(DetalleCotizacion.fromJson(json)).toMatchObject(esperado);
   });
 
-  it.each<[string, Json, string]>([
-    [
-      "no answered line",
-      detalleCotizacionJson({ itemDetalleRequisicionCompra: null }),
-      'campo "itemDetalleRequisicionCompra"',
-    ],
-    [
-      "an answered line without entry date",
-      detalleCotizacionJson({ itemDetalleRequisicionCompra: sinClaves(detalleJson(), "fechaRegistro") }),
-      'campo "itemDetalleRequisicionCompra.fechaRegistro"',
-    ],
-    ["no entry date", sinClaves(detalleCotizacionJson(), "fechaRegistro"), 'campo "fechaRegistro"'],
-    [
-      "a bad entry date",
-      detalleCotizacionJson({ fechaRegistro: "2026-03-04 2:40 PM" }),
-      'campo "fechaRegistro": el texto',
-    ],
-    [
-      "a price as text",
-      detalleCotizacionJson({ precioUnitarioProductoLempiras: "372.25" }),
-      'campo "precioUnitarioProductoLempiras"',
-    ],
-    ["no renegotiation flag", sinClaves(detalleCotizacionJson(), "renegociarPrecio"), 'campo "renegociarPrecio"'],
-    [
-      "a fractional warranty",
-      detalleCotizacionJson({ garantiaProducto: 1.5 }),
-      'campo "garantiaProducto": se esperaba un número entero',
-    ],
-  ])("fails for %s", (_caso, json, texto) => {
+  it.each<Caso>(FALLAS_DETALLE_COTIZACION)("fails for %s", (_caso, json, texto) => {
     expect(() => DetalleCotizacion.fromJson(json)).toThrow(`No se pudo leer DetalleCotizacion: ${texto}`);
   });
 });

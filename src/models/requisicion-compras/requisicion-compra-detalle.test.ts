@@ -1,3 +1,9 @@
+import {
+  FALLAS_REQUISICION_COMPRA_ARCHIVO,
+  FALLAS_REQUISICION_COMPRA_DETALLE,
+  type Caso,
+  type CasoSinNombre,
+} from "../../test/fixtures/requisicion-compras-fallidas";
 import { UnidadMedidaModel } from "../unidad-medida/unidad-medida-model";
 import { detalleJson, sinClaves, type Json } from "../../test/fixtures/requisicion-compras";
 import { unidadMedidaJson } from "../../test/fixtures/core";
@@ -37,32 +43,7 @@ describe("RequisicionCompraDetalle", () => {
     expect(RequisicionCompraDetalle.fromJson(json)).toMatchObject(esperado);
   });
 
-  it.each<[string, Json, string]>([
-    [
-      "no entry date",
-      sinClaves(detalleJson(), "fechaRegistro"),
-      'campo "fechaRegistro": se esperaba un texto y no llegó',
-    ],
-    [
-      "a null entry date",
-      detalleJson({ fechaRegistro: null }),
-      'campo "fechaRegistro": se esperaba un texto y llegó null',
-    ],
-    ["no description", sinClaves(detalleJson(), "descripcion"), 'campo "descripcion"'],
-    ["no unit", detalleJson({ unidadMedidaCantidad: null }), 'campo "unidadMedidaCantidad": se esperaba un objeto'],
-    [
-      "a unit missing a key",
-      detalleJson({ unidadMedidaCantidad: sinClaves(unidadMedidaJson(), "unidadMedidaCorta") }),
-      'campo "unidadMedidaCantidad.unidadMedidaCorta"',
-    ],
-    [
-      "a quantity as text",
-      detalleJson({ cantidadSolicitada: "4" }),
-      'campo "cantidadSolicitada": se esperaba un número y llegó un texto',
-    ],
-    ["a price as text", detalleJson({ precioAnterior: "385.50" }), 'campo "precioAnterior"'],
-    ["a flag as text", detalleJson({ anulado: "false" }), 'campo "anulado": se esperaba un valor verdadero/falso'],
-  ])("fails for %s", (_caso, json, texto) => {
+  it.each<Caso>(FALLAS_REQUISICION_COMPRA_DETALLE)("fails for %s", (_caso, json, texto) => {
     expect(() => RequisicionCompraDetalle.fromJson(json)).toThrow(`No se pudo leer RequisicionCompraDetalle: ${texto}`);
   });
 
@@ -110,11 +91,7 @@ describe("RequisicionCompraArchivo", () => {
     });
   });
 
-  it.each<[Json, string]>([
-    [{ idRegistro: "301" }, 'campo "idRegistro": se esperaba un número'],
-    [{ urlArchivo: 5 }, 'campo "urlArchivo": se esperaba un texto'],
-    [{ nombreArchivo: [] }, 'campo "nombreArchivo": se esperaba un texto y llegó una lista'],
-  ])("fails for %j", (json, texto) => {
+  it.each<CasoSinNombre>(FALLAS_REQUISICION_COMPRA_ARCHIVO)("fails for %j", (json, texto) => {
     expect(() => RequisicionCompraArchivo.fromJson(json)).toThrow(texto);
   });
 });

@@ -1,8 +1,7 @@
+import { FALLAS_REQUISICION_ORDEN_COMPRA, type Caso } from "../../test/fixtures/requisicion-compras-fallidas";
 import { decodeList } from "../decode";
 import {
   autorizacionJson,
-  cotizacionJson,
-  detalleCotizacionJson,
   detalleJson,
   estadoAutorizacionJson,
   ordenCompraJson,
@@ -71,71 +70,7 @@ describe("RequisicionOrdenCompra.fromJson", () => {
     expect(RequisicionOrdenCompra.fromJson(json)).toMatchObject(esperado);
   });
 
-  it.each<[string, Json, string]>([
-    [
-      "no authorisation state",
-      sinClaves(requisicionJson(), "estadoRequisicion"),
-      'campo "estadoRequisicion": se esperaba un objeto y no llegó',
-    ],
-    [
-      "no product lines",
-      sinClaves(requisicionJson(), "detalleRequisicion"),
-      'campo "detalleRequisicion": se esperaba una lista y no llegó',
-    ],
-    [
-      "null file list",
-      requisicionJson({ listaArchivos: null }),
-      'campo "listaArchivos": se esperaba una lista y llegó null',
-    ],
-    [
-      "an object where a list goes",
-      requisicionJson({ ordencompraid: {} }),
-      'campo "ordencompraid": se esperaba una lista y llegó un objeto',
-    ],
-    ["no supplier names", requisicionJson({ proveedores: null }), 'campo "proveedores"'],
-    [
-      "a supplier name that is not a text",
-      requisicionJson({ proveedores: ["A", 7] }),
-      'campo "proveedores.1": se esperaba un texto',
-    ],
-    [
-      "an amount as text",
-      requisicionJson({ montoAproximado: "1500" }),
-      'campo "montoAproximado": se esperaba un número y llegó un texto',
-    ],
-    ["a number as text", requisicionJson({ idRequisicionCompra: "1045" }), 'campo "idRequisicionCompra"'],
-    [
-      "a wrong type in a key with a default",
-      requisicionJson({ nombreCliente: 19 }),
-      'campo "nombreCliente": se esperaba un texto y llegó un número',
-    ],
-    ["no currency", requisicionJson({ moneda: null }), 'campo "moneda": se esperaba un objeto y llegó null'],
-    ["no type", sinClaves(requisicionJson(), "tipo"), 'campo "tipo"'],
-    [
-      "a purchase state with camel-case keys",
-      requisicionJson({ estado: { idEstado: 2, descripcionEstado: "x" } }),
-      'campo "estado.id_estado"',
-    ],
-    [
-      "a request date that is not ISO 8601",
-      requisicionJson({ fechaSolicitudOriginal: "02/03/2026" }),
-      'campo "fechaSolicitudOriginal": el texto "02/03/2026" no es una fecha y hora ISO 8601',
-    ],
-    [
-      "a bad date deep inside a quotation",
-      requisicionJson({
-        listaCotizaciones: [
-          cotizacionJson(),
-          cotizacionJson({
-            detalleCotizacion: [
-              detalleCotizacionJson({ itemDetalleRequisicionCompra: detalleJson({ fechaRegistro: "ayer" }) }),
-            ],
-          }),
-        ],
-      }),
-      'No se pudo leer RequisicionOrdenCompra: campo "listaCotizaciones.1.detalleCotizacion.0.itemDetalleRequisicionCompra.fechaRegistro"',
-    ],
-  ])("fails for %s", (_caso, json, texto) => {
+  it.each<Caso>(FALLAS_REQUISICION_ORDEN_COMPRA)("fails for %s", (_caso, json, texto) => {
     expect(() => RequisicionOrdenCompra.fromJson(json)).toThrow(texto);
   });
 

@@ -2,6 +2,7 @@ import type { AxiosRequestConfig } from "axios";
 import { ApiClient } from "../../../config/api-client";
 import { tipoRequisicionCompraSchema, type TipoRequisicionCompra } from "../../../models/core/tipo-requisicion-compra";
 import { decodeList } from "../../../models/decode";
+import { decodeListComprobada } from "../../../models/decode-lista";
 import type { RequisicionCompraArchivo } from "../../../models/requisicion-compras/requisicion-compra-archivo";
 import type { RequisicionCompraAutorizacion } from "../../../models/requisicion-compras/requisicion-compra-autorizacion";
 import type { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
@@ -10,6 +11,7 @@ import {
   requisicionOrdenCompraSchema,
 } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { LoginSession } from "../../../services/login-sesion.service";
+import { validarListaRequisicionOrdenCompra } from "virtual:validadores-listas";
 import { LoggerSingleton } from "../../../utils/logger";
 import { leerRespuestaBooleana, leerRespuestaEntera, RESPUESTA_TEXTO } from "../answers";
 import { conCopia } from "../con-copia";
@@ -27,7 +29,12 @@ export interface CotizacionSeleccionada {
 }
 
 const decodificarRequisiciones = (data: unknown) =>
-  decodeList("RequisicionOrdenCompra", requisicionOrdenCompraSchema, data);
+  decodeListComprobada(
+    "RequisicionOrdenCompra",
+    requisicionOrdenCompraSchema,
+    validarListaRequisicionOrdenCompra,
+    data,
+  );
 
 /** Every request of the requisitions area: paths, bodies and the form of each answer. */
 export class RequisicionComprasProvider {

@@ -1,0 +1,84 @@
+import type { z } from "zod";
+import { enReposo } from "../utils/en-reposo";
+import { decodeList } from "./decode";
+
+interface Perezosa<T> {
+  alConstruir: ((registro: T) => void)[];
+  construidos: Uint8Array;
+  valores: unknown[];
+}
+
+const perezosas = new WeakMap<object, Perezosa<unknown>>();
+
+function indice(clave: string | symbol): number {
+  if (typeof clave !== "string") return -1;
+  const c = clave.charCodeAt(0);
+  if (c < 48 || c > 57) return -1;
+  const n = Number(clave);
+  return Number.isInteger(n) && String(n) === clave ? n : -1;
+}
+
+/**
+ * An array whose elements are built from the checked JSON values the first time they are read
+ * (the cards on screen), the others when the browser is idle. A Proxy keeps it a plain array to
+ * every reader: indexing, `length`, iteration and the array methods all see built records.
+ */
+function listaPerezosa<T>(valores: unknown[], construir: (json: unknown) => T): T[] {
+  const estado: Perezosa<T> = { alConstruir: [], construidos: new Uint8Array(valores.length), valores };
+  const asegurar = (i: number) => {
+    if (i < 0 || i >= estado.construidos.length || estado.construidos[i] === 1) return;
+    const registro = construir(valores[i]);
+    valores[i] = registro;
+    estado.construidos[i] = 1;
+    for (const f of estado.alConstruir) f(registro);
+  };
+  const lista = new Proxy(valores, {
+    get(destino, clave, receptor) {
+      asegurar(indice(clave));
+      return Reflect.get(destino, clave, receptor) as unknown;
+    },
+    getOwnPropertyDescriptor(destino, clave) {
+      asegurar(indice(clave));
+      return Reflect.getOwnPropertyDescriptor(destino, clave);
+    },
+    set(destino, clave, valor, receptor) {
+      const i = indice(clave);
+      if (i >= 0 && i < estado.construidos.length) estado.construidos[i] = 1;
+      return Reflect.set(destino, clave, valor, receptor);
+    },
+  }) as T[];
+  perezosas.set(lista, estado as Perezosa<unknown>);
+  enReposo(valores.length, asegurar);
+  return lista;
+}
+
+/**
+ * Decodes a JSON array of records, checked whole by the list's compiled validator before any record
+ * is built: one bad element fails the whole list, with zod's text. The records are then built as
+ * they are read, and all of them when the browser is idle.
+ */
+export function decodeListComprobada<T>(
+  recordName: string,
+  schema: z.ZodType<T>,
+  validar: (json: unknown) => boolean,
+  json: unknown,
+): T[] {
+  // zod is the definition: a refused answer is decoded by it, which throws the refusal's text (and
+  // would give the list, were the two ever to disagree).
+  if (!validar(json)) return decodeList(recordName, schema, json);
+  // A copy: the answer itself stays as it came, for whoever keeps it.
+  return listaPerezosa((json as unknown[]).slice(), (valor) => schema.parse(valor));
+}
+
+/** Runs `paso` on each record of a list: at once, or as each is built for a list still being built. */
+export function paraCadaRegistro<T>(lista: readonly T[], paso: (registro: T) => void): void {
+  const estado = perezosas.get(lista) as Perezosa<T> | undefined;
+  if (estado === undefined) {
+    for (const registro of lista) paso(registro);
+    return;
+  }
+  estado.alConstruir.push(paso);
+  estado.construidos.forEach((hecho, i) => {
+    if (hecho === 1) paso(estado.valores[i] as T);
+  });
+}
