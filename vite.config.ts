@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { estilosPrimeraPagina } from "./tools/estilos-primera-pagina";
@@ -22,7 +23,14 @@ const HOST_SERVIDOR =
 const API_DEMO = process.env.API_PROXY_TARGET ?? `http://${HOST_SERVIDOR}:${puerto("PORT", 8500)}`;
 const proxy = { "/api": { target: API_DEMO, changeOrigin: false } };
 
-export default defineConfig({
+// Release builds take a silent stand-in for loglevel: their logger writes nothing anyway.
+const LOGLEVEL_SILENCIOSO = fileURLToPath(new URL("./src/utils/loglevel-silencioso.ts", import.meta.url));
+
+export default defineConfig(({ command, mode }) => ({
+  resolve: {
+    alias:
+      command === "build" && mode === "production" ? [{ find: /^loglevel$/, replacement: LOGLEVEL_SILENCIOSO }] : [],
+  },
   plugins: [react(), estilosPrimeraPagina(), validadoresListas()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: { outDir: "dist", sourcemap: false },
@@ -68,4 +76,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -39,6 +39,7 @@ interface Medida {
   jsGzip: number;
   jsGzipDespues: number;
   msUsable: number;
+  msResponde: number;
 }
 
 /**
@@ -51,20 +52,31 @@ async function medir(browser: Browser, url: string, dir: string, usable: string)
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
+  // `__usable`: the form is drawn with its field and button enabled. `__responde`: the first task the
+  // page runs after that, which is when a key or a tap queued then would be handled.
   await page.addInitScript(`
     (() => {
       const check = () => {
-        if (window.__usable === undefined && (${usable})) window.__usable = performance.now();
+        if (window.__usable !== undefined || !(${usable})) return;
+        window.__usable = performance.now();
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => (window.__responde = performance.now());
+        canal.port2.postMessage(0);
       };
       new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
     })();
   `);
   await page.goto(url);
-  const msUsable = (await (
-    await page.waitForFunction(() => (window as unknown as { __usable?: number }).__usable, undefined, {
-      timeout: 60_000,
-    })
-  ).jsonValue()) as number;
+  const [msUsable, msResponde] = (await (
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __usable?: number; __responde?: number };
+        return w.__responde !== undefined && [w.__usable, w.__responde];
+      },
+      undefined,
+      { timeout: 60_000 },
+    )
+  ).jsonValue()) as [number, number];
   // The page's own clock, so "before usable" means the same on both sides.
   const scripts = await page.evaluate(() =>
     performance
@@ -80,7 +92,7 @@ async function medir(browser: Browser, url: string, dir: string, usable: string)
     else jsGzipDespues += n;
   }
   await context.close();
-  return { jsGzip, jsGzipDespues, msUsable };
+  return { jsGzip, jsGzipDespues, msUsable, msResponde };
 }
 
 const mediana = (xs: number[]) => {
@@ -149,5 +161,19 @@ export default async function loginBench(): Promise<void> {
     cuartiles(bases.map((m) => m.msUsable)),
     "",
   );
-  if (js[0] / js[1] > LIMITE_JS || ms[0] / ms[1] > LIMITE_TIEMPO) console.log("Above target.");
+  const usable = [mediana(nuestras.map((m) => m.msResponde)), mediana(bases.map((m) => m.msResponde))] as const;
+  fila(
+    "usable: takes typing, button responds",
+    `${usable[0].toFixed(0)} ms`,
+    `${usable[1].toFixed(0)} ms`,
+    `${(usable[0] / usable[1]).toFixed(2)} (≤ ${LIMITE_TIEMPO})`,
+  );
+  fila(
+    "  middle half of the runs",
+    cuartiles(nuestras.map((m) => m.msResponde)),
+    cuartiles(bases.map((m) => m.msResponde)),
+    "",
+  );
+  if (js[0] / js[1] > LIMITE_JS || ms[0] / ms[1] > LIMITE_TIEMPO || usable[0] / usable[1] > LIMITE_TIEMPO)
+    console.log("Above target.");
 }

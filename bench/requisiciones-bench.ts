@@ -9,6 +9,7 @@ import fastifyStatic from "@fastify/static";
 import { chromium, type Browser } from "@playwright/test";
 import { build } from "vite";
 import { buildApp } from "../server/src/app";
+import { CdpDesnudo } from "./cdp-desnudo";
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 // BENCH_RUNS and BENCH_CPU change the runs and the throttling for a quick look.
@@ -18,6 +19,7 @@ const ESCALA = 2000;
 const ESPERA_BUSQUEDA_MS = 500;
 const LIMITE_BUSQUEDA_MS = 100;
 const LIMITE_RESPUESTA_A_DIBUJO = 4; // times JSON.parse of the same answer text, in the same page
+const LIMITE_SOBRE_EL_LIMITE = 1.15; // times the plain-DOM limit, in the same page
 // Holds the in-progress answer back so the bench can open its tab before it arrives; the page's own
 // second request for the parse figure asks to skip it.
 const RETRASO_LISTA_MS = 2500;
@@ -85,13 +87,16 @@ interface Buscada {
 interface Medida {
   msRespuestaADibujo: number;
   msParse: number;
+  msLimite: number;
   msBusquedaAcotada: number;
   msBusquedaVacia: number;
   heapMb: number;
   filas: number;
 }
 
-// In the page: the in-progress panel, its cards, and a wait for the next frame after a DOM condition.
+// In the page: the in-progress panel, its cards, a wait for the next frame after a DOM condition,
+// and the three timings (the answer drawn, JSON.parse of its text, the plain-DOM limit), so that
+// a Playwright page and a bare DevTools-protocol page run the same code.
 const AYUDAS = `
   window.__panel = () => document.getElementById("panel-requisiciones-1");
   window.__cards = () => [...(window.__panel()?.querySelectorAll("article") ?? [])];
@@ -106,6 +111,56 @@ const AYUDAS = `
     const mo = new MutationObserver(() => { if (ver()) mo.disconnect(); });
     mo.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   });
+  window.__respuestaLista = () =>
+    performance.getEntriesByType("resource").find((e) => e.name.includes("/getRequisicionesCompras/"));
+  // From the end of the answer (resource timing) to the frame after the cards and the badge are drawn.
+  window.__dibujoDeLista = async (total) => {
+    const dibujado = await window.__cuando(() =>
+      window.__cards().length > 0 &&
+      (document.getElementById("tab-requisiciones-1")?.textContent ?? "").includes(String(total)));
+    return dibujado - window.__respuestaLista().responseEnd;
+  };
+  window.__textoLista = async (token) =>
+    (await fetch(window.__respuestaLista().name, {
+      headers: { Authorization: "Bearer " + token, "${SIN_RETRASO}": "1" },
+    })).text();
+  window.__parse = async (token) => {
+    const texto = await window.__textoLista(token);
+    const inicio = performance.now();
+    JSON.parse(texto);
+    return performance.now() - inicio;
+  };
+  // The limit: the same text parsed and three cards' texts drawn as plain DOM, to the next frame.
+  window.__limite = async (token) => {
+    const texto = await window.__textoLista(token);
+    const inicio = performance.now();
+    const lista = JSON.parse(texto);
+    const caja = document.createElement("div");
+    for (const r of lista.slice(0, 3)) {
+      const card = document.createElement("section");
+      const fila = (t) => { const d = document.createElement("div"); d.textContent = t; card.append(d); };
+      fila("Requisición #" + r.idRequisicionCompra + " Tipo: " + r.tipo.tipoRequisicionCompra);
+      fila("Monto aprox: " + r.moneda.simbolo + " " + r.montoAproximado.toFixed(2));
+      fila("Solicitado por: " + r.nombreEmpleadoSolicita + " " + (r.fechaSolicitud ?? ""));
+      fila("Cliente: " + (r.nombreCliente || "N/D"));
+      fila("Proveedores sugeridos:");
+      for (const p of r.listaProveedores) fila(p.nombreProveedor);
+      fila("Estado de la requisicion: " + r.estadoRequisicion.descripcion_estado);
+      fila(r.detalleRequisicion.length + " producto(s) a pedir");
+      for (const b of ["Elegir cot.", "Editar req.", "Cancelar req."]) {
+        const boton = document.createElement("button");
+        boton.textContent = b;
+        card.append(boton);
+      }
+      caja.append(card);
+    }
+    document.body.append(caja);
+    return new Promise((resolve) => requestAnimationFrame(() => {
+      const fin = performance.now();
+      caja.remove();
+      resolve(fin - inicio);
+    }));
+  };
 `;
 
 async function medir(browser: Browser, url: string, token: string, total: number, buscada: Buscada): Promise<Medida> {
@@ -117,19 +172,7 @@ async function medir(browser: Browser, url: string, token: string, total: number
   await page.goto(`${url}/requisicion-compras`);
   await page.getByRole("tab", { name: /Requisiciones En curso/ }).click();
 
-  // From the end of the answer (resource timing) to the frame after the cards and the badge are drawn.
-  const msRespuestaADibujo = await page.evaluate(async (total) => {
-    const w = window as unknown as { __cuando: (c: () => boolean) => Promise<number>; __cards: () => Element[] };
-    const dibujado = await w.__cuando(
-      () =>
-        w.__cards().length > 0 &&
-        (document.getElementById("tab-requisiciones-1")?.textContent ?? "").includes(String(total)),
-    );
-    const respuesta = performance
-      .getEntriesByType("resource")
-      .find((e) => e.name.includes("/getRequisicionesCompras/")) as PerformanceResourceTiming;
-    return dibujado - respuesta.responseEnd;
-  }, total);
+  const msRespuestaADibujo = await page.evaluate<number>(`window.__dibujoDeLista(${total})`);
 
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
@@ -170,23 +213,71 @@ async function medir(browser: Browser, url: string, token: string, total: number
     "",
     `cards.length > 1 && cards[0].getAttribute("aria-label") === ${JSON.stringify(primera)}`,
   );
-  // JSON.parse of the same answer text, in the same page under the same throttling.
-  const msParse = await page.evaluate(
-    async ({ token, cabecera }) => {
-      const url = (
-        performance
-          .getEntriesByType("resource")
-          .find((e) => e.name.includes("/getRequisicionesCompras/")) as PerformanceResourceTiming
-      ).name;
-      const texto = await (await fetch(url, { headers: { Authorization: `Bearer ${token}`, [cabecera]: "1" } })).text();
-      const inicio = performance.now();
-      JSON.parse(texto);
-      return performance.now() - inicio;
-    },
-    { token, cabecera: SIN_RETRASO },
-  );
+  // JSON.parse of the same answer text, and the plain-DOM limit, in the same page under the same throttling.
+  const msParse = await page.evaluate<number>(`window.__parse(${JSON.stringify(token)})`);
+  const msLimite = await page.evaluate<number>(`window.__limite(${JSON.stringify(token)})`);
   await context.close();
-  return { msRespuestaADibujo, msParse, msBusquedaAcotada, msBusquedaVacia, heapMb: usedSize / (1024 * 1024), filas };
+  return {
+    msRespuestaADibujo,
+    msParse,
+    msLimite,
+    msBusquedaAcotada,
+    msBusquedaVacia,
+    heapMb: usedSize / (1024 * 1024),
+    filas,
+  };
+}
+
+interface MedidaSinRed {
+  msRespuestaADibujo: number;
+  msParse: number;
+  msLimite: number;
+}
+
+/** The same load in a page of a browser driven over a bare DevTools-protocol pipe: no network monitoring. */
+async function medirSinRed(cdp: CdpDesnudo, url: string, token: string, total: number): Promise<MedidaSinRed> {
+  const { browserContextId } = await cdp.enviar<{ browserContextId: string }>("Target.createBrowserContext");
+  const { targetId } = await cdp.enviar<{ targetId: string }>("Target.createTarget", {
+    url: "about:blank",
+    browserContextId,
+  });
+  const { sessionId } = await cdp.enviar<{ sessionId: string }>("Target.attachToTarget", { targetId, flatten: true });
+  try {
+    await cdp.enviar(
+      "Emulation.setDeviceMetricsOverride",
+      { width: 412, height: 915, deviceScaleFactor: 1, mobile: true },
+      sessionId,
+    );
+    await cdp.enviar("Emulation.setTouchEmulationEnabled", { enabled: true }, sessionId);
+    // The page domain alone, for the start-up script; no network domain is ever enabled.
+    await cdp.enviar("Page.enable", {}, sessionId);
+    await cdp.enviar(
+      "Page.addScriptToEvaluateOnNewDocument",
+      { source: `localStorage.setItem("orvia.token", ${JSON.stringify(token)}); ${AYUDAS}` },
+      sessionId,
+    );
+    await cdp.enviar("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING }, sessionId);
+    await cdp.enviar("Page.navigate", { url: `${url}/requisicion-compras` }, sessionId);
+    // The new document, then its tab, tapped before the held-back answer arrives.
+    for (
+      let i = 0;
+      !(await cdp.evaluar<boolean>(sessionId, `location.pathname === "/requisicion-compras" && !!window.__cuando`));
+      i++
+    ) {
+      if (i > 600) throw new Error("la página de requisiciones no cargó");
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await cdp.evaluar(
+      sessionId,
+      `window.__cuando(() => !!document.getElementById("tab-requisiciones-1")).then(() => document.getElementById("tab-requisiciones-1").click())`,
+    );
+    const msRespuestaADibujo = await cdp.evaluar<number>(sessionId, `window.__dibujoDeLista(${total})`);
+    const msParse = await cdp.evaluar<number>(sessionId, `window.__parse(${JSON.stringify(token)})`);
+    const msLimite = await cdp.evaluar<number>(sessionId, `window.__limite(${JSON.stringify(token)})`);
+    return { msRespuestaADibujo, msParse, msLimite };
+  } finally {
+    await cdp.enviar("Target.disposeBrowserContext", { browserContextId });
+  }
 }
 
 export const mediana = (xs: number[]) => {
@@ -214,6 +305,7 @@ export default async function requisicionesBench(): Promise<void> {
   const servidor = await servir(distApp, path.join(tmp, "data"));
   const browser = await chromium.launch({ executablePath: rutaChromium() });
   const medidas: Medida[] = [];
+  const sinRed: MedidaSinRed[] = [];
   try {
     const login = await fetch(`${servidor.url}/api/auth/iniciarSesion`, {
       method: "POST",
@@ -236,36 +328,66 @@ export default async function requisicionesBench(): Promise<void> {
     };
     await medir(browser, servidor.url, token, total, buscada); // warm-up
     for (let i = 0; i < RUNS; i++) medidas.push(await medir(browser, servidor.url, token, total, buscada));
-    const m = (f: (x: Medida) => number) => mediana(medidas.map(f));
-    const fila = (nombre: string, f: (x: Medida) => number, unidad: string, objetivo = "", decimales = 0) =>
+    const cdp = CdpDesnudo.lanzar(rutaChromium());
+    try {
+      await medirSinRed(cdp, servidor.url, token, total); // warm-up
+      for (let i = 0; i < RUNS; i++) sinRed.push(await medirSinRed(cdp, servidor.url, token, total));
+    } finally {
+      cdp.cerrar();
+    }
+    const fila = <T>(xs: T[], nombre: string, f: (x: T) => number, unidad: string, objetivo = "", decimales = 0) =>
       console.log(
-        `${nombre.padEnd(46)}${m(f).toFixed(decimales).padStart(8)} ${unidad.padEnd(3)}` +
-          `${cuartiles(medidas.map(f), decimales).padStart(14)}  ${objetivo}`,
+        `${nombre.padEnd(46)}${mediana(xs.map(f)).toFixed(decimales).padStart(8)} ${unidad.padEnd(3)}` +
+          `${cuartiles(xs.map(f), decimales).padStart(14)}  ${objetivo}`,
       );
+    // Ratios of the medians, with the middle half of the runs' own ratios beside them.
+    const razon = <T extends MedidaSinRed>(xs: T[], nombre: string, sobre: (x: T) => number, objetivo: number) => {
+      const r = mediana(xs.map((x) => x.msRespuestaADibujo)) / mediana(xs.map(sobre));
+      console.log(
+        `${nombre.padEnd(46)}${r.toFixed(2).padStart(8)} x  ` +
+          `${cuartiles(
+            xs.map((x) => x.msRespuestaADibujo / sobre(x)),
+            2,
+          ).padStart(14)}  (target ≤ ${objetivo}; middle half of the runs' own ratios)`,
+      );
+      return r;
+    };
+    const cifras = <T extends MedidaSinRed>(xs: T[]) => {
+      fila(xs, "answer of the list → list drawn", (x) => x.msRespuestaADibujo, "ms");
+      fila(xs, "JSON.parse of the same answer, in the page", (x) => x.msParse, "ms");
+      const alParse = razon(xs, "  ratio of the medians", (x) => x.msParse, LIMITE_RESPUESTA_A_DIBUJO);
+      fila(xs, "plain-DOM limit: parse, three cards as DOM", (x) => x.msLimite, "ms");
+      const alLimite = razon(xs, "  ratio to the limit", (x) => x.msLimite, LIMITE_SOBRE_EL_LIMITE);
+      return { alParse, alLimite };
+    };
     console.log(
       `Requisitions page, in-progress list of ${total} requisitions: ${RUNS} runs, CPU throttled ${CPU_THROTTLING}x, medians (middle half of the runs)`,
     );
-    fila("answer of the list → list drawn", (x) => x.msRespuestaADibujo, "ms");
-    fila("JSON.parse of the same answer, in the page", (x) => x.msParse, "ms");
-    const ratio = m((x) => x.msRespuestaADibujo) / m((x) => x.msParse);
-    console.log(
-      `${"  ratio of the medians".padEnd(46)}${ratio.toFixed(2).padStart(8)} x  ` +
-        `${cuartiles(
-          medidas.map((x) => x.msRespuestaADibujo / x.msParse),
-          2,
-        ).padStart(14)}  (target ≤ ${LIMITE_RESPUESTA_A_DIBUJO}; middle half of the runs' own ratios)`,
-    );
+    const { alParse: ratio, alLimite } = cifras(medidas);
     fila(
+      medidas,
       "search debounce → list redrawn (1 match)",
       (x) => x.msBusquedaAcotada,
       "ms",
       `(target < ${LIMITE_BUSQUEDA_MS})`,
     );
-    fila("search cleared → full list redrawn", (x) => x.msBusquedaVacia, "ms", `(target < ${LIMITE_BUSQUEDA_MS})`);
-    fila("JS heap used after the load (after GC)", (x) => x.heapMb, "MB", "", 1);
-    fila("cards in the DOM for the full list", (x) => x.filas, "");
+    fila(
+      medidas,
+      "search cleared → full list redrawn",
+      (x) => x.msBusquedaVacia,
+      "ms",
+      `(target < ${LIMITE_BUSQUEDA_MS})`,
+    );
+    fila(medidas, "JS heap used after the load (after GC)", (x) => x.heapMb, "MB", "", 1);
+    fila(medidas, "cards in the DOM for the full list", (x) => x.filas, "");
+    console.log(
+      `Without network monitoring (a bare DevTools-protocol connection, as a phone runs): ${RUNS} runs, same figures`,
+    );
+    cifras(sinRed);
+    const m = (f: (x: Medida) => number) => mediana(medidas.map(f));
     if (
       ratio > LIMITE_RESPUESTA_A_DIBUJO ||
+      alLimite > LIMITE_SOBRE_EL_LIMITE ||
       m((x) => x.msBusquedaAcotada) >= LIMITE_BUSQUEDA_MS ||
       m((x) => x.msBusquedaVacia) >= LIMITE_BUSQUEDA_MS
     )

@@ -142,6 +142,23 @@ describe("MyApp routes", () => {
     expect(await screen.findByRole("heading", { name: "Detalle number 7" })).toBeInTheDocument();
   });
 
+  it("matches the loaded branch first, then the whole table takes over without mounting its page again", async () => {
+    montajesLista.mockClear();
+    render(
+      <MyApp
+        blocs={new AppBlocs()}
+        tabla={tabla}
+        paginasCargadas={new Map([["/lista", Lista]])}
+        ubicacionInicial="/lista"
+      />,
+    );
+    expect(screen.getByRole("heading", { name: "Lista" })).toBeInTheDocument();
+    // A child route outside the branch is found in the whole table, over the same parent.
+    await act(async () => screen.getByRole("button", { name: "abrir 3" }).click());
+    expect(await screen.findByRole("heading", { name: "Detalle number 3" })).toBeInTheDocument();
+    expect(montajesLista).toHaveBeenCalledTimes(1);
+  });
+
   it.each(["/loginAutomatico/240", "/loginAutomatico/240/"])(
     "the automatic-login link %s without a token leaves the empty page and stores nothing",
     async (ubicacion) => {

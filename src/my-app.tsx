@@ -1,4 +1,13 @@
-import { Component as ComponenteReact, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  Component as ComponenteReact,
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import { CacheProvider } from "@emotion/react";
@@ -185,9 +194,37 @@ export function construirRutas(
 
 const tema = TemaOrvia.cambiarTema();
 
+/**
+ * The routes of the already loaded pages alone: the same route objects, so their pages stay
+ * mounted when the whole table takes over. Undefined when no page was loaded beforehand.
+ */
+export function ramaCargada(rutas: RouteObject[], patrones: ReadonlySet<string>): RouteObject[] | undefined {
+  const podar = (lista: RouteObject[] = []): RouteObject[] =>
+    lista
+      .filter((r) => r.path !== undefined && patrones.has(r.path))
+      .map((r) => ({ path: r.path, element: r.element, children: podar(r.children) }));
+  const [raiz] = rutas;
+  const hijos = podar(raiz?.children);
+  return raiz && hijos.length > 0 ? [{ element: raiz.element, children: hijos }] : undefined;
+}
+
+/**
+ * The first render matches the location against the loaded pages' branch only; the whole table,
+ * whose matching costs more than a frame on a slow phone, follows right after the first paint
+ * (as a transition, so typing and taps come first) or at once when the location changes.
+ */
 function Rutas({ tabla, cargadas }: { tabla: readonly RutaConPagina[]; cargadas?: PaginasCargadas }) {
-  const [definicion] = useState(() => construirRutas(tabla, cargadas));
-  return useRoutes(definicion);
+  const { pathname } = useLocation();
+  const [{ completas, rama, inicial }] = useState(() => {
+    const todas = construirRutas(tabla, cargadas);
+    const patrones = new Set(tabla.filter((r) => cargadas?.has(r.path)).map(patronDeRuta));
+    return { completas: todas, rama: ramaCargada(todas, patrones), inicial: pathname };
+  });
+  const [tablaEntera, setTablaEntera] = useState(rama === undefined);
+  useEffect(() => {
+    if (!tablaEntera) startTransition(() => setTablaEntera(true));
+  }, [tablaEntera]);
+  return useRoutes(tablaEntera || pathname !== inicial || rama === undefined ? completas : rama);
 }
 
 /**

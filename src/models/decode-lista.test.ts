@@ -96,7 +96,7 @@ describe("decodeListComprobada", () => {
     expect(construidos).toEqual([]);
     expect(lista[1]).toBeInstanceOf(RequisicionOrdenCompra);
     expect(construidos).toEqual([lista[1]]);
-    // The rest are built when the browser is idle, without anybody reading them.
+    // The rest are built in background tasks, without anybody reading them.
     await vi.waitFor(() => expect(construidos).toHaveLength(3));
     expect(lista[0]).toBe(lista[0]);
     expect(lista).toEqual(conZod(json()));

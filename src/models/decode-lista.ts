@@ -1,5 +1,5 @@
-import type { z } from "zod";
-import { enReposo } from "../utils/en-reposo";
+import { z } from "zod";
+import { enSegundoPlano } from "../utils/en-segundo-plano";
 import { decodeList } from "./decode";
 
 interface Perezosa<T> {
@@ -9,6 +9,17 @@ interface Perezosa<T> {
 }
 
 const perezosas = new WeakMap<object, Perezosa<unknown>>();
+// The records of a checked list are built by zod's compiled parser, made once per record schema.
+const compilados = new WeakMap<z.ZodType, z.ZodType>();
+
+function compilado<T>(schema: z.ZodType<T>): z.ZodType<T> {
+  let c = compilados.get(schema) as z.ZodType<T> | undefined;
+  if (c === undefined) {
+    c = z.compile(schema);
+    compilados.set(schema, c);
+  }
+  return c;
+}
 
 function indice(clave: string | symbol): number {
   if (typeof clave !== "string") return -1;
@@ -20,7 +31,7 @@ function indice(clave: string | symbol): number {
 
 /**
  * An array whose elements are built from the checked JSON values the first time they are read
- * (the cards on screen), the others when the browser is idle. A Proxy keeps it a plain array to
+ * (the cards on screen), the others in background tasks. A Proxy keeps it a plain array to
  * every reader: indexing, `length`, iteration and the array methods all see built records.
  */
 function listaPerezosa<T>(valores: unknown[], construir: (json: unknown) => T): T[] {
@@ -48,14 +59,14 @@ function listaPerezosa<T>(valores: unknown[], construir: (json: unknown) => T): 
     },
   }) as T[];
   perezosas.set(lista, estado as Perezosa<unknown>);
-  enReposo(valores.length, asegurar);
+  enSegundoPlano(valores.length, asegurar);
   return lista;
 }
 
 /**
  * Decodes a JSON array of records, checked whole by the list's compiled validator before any record
  * is built: one bad element fails the whole list, with zod's text. The records are then built as
- * they are read, and all of them when the browser is idle.
+ * they are read, and all of them in background tasks.
  */
 export function decodeListComprobada<T>(
   recordName: string,
@@ -66,8 +77,9 @@ export function decodeListComprobada<T>(
   // zod is the definition: a refused answer is decoded by it, which throws the refusal's text (and
   // would give the list, were the two ever to disagree).
   if (!validar(json)) return decodeList(recordName, schema, json);
+  const construir = compilado(schema);
   // A copy: the answer itself stays as it came, for whoever keeps it.
-  return listaPerezosa((json as unknown[]).slice(), (valor) => schema.parse(valor));
+  return listaPerezosa((json as unknown[]).slice(), (valor) => construir.parse(valor));
 }
 
 /** Runs `paso` on each record of a list: at once, or as each is built for a list still being built. */

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from "@mui/material/styles";
-import { esES } from "@mui/material/locale";
+import { TEXTOS_MUI } from "./textos-mui";
 
 export const AZUL_ORVIA = "#013F89";
 export const AZUL_ENCABEZADO = "#1C4D8A";
@@ -50,7 +50,7 @@ export const TemaOrvia = {
         },
       },
       // The Spanish texts of MUI's own controls (an autocomplete's "Limpiar", an alert's "Cerrar").
-      esES,
+      TEXTOS_MUI,
     );
   },
 };

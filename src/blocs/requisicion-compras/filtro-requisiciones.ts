@@ -2,7 +2,7 @@ import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/re
 import { formatearCantidad } from "../../utils/numbers";
 import { LoggerSingleton } from "../../utils/logger";
 import { palabrasDeBusqueda, plegarTexto } from "../../utils/plegar-texto";
-import { enReposo } from "../../utils/en-reposo";
+import { enSegundoPlano } from "../../utils/en-segundo-plano";
 import { paraCadaRegistro } from "../../models/decode-lista";
 
 // Records are replaced, never edited, by a new load, so a text built once stays right.
@@ -47,10 +47,10 @@ export function filtrarRequisiciones(
 
 /**
  * Readies a freshly loaded list: each record's authorisations in their order as the record is
- * built, and the search texts when the browser is idle, so the list is drawn without waiting for
+ * built, and the search texts in background tasks, so the list is drawn without waiting for
  * them and the first search after a load is as fast as the next.
  */
 export function prepararBusqueda(lista: readonly RequisicionOrdenCompra[]): void {
   paraCadaRegistro(lista, (r) => r.ordenarAutorizaciones());
-  enReposo(lista.length, (i) => textoBusquedaRequisicion(lista[i]!));
+  enSegundoPlano(lista.length, (i) => textoBusquedaRequisicion(lista[i]!));
 }
