@@ -130,37 +130,45 @@ const AYUDAS = `
     JSON.parse(texto);
     return performance.now() - inicio;
   };
-  // The limit: the same text parsed and three cards' texts drawn as plain DOM, to the next frame.
-  window.__limite = async (token) => {
-    const texto = await window.__textoLista(token);
-    const inicio = performance.now();
-    const lista = JSON.parse(texto);
-    const caja = document.createElement("div");
-    for (const r of lista.slice(0, 3)) {
-      const card = document.createElement("section");
-      const fila = (t) => { const d = document.createElement("div"); d.textContent = t; card.append(d); };
-      fila("Requisición #" + r.idRequisicionCompra + " Tipo: " + r.tipo.tipoRequisicionCompra);
-      fila("Monto aprox: " + r.moneda.simbolo + " " + r.montoAproximado.toFixed(2));
-      fila("Solicitado por: " + r.nombreEmpleadoSolicita + " " + (r.fechaSolicitud ?? ""));
-      fila("Cliente: " + (r.nombreCliente || "N/D"));
-      fila("Proveedores sugeridos:");
-      for (const p of r.listaProveedores) fila(p.nombreProveedor);
-      fila("Estado de la requisicion: " + r.estadoRequisicion.descripcion_estado);
-      fila(r.detalleRequisicion.length + " producto(s) a pedir");
-      for (const b of ["Elegir cot.", "Editar req.", "Cancelar req."]) {
-        const boton = document.createElement("button");
-        boton.textContent = b;
-        card.append(boton);
+  // The limit: the same answer asked again as the app asks it (XMLHttpRequest, text), parsed and
+  // three cards' texts drawn as plain DOM; from the end of that answer to the next frame.
+  window.__limite = (token) => new Promise((resolve, reject) => {
+    const url = window.__respuestaLista().name;
+    const xhr = new XMLHttpRequest();
+    xhr.open("GET", url);
+    xhr.setRequestHeader("Authorization", "Bearer " + token);
+    xhr.setRequestHeader("${SIN_RETRASO}", "1");
+    xhr.onerror = () => reject(new Error("la lista no llegó"));
+    xhr.onload = () => {
+      const lista = JSON.parse(xhr.responseText);
+      const caja = document.createElement("div");
+      for (const r of lista.slice(0, 3)) {
+        const card = document.createElement("section");
+        const fila = (t) => { const d = document.createElement("div"); d.textContent = t; card.append(d); };
+        fila("Requisición #" + r.idRequisicionCompra + " Tipo: " + r.tipo.tipoRequisicionCompra);
+        fila("Monto aprox: " + r.moneda.simbolo + " " + r.montoAproximado.toFixed(2));
+        fila("Solicitado por: " + r.nombreEmpleadoSolicita + " " + (r.fechaSolicitud ?? ""));
+        fila("Cliente: " + (r.nombreCliente || "N/D"));
+        fila("Proveedores sugeridos:");
+        for (const p of r.listaProveedores) fila(p.nombreProveedor);
+        fila("Estado de la requisicion: " + r.estadoRequisicion.descripcion_estado);
+        fila(r.detalleRequisicion.length + " producto(s) a pedir");
+        for (const b of ["Elegir cot.", "Editar req.", "Cancelar req."]) {
+          const boton = document.createElement("button");
+          boton.textContent = b;
+          card.append(boton);
+        }
+        caja.append(card);
       }
-      caja.append(card);
-    }
-    document.body.append(caja);
-    return new Promise((resolve) => requestAnimationFrame(() => {
-      const fin = performance.now();
-      caja.remove();
-      resolve(fin - inicio);
-    }));
-  };
+      document.body.append(caja);
+      requestAnimationFrame(() => {
+        const fin = performance.now();
+        caja.remove();
+        resolve(fin - performance.getEntriesByName(url).at(-1).responseEnd);
+      });
+    };
+    xhr.send();
+  });
 `;
 
 async function medir(browser: Browser, url: string, token: string, total: number, buscada: Buscada): Promise<Medida> {
@@ -356,7 +364,7 @@ export default async function requisicionesBench(): Promise<void> {
       fila(xs, "answer of the list → list drawn", (x) => x.msRespuestaADibujo, "ms");
       fila(xs, "JSON.parse of the same answer, in the page", (x) => x.msParse, "ms");
       const alParse = razon(xs, "  ratio of the medians", (x) => x.msParse, LIMITE_RESPUESTA_A_DIBUJO);
-      fila(xs, "plain-DOM limit: parse, three cards as DOM", (x) => x.msLimite, "ms");
+      fila(xs, "plain-DOM limit: answer, parse, three cards", (x) => x.msLimite, "ms");
       const alLimite = razon(xs, "  ratio to the limit", (x) => x.msLimite, LIMITE_SOBRE_EL_LIMITE);
       return { alParse, alLimite };
     };
