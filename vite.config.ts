@@ -4,7 +4,6 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { estilosPrimeraPagina } from "./tools/estilos-primera-pagina";
-import { validadoresListas } from "./tools/validadores-listas";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -31,7 +30,7 @@ export default defineConfig(({ command, mode }) => ({
     alias:
       command === "build" && mode === "production" ? [{ find: /^loglevel$/, replacement: LOGLEVEL_SILENCIOSO }] : [],
   },
-  plugins: [react(), estilosPrimeraPagina(), validadoresListas()],
+  plugins: [react(), estilosPrimeraPagina()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: { outDir: "dist", sourcemap: false },
   server: { host: "127.0.0.1", port: puerto("APP_PORT", 5173), proxy },

@@ -1,4 +1,6 @@
-import { validarListaRequisicionOrdenCompra } from "virtual:validadores-listas";
+import { readFileSync } from "node:fs";
+import { ARCHIVO_VALIDADORES, codigoValidadores } from "../../tools/codigo-validadores";
+import { validarListaRequisicionOrdenCompra } from "./validadores-listas.generado";
 import {
   FALLAS_DETALLE_COTIZACION,
   FALLAS_REGISTROS_MENORES,
@@ -56,6 +58,10 @@ const FALLAS: [string, Json][] = [
 ];
 
 describe("decodeListComprobada", () => {
+  it("uses validators generated from today's schemas (else run `npm run validadores`)", () => {
+    expect(readFileSync(ARCHIVO_VALIDADORES, "utf8")).toBe(codigoValidadores());
+  });
+
   it.each(FALLAS)("refuses a list with %s, with zod's text, building no record", (_caso, mala) => {
     const lista = [requisicionJson(), mala, requisicionJson({ idRequisicionCompra: 1046 })];
     expect(validarListaRequisicionOrdenCompra(lista)).toBe(false);

@@ -11,7 +11,7 @@ import {
   requisicionOrdenCompraSchema,
 } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { LoginSession } from "../../../services/login-sesion.service";
-import { validarListaRequisicionOrdenCompra } from "virtual:validadores-listas";
+import { validarListaRequisicionOrdenCompra } from "../../../models/validadores-listas.generado";
 import { LoggerSingleton } from "../../../utils/logger";
 import { leerRespuestaBooleana, leerRespuestaEntera, RESPUESTA_TEXTO } from "../answers";
 import { conCopia } from "../con-copia";
