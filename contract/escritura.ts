@@ -76,16 +76,16 @@ export async function comprobarEscritura(c: Comprobacion, catalogos: Catalogos, 
   const guardada = await c.pedir(
     nueva,
     () =>
-      repositorio.nuevaRequisicionCompra(
-        enviada.idTipoRequisicionCompra,
-        enviada.montoAproximado,
-        enviada.idMoneda,
-        [enviada.linea],
-        enviada.proveedores,
-        [archivo],
-        enviada.codigoEmpleadoSolicita,
-        "",
-      ),
+      repositorio.nuevaRequisicionCompra({
+        idTipoRequisicionCompra: enviada.idTipoRequisicionCompra,
+        montoAproximado: enviada.montoAproximado,
+        idMoneda: enviada.idMoneda,
+        detalleProductos: [enviada.linea],
+        proveedores: enviada.proveedores,
+        listaArchivos: [archivo],
+        codigoEmpleadoSolicita: enviada.codigoEmpleadoSolicita,
+        codigoempleadoCliente: "",
+      }),
     { texto: true, juzgar: (ok) => (ok ? undefined : "respondió 0 o menos: la app lo toma como no guardada") },
   );
   if (!guardada) return;

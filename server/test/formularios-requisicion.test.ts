@@ -53,7 +53,10 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 async function crear(d: DatosRequisicion, archivos: RequisicionCompraArchivo[]): Promise<RequisicionOrdenCompra> {
-  const r = await c.post("/requisiciones-compras/nuevaRequisicionCompra", cuerpoNuevaRequisicion(d, archivos));
+  const r = await c.post(
+    "/requisiciones-compras/nuevaRequisicionCompra",
+    cuerpoNuevaRequisicion({ ...d, listaArchivos: archivos }),
+  );
   expect(r.status).toBe(200);
   return leer(Number(r.body));
 }
@@ -108,16 +111,16 @@ describe("what the requisition forms send is stored and read back as sent", () =
       ...itemsDesdeDetalles(antes.detalleRequisicion).slice(1),
       new ItemProductoModel(3, unidad(5, "Jgo"), "Pastillas de freno"),
     ];
-    const cuerpo = cuerpoActualizarRequisicion(
-      antes.idRequisicionCompra,
-      datos({
+    const cuerpo = cuerpoActualizarRequisicion({
+      idRequisicionCompra: antes.idRequisicionCompra,
+      ...datos({
         montoAproximado: 3100,
         idMoneda: 1,
         detalleProductos: detallesDesdeItems(items),
         proveedores: [],
         codigoempleadoCliente: "E004",
       }),
-    );
+    });
     const r = await c.post("/requisiciones-compras/actualizarRequisicionCompra", cuerpo);
     expect(r.body).toBe("true");
 

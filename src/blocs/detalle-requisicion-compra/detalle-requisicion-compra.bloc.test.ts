@@ -168,16 +168,16 @@ describe("ModificarRequisicionCompraEvent", () => {
     await bloc.add(new AddModificarMonedaRequisicionComprasEvent(Moneda.fromJson(monedaDolarJson())));
     const lineas = bloc.state.detalleProductos;
     await bloc.add(new ModificarRequisicionCompraEvent());
-    expect(actualizar).toHaveBeenCalledWith(
-      1045,
-      1,
-      1750,
-      2,
-      lineas,
-      ["Repuestos y Accesorios El Carmen S. de R.L.", "Importadora Centroamericana de Repuestos"],
-      "E0042",
-      "E0019",
-    );
+    expect(actualizar).toHaveBeenCalledWith({
+      idRequisicionCompra: 1045,
+      idTipoRequisicionCompra: 1,
+      montoAproximado: 1750,
+      idMoneda: 2,
+      detalleProductos: lineas,
+      proveedores: ["Repuestos y Accesorios El Carmen S. de R.L.", "Importadora Centroamericana de Repuestos"],
+      codigoEmpleadoSolicita: "E0042",
+      codigoempleadoCliente: "E0019",
+    });
     expect(bloc.state.modificacionExitosa).toBe(true);
     expect(bloc.state.isLoading).toBe(false);
   });

@@ -101,16 +101,16 @@ export class DetalleRequisicionCompraBloc extends Bloc<DetalleRequisicionCompraE
         const s = this.state;
         emit(s.copyWith({ isLoading: true }));
         try {
-          const aceptada = await this.repository.actualizarRequisicionCompra(
-            s.idRequisicionCompra,
-            s.tipoRequisicionCompra.idTipoRequisicionCompra,
-            s.montoAproximado,
-            s.moneda.codigomoneda,
-            s.detalleProductos,
-            s.proveedores,
-            this.loginSession.codigoempleado,
-            s.codigoempleadoCliente,
-          );
+          const aceptada = await this.repository.actualizarRequisicionCompra({
+            idRequisicionCompra: s.idRequisicionCompra,
+            idTipoRequisicionCompra: s.tipoRequisicionCompra.idTipoRequisicionCompra,
+            montoAproximado: s.montoAproximado,
+            idMoneda: s.moneda.codigomoneda,
+            detalleProductos: s.detalleProductos,
+            proveedores: s.proveedores,
+            codigoEmpleadoSolicita: this.loginSession.codigoempleado,
+            codigoempleadoCliente: s.codigoempleadoCliente,
+          });
           emit(this.state.copyWith({ isLoading: false, modificacionExitosa: aceptada }));
           // A refusal is no success, and no silence either: the page stays open with every value.
           return aceptada ? EXITO : rechazado(mensajeModificacionRechazada(s.idRequisicionCompra));

@@ -50,7 +50,16 @@ describe("NuevaRequisicionCompraBloc", () => {
     const cargando: boolean[] = [];
     bloc.subscribe((s) => cargando.push(s.isLoading));
     await bloc.add(new InsRequisicionCompraEvent());
-    expect(nueva).toHaveBeenCalledWith(1, 1500, 2, [linea], ["Taller Ruiz"], [archivo], "E0042", "E0019");
+    expect(nueva).toHaveBeenCalledWith({
+      idTipoRequisicionCompra: 1,
+      montoAproximado: 1500,
+      idMoneda: 2,
+      detalleProductos: [linea],
+      proveedores: ["Taller Ruiz"],
+      listaArchivos: [archivo],
+      codigoEmpleadoSolicita: "E0042",
+      codigoempleadoCliente: "E0019",
+    });
     expect(cargando).toEqual([true, false]);
     expect(bloc.state.registroExitoso).toBe(true);
     await bloc.add(new ResetRegistroExitosoRequisicionCompraEvent());

@@ -54,16 +54,16 @@ export class NuevaRequisicionCompraBloc extends Bloc<NuevaRequisicionCompraEvent
         const s = this.state;
         emit(s.copyWith({ isLoading: true }));
         try {
-          const registrada = await this.repository.nuevaRequisicionCompra(
-            s.tipoRequisicionCompra.idTipoRequisicionCompra,
-            s.montoAproximado,
-            s.codigoMoneda,
-            s.detalleProductos,
-            s.proveedores,
-            s.files,
-            this.loginSession.codigoempleado,
-            s.codigoempleadoCliente,
-          );
+          const registrada = await this.repository.nuevaRequisicionCompra({
+            idTipoRequisicionCompra: s.tipoRequisicionCompra.idTipoRequisicionCompra,
+            montoAproximado: s.montoAproximado,
+            idMoneda: s.codigoMoneda,
+            detalleProductos: s.detalleProductos,
+            proveedores: s.proveedores,
+            listaArchivos: s.files,
+            codigoEmpleadoSolicita: this.loginSession.codigoempleado,
+            codigoempleadoCliente: s.codigoempleadoCliente,
+          });
           emit(this.state.copyWith({ isLoading: false, registroExitoso: registrada }));
           // A refusal is no success, and no silence either: the form stays with every value.
           return registrada ? EXITO : rechazado(MENSAJE_REQUISICION_NO_REGISTRADA);

@@ -13,24 +13,34 @@ export interface DatosRequisicion {
   codigoempleadoCliente: string;
 }
 
+/** A new requisition: what the form saves and its attached files. */
+export interface NuevaRequisicion extends DatosRequisicion {
+  listaArchivos: readonly RequisicionCompraArchivo[];
+}
+
+/** An edited requisition: what the form saves, for that requisition (files are not part of an edit). */
+export interface RequisicionModificada extends DatosRequisicion {
+  idRequisicionCompra: number;
+}
+
 /** The body of "nuevaRequisicionCompra", keys in the back end's order. */
-export function cuerpoNuevaRequisicion(d: DatosRequisicion, listaArchivos: readonly RequisicionCompraArchivo[]) {
+export function cuerpoNuevaRequisicion(d: NuevaRequisicion) {
   return {
     idTipoRequisicionCompra: d.idTipoRequisicionCompra,
     montoAproximado: d.montoAproximado,
     idMoneda: d.idMoneda,
     detalleProductos: d.detalleProductos.map(detalleProductoBody),
     proveedores: d.proveedores,
-    listaArchivos: listaArchivos.map((archivo) => archivo.toJson()),
+    listaArchivos: d.listaArchivos.map((archivo) => archivo.toJson()),
     codigoEmpleadoSolicita: d.codigoEmpleadoSolicita,
     codigoempleadoCliente: d.codigoempleadoCliente,
   };
 }
 
-/** The body of "actualizarRequisicionCompra", keys in the back end's order; files are not part of an edit. */
-export function cuerpoActualizarRequisicion(idRequisicionCompra: number, d: DatosRequisicion) {
+/** The body of "actualizarRequisicionCompra", keys in the back end's order. */
+export function cuerpoActualizarRequisicion(d: RequisicionModificada) {
   return {
-    idRequisicionCompra,
+    idRequisicionCompra: d.idRequisicionCompra,
     idTipoRequisicionCompra: d.idTipoRequisicionCompra,
     montoAproximado: d.montoAproximado,
     idMoneda: d.idMoneda,

@@ -139,16 +139,17 @@ const operaciones: Operacion[] = [
     nombre: "nuevaRequisicionCompra",
     respuestaTipo: "numero",
     llamar: (p) =>
-      p.nuevaRequisicionCompra(
-        2,
-        1500,
-        1,
-        [detalleGuardado(), detalleNuevo()],
-        ["El Carmen", "Importadora"],
-        [RequisicionCompraArchivo.nuevo(new Uint8Array([37, 80, 255, 0]), "foto.jpg", "jpg")],
-        "E0001",
-        "E0019",
-      ),
+      // Given in another order than the body's: the body keeps the back end's order.
+      p.nuevaRequisicionCompra({
+        codigoempleadoCliente: "E0019",
+        codigoEmpleadoSolicita: "E0001",
+        listaArchivos: [RequisicionCompraArchivo.nuevo(new Uint8Array([37, 80, 255, 0]), "foto.jpg", "jpg")],
+        proveedores: ["El Carmen", "Importadora"],
+        detalleProductos: [detalleGuardado(), detalleNuevo()],
+        idMoneda: 1,
+        montoAproximado: 1500,
+        idTipoRequisicionCompra: 2,
+      }),
     method: "POST",
     path: `${BASE}/nuevaRequisicionCompra`,
     body:
@@ -164,7 +165,17 @@ const operaciones: Operacion[] = [
   {
     nombre: "actualizarRequisicionCompra",
     respuestaTipo: "booleana",
-    llamar: (p) => p.actualizarRequisicionCompra(1045, 2, 99.9, 2, [detalleNuevo()], [], "E0001", ""),
+    llamar: (p) =>
+      p.actualizarRequisicionCompra({
+        codigoempleadoCliente: "",
+        codigoEmpleadoSolicita: "E0001",
+        proveedores: [],
+        detalleProductos: [detalleNuevo()],
+        idMoneda: 2,
+        montoAproximado: 99.9,
+        idTipoRequisicionCompra: 2,
+        idRequisicionCompra: 1045,
+      }),
     method: "POST",
     path: `${BASE}/actualizarRequisicionCompra`,
     body:
@@ -344,7 +355,17 @@ describe("Boolean answers", () => {
 });
 
 describe("nuevaRequisicionCompra answer", () => {
-  const nueva = () => provider().nuevaRequisicionCompra(1, 10, 1, [detalleNuevo()], [], [], "E0001", "");
+  const nueva = () =>
+    provider().nuevaRequisicionCompra({
+      idTipoRequisicionCompra: 1,
+      montoAproximado: 10,
+      idMoneda: 1,
+      detalleProductos: [detalleNuevo()],
+      proveedores: [],
+      listaArchivos: [],
+      codigoEmpleadoSolicita: "E0001",
+      codigoempleadoCliente: "",
+    });
 
   it.each([
     ["15", true],
@@ -381,7 +402,16 @@ describe("actualizarRequisicionCompra with the lines of the edit form", () => {
       new ItemProductoModel(3, UnidadMedidaModel.fromJson(unidadMedidaGalonJson()), "Refrigerante"),
     ];
     const peticiones = responder(server, `${BASE}/actualizarRequisicionCompra`, respuestaTexto("true"));
-    await provider().actualizarRequisicionCompra(1045, 1, 1500, 1, detallesDesdeItems(items), [], "E0001", "E0019");
+    await provider().actualizarRequisicionCompra({
+      idRequisicionCompra: 1045,
+      idTipoRequisicionCompra: 1,
+      montoAproximado: 1500,
+      idMoneda: 1,
+      detalleProductos: detallesDesdeItems(items),
+      proveedores: [],
+      codigoEmpleadoSolicita: "E0001",
+      codigoempleadoCliente: "E0019",
+    });
     expect(JSON.stringify((JSON.parse(peticiones[0]!.body) as Record<string, unknown>).detalleProductos)).toBe(
       "[" +
         '{"cantidadSolicitada":4,"unidadMedidaCantidad":1,"descripcion":"Filtro de aceite Toyota Hilux 2.4 diésel","precioAnterior":385.5,"idMonedaPrecioAnterior":1},' +

@@ -3,7 +3,6 @@ import { ApiClient } from "../../../config/api-client";
 import { tipoRequisicionCompraSchema, type TipoRequisicionCompra } from "../../../models/core/tipo-requisicion-compra";
 import { decodeList } from "../../../models/decode";
 import { decodeListComprobada } from "../../../models/decode-lista";
-import type { RequisicionCompraArchivo } from "../../../models/requisicion-compras/requisicion-compra-archivo";
 import type { RequisicionCompraAutorizacion } from "../../../models/requisicion-compras/requisicion-compra-autorizacion";
 import type { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
 import {
@@ -17,7 +16,12 @@ import { leerRespuestaBooleana, leerRespuestaEntera, RESPUESTA_TEXTO } from "../
 import { conCopia } from "../con-copia";
 import { CustomErrorManager } from "../custom-error-manager";
 import { cuerpoDeRespuesta } from "../transporte";
-import { cuerpoActualizarRequisicion, cuerpoNuevaRequisicion } from "./cuerpos-requisicion";
+import {
+  cuerpoActualizarRequisicion,
+  cuerpoNuevaRequisicion,
+  type NuevaRequisicion,
+  type RequisicionModificada,
+} from "./cuerpos-requisicion";
 
 const BASE = "/requisiciones-compras";
 
@@ -91,55 +95,13 @@ export class RequisicionComprasProvider {
   }
 
   /** True when the back end answers with the stored requisition's number (greater than 0). */
-  async nuevaRequisicionCompra(
-    idTipoRequisicionCompra: number,
-    montoAproximado: number,
-    idMoneda: number,
-    detalleProductos: readonly RequisicionCompraDetalle[],
-    proveedores: readonly string[],
-    listaArchivos: readonly RequisicionCompraArchivo[],
-    codigoEmpleadoSolicita: string,
-    codigoempleadoCliente: string,
-  ): Promise<boolean> {
-    const datos = {
-      idTipoRequisicionCompra,
-      montoAproximado,
-      idMoneda,
-      detalleProductos,
-      proveedores,
-      codigoEmpleadoSolicita,
-      codigoempleadoCliente,
-    };
-    const data = await this.post(
-      `${BASE}/nuevaRequisicionCompra`,
-      cuerpoNuevaRequisicion(datos, listaArchivos),
-      RESPUESTA_TEXTO,
-    );
+  async nuevaRequisicionCompra(nueva: NuevaRequisicion): Promise<boolean> {
+    const data = await this.post(`${BASE}/nuevaRequisicionCompra`, cuerpoNuevaRequisicion(nueva), RESPUESTA_TEXTO);
     return leerRespuestaEntera("nuevaRequisicionCompra", data) > 0;
   }
 
-  async actualizarRequisicionCompra(
-    idRequisicionCompra: number,
-    idTipoRequisicionCompra: number,
-    montoAproximado: number,
-    idMoneda: number,
-    detalleProductos: readonly RequisicionCompraDetalle[],
-    proveedores: readonly string[],
-    codigoEmpleadoSolicita: string,
-    codigoempleadoCliente: string,
-  ): Promise<boolean> {
-    return this.postBooleano(
-      "actualizarRequisicionCompra",
-      cuerpoActualizarRequisicion(idRequisicionCompra, {
-        idTipoRequisicionCompra,
-        montoAproximado,
-        idMoneda,
-        detalleProductos,
-        proveedores,
-        codigoEmpleadoSolicita,
-        codigoempleadoCliente,
-      }),
-    );
+  async actualizarRequisicionCompra(modificada: RequisicionModificada): Promise<boolean> {
+    return this.postBooleano("actualizarRequisicionCompra", cuerpoActualizarRequisicion(modificada));
   }
 
   async cancelarRequisicionCompra(idRequisicionCompra: number): Promise<boolean> {

@@ -1,5 +1,4 @@
 import type { TipoRequisicionCompra } from "../../../models/core/tipo-requisicion-compra";
-import type { RequisicionCompraArchivo } from "../../../models/requisicion-compras/requisicion-compra-archivo";
 import type { RequisicionCompraAutorizacion } from "../../../models/requisicion-compras/requisicion-compra-autorizacion";
 import type { RequisicionCompraDetalle } from "../../../models/requisicion-compras/requisicion-compra-detalle";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
@@ -8,6 +7,7 @@ import {
   RequisicionComprasProvider,
   type CotizacionSeleccionada,
 } from "../../providers/requisicion-compras/requisicion-compras.provider";
+import type { NuevaRequisicion, RequisicionModificada } from "../../providers/requisicion-compras/cuerpos-requisicion";
 
 /** Pass-through over `RequisicionComprasProvider`; every failure leaves as its text. */
 export class RequisicionComprasRepository {
@@ -33,52 +33,12 @@ export class RequisicionComprasRepository {
     return conTextoDeFalla(this.provider.getTiposRequisicionesCompras());
   }
 
-  nuevaRequisicionCompra(
-    idTipoRequisicionCompra: number,
-    montoAproximado: number,
-    idMoneda: number,
-    detalleProductos: readonly RequisicionCompraDetalle[],
-    proveedores: readonly string[],
-    listaArchivos: readonly RequisicionCompraArchivo[],
-    codigoEmpleadoSolicita: string,
-    codigoempleadoCliente: string,
-  ): Promise<boolean> {
-    return conTextoDeFalla(
-      this.provider.nuevaRequisicionCompra(
-        idTipoRequisicionCompra,
-        montoAproximado,
-        idMoneda,
-        detalleProductos,
-        proveedores,
-        listaArchivos,
-        codigoEmpleadoSolicita,
-        codigoempleadoCliente,
-      ),
-    );
+  nuevaRequisicionCompra(nueva: NuevaRequisicion): Promise<boolean> {
+    return conTextoDeFalla(this.provider.nuevaRequisicionCompra(nueva));
   }
 
-  actualizarRequisicionCompra(
-    idRequisicionCompra: number,
-    idTipoRequisicionCompra: number,
-    montoAproximado: number,
-    idMoneda: number,
-    detalleProductos: readonly RequisicionCompraDetalle[],
-    proveedores: readonly string[],
-    codigoEmpleadoSolicita: string,
-    codigoempleadoCliente: string,
-  ): Promise<boolean> {
-    return conTextoDeFalla(
-      this.provider.actualizarRequisicionCompra(
-        idRequisicionCompra,
-        idTipoRequisicionCompra,
-        montoAproximado,
-        idMoneda,
-        detalleProductos,
-        proveedores,
-        codigoEmpleadoSolicita,
-        codigoempleadoCliente,
-      ),
-    );
+  actualizarRequisicionCompra(modificada: RequisicionModificada): Promise<boolean> {
+    return conTextoDeFalla(this.provider.actualizarRequisicionCompra(modificada));
   }
 
   cancelarRequisicionCompra(idRequisicionCompra: number): Promise<boolean> {
