@@ -158,8 +158,14 @@ describe("DetalleRequisicionCompraScreen", () => {
 
     expect(await screen.findByText(MENSAJE_ACTUALIZADA)).toBeInTheDocument();
     await waitFor(() => expect(router.state.location.pathname).toBe("/requisicion-compras"));
-    const [, , , , lineas] = repo.actualizarRequisicionCompra.mock.calls[0]!;
-    expect(repo.actualizarRequisicionCompra.mock.calls[0]!.slice(0, 4)).toEqual([1045, 1, 1750, 1]);
+    const [enviada] = repo.actualizarRequisicionCompra.mock.calls[0]!;
+    expect(enviada).toMatchObject({
+      idRequisicionCompra: 1045,
+      idTipoRequisicionCompra: 1,
+      montoAproximado: 1750,
+      idMoneda: 1,
+    });
+    const lineas = enviada.detalleProductos;
     expect(lineas[0]).toBe(segunda);
     expect(lineas[1]).toMatchObject({
       idDetalle: null,

@@ -121,16 +121,16 @@ describe("NuevaRequisicionCompraScreen", () => {
     await llenar(user, {});
     await guardar(user);
     await waitFor(() => expect(router.state.location.pathname).toBe("/requisicion-compras"));
-    expect(repo.nuevaRequisicionCompra).toHaveBeenCalledWith(
-      2,
-      1500,
-      1,
-      [expect.objectContaining({ descripcion: "Filtro", idDetalle: null })],
-      [],
-      [],
-      "E0042",
-      "E0019",
-    );
+    expect(repo.nuevaRequisicionCompra).toHaveBeenCalledWith({
+      idTipoRequisicionCompra: 2,
+      montoAproximado: 1500,
+      idMoneda: 1,
+      detalleProductos: [expect.objectContaining({ descripcion: "Filtro", idDetalle: null })],
+      proveedores: [],
+      listaArchivos: [],
+      codigoEmpleadoSolicita: "E0042",
+      codigoempleadoCliente: "E0019",
+    });
     expect(repo.getRequisicionesCompras).toHaveBeenCalled();
   });
 

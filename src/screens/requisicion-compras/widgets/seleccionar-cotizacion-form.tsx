@@ -46,11 +46,8 @@ export const MENSAJE_OTRO_PROVEEDOR = "El producto está marcado para cotizar co
 export const MENSAJE_TERMINO = "La autorizacion de las cotizaciones ha terminado exitosamente.";
 
 /** Why an offer of the product line cannot be chosen or removed now, or null. */
-export function rechazoDeSeleccion(
-  producto: RequisicionCompraDetalle,
-  ofertas: readonly SeleccionCotizacion[],
-): string | null {
-  if (ofertas.some((o) => o.renegociarPrecio)) return MENSAJE_RENEGOCIAR;
+export function rechazoDeSeleccion(producto: RequisicionCompraDetalle, renegociando: boolean): string | null {
+  if (renegociando) return MENSAJE_RENEGOCIAR;
   if (producto.anulado === true) return MENSAJE_ANULADO;
   if (producto.cotizarOtroProveedor === true) return MENSAJE_OTRO_PROVEEDOR;
   return null;
@@ -189,11 +186,13 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
     return () => clearTimeout(t);
   }, [dibujadas, ofertas.length]);
 
+  // An offer marked for renegotiation freezes the product line: no choice, no void, no other supplier.
+  const renegociando = ofertas.some((o) => o.renegociarPrecio);
   // The rows' actions stay the same functions, so a change of one offer redraws only its row;
   // they read the product line on display from here.
-  const actual = useRef({ producto, ofertas });
+  const actual = useRef({ producto, renegociando });
   useLayoutEffect(() => {
-    actual.current = { producto, ofertas };
+    actual.current = { producto, renegociando };
   });
 
   const rechazar = useCallback((texto: string) => void errores.add(new SetErrorEvent(texto)), [errores]);
@@ -218,7 +217,7 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
   const acciones = useMemo<AccionesOferta>(
     () => ({
       seleccionar: (oferta) => {
-        const rechazo = rechazoDeSeleccion(actual.current.producto, actual.current.ofertas);
+        const rechazo = rechazoDeSeleccion(actual.current.producto, actual.current.renegociando);
         if (rechazo !== null) rechazar(rechazo);
         else void seleccionBloc.add(new SeleccionarDetalleCotizacionEvent(oferta.indice));
       },
@@ -242,7 +241,7 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
   );
 
   const cotizarOtroProveedor = (valor: boolean) => {
-    if (ofertas.some((o) => o.renegociarPrecio)) rechazar(MENSAJE_RENEGOCIAR);
+    if (renegociando) rechazar(MENSAJE_RENEGOCIAR);
     else if (producto.anulado === true) rechazar(MENSAJE_ANULADO);
     else {
       const cambiado = new RequisicionCompraDetalle({ ...producto, cotizarOtroProveedor: valor });
@@ -250,7 +249,7 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
     }
   };
   const anular = (valor: boolean) => {
-    if (ofertas.some((o) => o.renegociarPrecio)) rechazar(MENSAJE_RENEGOCIAR);
+    if (renegociando) rechazar(MENSAJE_RENEGOCIAR);
     else cambiarLinea("anulado", new AnularRequisicionCompraDetalleEvent(producto.idDetalle ?? 0, valor));
   };
 
