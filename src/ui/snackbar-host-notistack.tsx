@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, type ReactNode } from "react";
+import { forwardRef, useCallback, useEffect, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -7,6 +7,7 @@ import ErrorOutline from "@mui/icons-material/ErrorOutlined";
 import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlined";
 import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps } from "notistack";
 import { ESTILOS, type AccionSnackbar, type ColaSnackbars, type Tipo } from "./cola-snackbars";
+import "./avisos.css";
 
 const ICONOS: Record<Tipo, ReactNode> = {
   error: <CancelOutlined aria-hidden />,
@@ -16,15 +17,42 @@ const ICONOS: Record<Tipo, ReactNode> = {
 };
 
 // The app's own options reach the snackbar as props.
-type PropsSnack = CustomContentProps & { accion?: AccionSnackbar };
+type PropsSnack = CustomContentProps & { accion?: AccionSnackbar; duracion?: number };
+
+// Only a real pointer's hover pauses a notice: on a touch screen a tap starts a hover that never ends.
+const conPuntero = () => window.matchMedia?.("(hover: hover)").matches === true;
 
 const SnackCuston = forwardRef<HTMLDivElement, PropsSnack>(function SnackCuston(props, ref) {
-  const { id, message, variant, style, accion } = props;
+  const { id, message, variant, style, accion, duracion } = props;
   const { closeSnackbar } = useSnackbar();
   const tipo = (variant in ESTILOS ? variant : "error") as Tipo;
   const estilo = ESTILOS[tipo];
+  // The notice keeps its own time (notistack's pauses on any hover).
+  const espera = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const cerrarEn = useCallback(
+    (ms: number) => {
+      clearTimeout(espera.current);
+      espera.current = setTimeout(() => closeSnackbar(id), ms);
+    },
+    [closeSnackbar, id],
+  );
+  useEffect(() => {
+    if (duracion === undefined) return;
+    cerrarEn(duracion);
+    return () => clearTimeout(espera.current);
+  }, [duracion, cerrarEn]);
   return (
-    <SnackbarContent ref={ref} style={style} role={estilo.rol}>
+    <SnackbarContent
+      ref={ref}
+      style={style}
+      role={estilo.rol}
+      onMouseEnter={() => {
+        if (conPuntero()) clearTimeout(espera.current);
+      }}
+      onMouseLeave={() => {
+        if (conPuntero() && duracion !== undefined) cerrarEn(duracion / 2);
+      }}
+    >
       <Box
         data-tipo={tipo}
         sx={{
@@ -62,7 +90,14 @@ const SnackCuston = forwardRef<HTMLDivElement, PropsSnack>(function SnackCuston(
 /** Hands notistack's queue to the app's queue once the provider is mounted. */
 function Conectar({ cola }: { cola: ColaSnackbars }) {
   const { enqueueSnackbar } = useSnackbar();
-  useEffect(() => cola.conectar((texto, opciones) => void enqueueSnackbar(texto, opciones)), [cola, enqueueSnackbar]);
+  useEffect(
+    () =>
+      cola.conectar((texto, { autoHideDuration, ...resto }) => {
+        const opciones = { ...resto, autoHideDuration: null, duracion: autoHideDuration };
+        void enqueueSnackbar(texto, opciones);
+      }),
+    [cola, enqueueSnackbar],
+  );
   return null;
 }
 
@@ -74,6 +109,8 @@ export default function SnackbarHostNotistack({ cola }: { cola: ColaSnackbars })
       // Outside the app's root, so an open drawer or dialog does not hide snackbars from screen readers.
       domRoot={document.body}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      // Above the page's bottom buttons (acciones-inferiores.ts).
+      classes={{ containerRoot: "avisos-contenedor" }}
       Components={{ error: SnackCuston, warning: SnackCuston, success: SnackCuston, info: SnackCuston }}
     >
       <Conectar cola={cola} />

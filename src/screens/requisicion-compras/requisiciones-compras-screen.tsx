@@ -20,6 +20,7 @@ import {
   ListaRequisicionesAutorizacion,
   ListaRequisicionesFinalizadas,
 } from "./widgets/lista-requisiciones";
+import { useAccionInferior } from "../../ui/acciones-inferiores";
 
 // A horizontal swipe at least this long, and clearly more horizontal than vertical, changes the tab.
 const DISTANCIA_DESLIZAR = 80;
@@ -76,6 +77,7 @@ function TabConCuenta<S>({
 
 /** The page's view: a pure render of the containers' states; `rango` is the finished list's start range. */
 export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hasta: Date } }) {
+  const botonAgregar = useAccionInferior<HTMLButtonElement>();
   const navigate = useNavigate();
   const tabBloc = useBloc(TabBarRequisicionesBloc);
   const indiceTocado = useBlocState(tabBloc, (s) => s.index);
@@ -163,8 +165,8 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
         component="main"
         onTouchStart={alEmpezarToque}
         onTouchEnd={alTerminarToque}
-        // While the add button shows, the lists end above it, so it never covers a card's buttons.
-        sx={{ flex: 1, minHeight: 0, position: "relative", pb: indiceTocado === 1 ? "88px" : 0 }}
+        // The lists reach the bottom; each ends with room for the add button below its last card.
+        sx={{ flex: 1, minHeight: 0, position: "relative" }}
       >
         {[
           <ListaRequisicionesAutorizacion key={0} />,
@@ -184,6 +186,7 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
         ))}
         {indiceTocado === 1 && (
           <Fab
+            ref={botonAgregar}
             color="primary"
             aria-label="Agregar requisición"
             onClick={() => goNamed(navigate, "nueva-requisicion-compras")}

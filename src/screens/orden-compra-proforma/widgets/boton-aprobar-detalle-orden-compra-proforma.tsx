@@ -17,6 +17,7 @@ import { LoginSession } from "../../../services/login-sesion.service";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackbar-custon";
 import { useSigueMontado } from "../../../ui/use-sigue-montado";
 import { DialogoConfirmacion } from "../../../widgets/common/dialogo-confirmacion";
+import { useAccionInferior } from "../../../ui/acciones-inferiores";
 
 export const MENSAJE_RECHAZADA = "Orden de compra fue rechazada correctamente.";
 export const MENSAJE_AUTORIZADA = "Orden de compra fue autorizada correctamente.";
@@ -66,12 +67,14 @@ export function BotonAprobarDetalleOrdenCompraProforma({ idCompra }: { idCompra:
     void bloc.add(new GetOrdenCompraProformaEvent());
   };
 
+  const fila = useAccionInferior<HTMLDivElement>();
   const deshabilitado = idCompra === null || procesando;
   const espera = deshabilitado && <CircularProgress size={16} color="inherit" aria-hidden sx={{ mr: 1 }} />;
   const estiloBoton = { fontSize: "0.875rem", minHeight: 48, minWidth: 120, color: "#FFFFFF" } as const;
 
   return (
     <Box
+      ref={fila}
       aria-busy={deshabilitado}
       sx={{ display: "flex", justifyContent: "center", gap: 2, p: 1, bgcolor: "background.paper", boxShadow: 4 }}
     >

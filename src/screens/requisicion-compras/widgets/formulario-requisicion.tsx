@@ -36,6 +36,7 @@ import {
 } from "../../../widgets/common/custom-file-picker/archivo-seleccionado-model";
 import { CustomFilePicker } from "../../../widgets/common/custom-file-picker/custom-file-picker";
 import { IngresoProductosPorRequisicion } from "../../../widgets/common/ingreso-productos/ingreso-productos-por-requisicion";
+import { useAccionInferior } from "../../../ui/acciones-inferiores";
 
 /** Loads the four catalogs the requisition forms offer, once per visit of the page. */
 export function useCatalogosRequisicion(): void {
@@ -61,8 +62,10 @@ function BotonGuardarRequisicion({
   textoEspera: string;
   guardando: boolean;
 }) {
+  const boton = useAccionInferior<HTMLButtonElement>();
   return (
     <Button
+      ref={boton}
       type="submit"
       variant="contained"
       color="primary"

@@ -36,6 +36,10 @@ export const ESPERA_BUSQUEDA_MS = 500;
 
 type FilaProps = { requisiciones: readonly RequisicionOrdenCompra[] } & FlagsCard;
 
+// Below the last card, room for the page's add button (56 high, 16 from the bottom): the last card
+// scrolls fully into view above it, and no band stays blank under the list while it scrolls.
+const ESPACIO_FINAL = 88;
+
 function FilaRequisicion({
   index,
   style,
@@ -51,6 +55,7 @@ function FilaRequisicion({
         esPorAutorizar={esPorAutorizar}
         esFinalizada={esFinalizada}
       />
+      {index === requisiciones.length - 1 && <div style={{ height: ESPACIO_FINAL }} />}
     </div>
   );
 }

@@ -39,6 +39,7 @@ import { Interruptor } from "../../../widgets/common/interruptor";
 import { montoConSimbolo } from "./montos";
 import { OfertaCotizacion, type AccionesOferta } from "./oferta-cotizacion";
 import "./matriz-cotizacion.css";
+import { useAccionInferior } from "../../../ui/acciones-inferiores";
 
 export const MENSAJE_RENEGOCIAR = "Hay productos marcados para renegociar!";
 export const MENSAJE_ANULADO = "El producto está anulado!";
@@ -156,6 +157,7 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const snack = useSnackbarContexto();
+  const botonTerminar = useAccionInferior<HTMLButtonElement>();
   const seleccionBloc = useBloc(SeleccionarCotizacionBloc);
   const detalleBloc = useBloc(DetalleRequisicionCompraBloc);
   const comprasBloc = useBloc(RequisicionComprasBloc);
@@ -325,6 +327,7 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
       </nav>
       {esUltimo && (
         <Button
+          ref={botonTerminar}
           variant="contained"
           className="mc-terminar"
           disabled={terminando}

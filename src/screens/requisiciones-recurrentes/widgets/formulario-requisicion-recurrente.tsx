@@ -28,6 +28,7 @@ import { IngresoProductosPorRequisicion } from "../../../widgets/common/ingreso-
 import { CampoCliente, CampoTipoRequisicion, CamposMontoMoneda } from "../../../widgets/common/campos-requisicion";
 import type { CamposFormularioRecurrente, EstadoRecurrencia } from "./campos-formulario";
 import { ProximasFechas } from "./proximas-fechas";
+import { useAccionInferior } from "../../../ui/acciones-inferiores";
 
 export const MENSAJES_GUARDAR = {
   formulario: "Llene todos los campos que se le piden.",
@@ -114,6 +115,7 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
   const proveedores = useBlocState(useBloc(ProveedoresBloc), (p) => p.proveedores);
   const listaBloc = useBloc(ListaRequisicionesRecurrentesBloc);
   const snack = useSnackbarContexto();
+  const botonGuardar = useAccionInferior<HTMLButtonElement>();
   const sigueMontado = useSigueMontado();
   const navigate = useNavigate();
   const { pathname } = useLocation();
@@ -214,6 +216,7 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
           <EstadoRequisicion activo={variante.activo.valor(s)} onCambiar={(a) => enviar(variante.activo!.evento(a))} />
         )}
         <Button
+          ref={botonGuardar}
           type="button"
           variant="contained"
           disabled={s.isLoading}

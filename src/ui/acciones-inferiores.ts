@@ -1,0 +1,72 @@
+import { useCallback, useRef } from "react";
+
+/**
+ * The buttons a page keeps near the bottom of the screen (an approval row, "GUARDAR", the add
+ * button). Notices are drawn above the highest of them that is in the screen's lower part, so a
+ * notice never covers the button the user has to press next. The room they take is kept in a CSS
+ * variable that the notices' container reads.
+ */
+export const VARIABLE_ACCIONES_INFERIORES = "--alto-acciones-inferiores";
+// The lower part of the screen, where a notice is drawn (a fraction of its height).
+const PARTE_INFERIOR = 0.4;
+// Room between the button and the notice above it.
+const SEPARACION = 8;
+
+const acciones = new Set<HTMLElement>();
+let pendiente = false;
+let observador: ResizeObserver | undefined;
+
+/** The room at the bottom of the screen that the registered buttons in view take, in pixels. */
+export function altoAccionesInferiores(): number {
+  const alto = window.innerHeight;
+  let espacio = 0;
+  for (const el of acciones) {
+    const r = el.getBoundingClientRect();
+    if (r.height === 0 || r.bottom <= 0 || r.top >= alto || r.top < alto * (1 - PARTE_INFERIOR)) continue;
+    espacio = Math.max(espacio, alto - r.top + SEPARACION);
+  }
+  return espacio;
+}
+
+function actualizar(): void {
+  if (pendiente) return;
+  pendiente = true;
+  requestAnimationFrame(() => {
+    pendiente = false;
+    document.documentElement.style.setProperty(VARIABLE_ACCIONES_INFERIORES, `${altoAccionesInferiores()}px`);
+  });
+}
+
+function registrar(el: HTMLElement): void {
+  if (acciones.size === 0) {
+    // Scrolling inside any list or page moves the buttons: capture catches every scroll container.
+    document.addEventListener("scroll", actualizar, { capture: true, passive: true });
+    window.addEventListener("resize", actualizar);
+    observador = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(actualizar);
+  }
+  acciones.add(el);
+  observador?.observe(el);
+  actualizar();
+}
+
+function quitar(el: HTMLElement): void {
+  acciones.delete(el);
+  observador?.unobserve(el);
+  if (acciones.size === 0) {
+    document.removeEventListener("scroll", actualizar, { capture: true });
+    window.removeEventListener("resize", actualizar);
+    observador?.disconnect();
+    observador = undefined;
+  }
+  actualizar();
+}
+
+/** A ref for a bottom button or bar: while it is mounted, notices keep above it. */
+export function useAccionInferior<T extends HTMLElement>(): (el: T | null) => void {
+  const actual = useRef<T | null>(null);
+  return useCallback((el: T | null) => {
+    if (actual.current) quitar(actual.current);
+    actual.current = el;
+    if (el) registrar(el);
+  }, []);
+}
