@@ -99,6 +99,44 @@ describe("authorisation", () => {
     expect(r.detalleRequisicion.every((l) => l.decisionCompraTomada === false)).toBe(true);
   });
 
+  it("the desk's quotations fit each product line: its brands, its warranty, its price range", async () => {
+    const id = await autorizada([
+      linea("Resma de papel bond tamaño carta", 5),
+      linea("Tóner HP 85A", 2),
+      linea("Bujías NGK iridio", 8),
+      linea("Amortiguador delantero", 2),
+      linea("Aceite 15W-40", 4, 2),
+    ]);
+    const r = await detalle(compras, id);
+    const vistas = r.detalleRequisicion.map((l) => {
+      const os = ofertas(r, l.idDetalle!).filter((o) => o.conRespuestaPorParteDelProveedor);
+      const precios = os.map((o) => o.precioUnitarioProductoLempiras ?? 0);
+      return {
+        marcas: [...new Set(os.map((o) => o.marcaProducto))].sort(),
+        garantias: [
+          ...new Set(
+            os.map((o) =>
+              o.garantiaProducto == null ? null : `${o.garantiaProducto} ${o.unidadMedidaGarantia?.unidadMedida}`,
+            ),
+          ),
+        ],
+        desde: Math.min(...precios),
+        hasta: Math.max(...precios),
+      };
+    });
+    const [papel, toner, bujias, amortiguador, aceite] = vistas;
+    expect(papel!.marcas.every((m) => ["Xerox", "Scribe", "3M", "Artesco"].includes(m!))).toBe(true);
+    expect([toner!.marcas, bujias!.marcas]).toEqual([["HP"], ["NGK"]]);
+    expect(amortiguador!.marcas.every((m) => ["Monroe", "KYB", "Gabriel"].includes(m!))).toBe(true);
+    expect(aceite!.marcas.every((m) => ["Mobil", "Castrol", "Shell", "Valvoline"].includes(m!))).toBe(true);
+    expect(vistas.map((v) => v.garantias)).toEqual([[null], [null], ["6 Mes"], ["12 Mes"], [null]]);
+    // Ranges in Lempiras, give or take what one supplier asks more or less than another.
+    expect(papel!.hasta).toBeLessThan(250);
+    expect([toner!.desde > 900, toner!.hasta < 3500]).toEqual([true, true]);
+    expect(bujias!.hasta).toBeLessThan(550);
+    expect(amortiguador!.desde).toBeGreaterThan(1100);
+  });
+
   it("an employee cannot authorise in another's place", async () => {
     const id = await crear(compras, "E002");
     const deGerencia = (await detalle(demo, id)).listaAutorizaciones.find((a) => a.codigoEmpleadoAutoriza === "E003")!;

@@ -4,11 +4,10 @@ import { leerTextos } from "./json.js";
 import { redondear } from "./montos.js";
 import type { Efectos } from "./requisiciones/autorizacion.js";
 import { filaRequisicion } from "./requisiciones/estado.js";
+import { marcasPara, surtidoDe } from "./surtido.js";
 
 /** Code of the purchasing desk employee who registers suppliers' quotations. */
 export const CODIGO_MESA_COMPRAS = "E002";
-
-const MARCAS = ["Bosch", "Denso", "NGK", "Mobil", "Castrol", "Gates", "Monroe", "Valeo"];
 
 // Deterministic pseudo-random numbers so that a requisition always gets the same offers.
 function aleatorio(semilla: number) {
@@ -71,7 +70,9 @@ export function registrarCotizacionesDemo(
   const dolar =
     db.prepare<[], { tasa_lempiras: number }>("SELECT tasa_lempiras FROM moneda WHERE codigo = 2").get()
       ?.tasa_lempiras ?? 1;
-  const precioBase = lineas.map(() => 150 + Math.round(rnd() * 3000));
+  const surtidos = lineas.map((l) => surtidoDe(l.descripcion));
+  // One draw per line, then per supplier, as always: the same requisition gets the same offers.
+  const precioBase = surtidos.map(({ precio: [min, max] }) => min + Math.round(rnd() * (max - min)));
   proveedores.forEach((codigo, i) => {
     const completa = op.incompleta !== i;
     const enDolares = i === 2; // one supplier quotes in dollars, so conversion matters
@@ -97,14 +98,17 @@ export function registrarCotizacionesDemo(
       const precio = redondear(enDolares ? precioL / dolar : precioL);
       // Suppliers offer whole pieces, as proforma orders count them.
       const disponible = rnd() < 0.25 ? Math.max(1, Math.floor(l.cantidad / 2)) : Math.floor(l.cantidad);
+      const surtido = surtidos[j]!;
+      const marcas = marcasPara(surtido, l.descripcion);
+      const marca = marcas[(j + i) % marcas.length]!;
       insLin.run(
         idCot,
         l.id,
-        tiene ? `${l.descripcion} (${MARCAS[(j + i) % MARCAS.length]})` : null,
+        tiene ? `${l.descripcion} (${marca})` : null,
         tiene ? disponible : 0,
-        tiene ? MARCAS[(j + i) % MARCAS.length]! : null,
-        tiene ? 3 + ((i + j) % 10) : null,
-        tiene ? 9 : null,
+        tiene ? marca : null,
+        tiene ? (surtido.garantia?.[0] ?? null) : null,
+        tiene ? (surtido.garantia?.[1] ?? null) : null,
         tiene ? precio : 0,
         CODIGO_MESA_COMPRAS,
         ahora.toISOString(),
