@@ -63,7 +63,7 @@ describe("large bodies", () => {
       [400, "El cuerpo de la solicitud no es JSON válido."],
       [400, "El cuerpo de la solicitud no es JSON válido."],
     ]);
-  });
+  }, 20_000); // the first large body starts the worker thread, which loads tsx
 
   it("in flight are bounded per employee (429) and in total (503), with a Spanish notice the client reads", async () => {
     const cuerpos = {
