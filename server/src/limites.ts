@@ -130,6 +130,16 @@ function cuerpoPendiente(raw: IncomingMessage): boolean {
   return conCuerpo && !raw.complete && raw.socket instanceof Socket;
 }
 
+const aDrenar = new WeakSet<FastifyRequest>();
+
+/**
+ * An upload refused for load lets its body arrive and be thrown away instead of having its
+ * connection closed, so that the app reads the notice rather than a cut connection.
+ */
+export function drenarAlRechazar(request: FastifyRequest) {
+  aDrenar.add(request);
+}
+
 /**
  * Body limits by route, the body time-out, and closing connections whose body was refused unread.
  * Register before any route.
@@ -157,11 +167,8 @@ export function limitarSolicitudes(app: FastifyInstance, l: LimitesHttp) {
 
   // An answer given before the body was read (401, 413…) ends the connection, so the rest of
   // the body is not received for nothing.
-  // A refusal for load (429, 503) lets the body arrive and be thrown away instead, so that the app
-  // reads the notice rather than a cut connection.
   app.addHook("onSend", async (request, reply, carga) => {
-    if (cuerpoPendiente(request.raw) && reply.statusCode !== 429 && reply.statusCode !== 503)
-      void reply.header("connection", "close");
+    if (cuerpoPendiente(request.raw) && !aDrenar.has(request)) void reply.header("connection", "close");
     return carga;
   });
 }

@@ -106,6 +106,25 @@ describe("large bodies", () => {
   });
 });
 
+it("other refusals before the body is read still close the connection (sign-in over its rate)", async () => {
+  const { app } = crearApp();
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const puerto = (app.server.address() as net.AddressInfo).port;
+  for (let i = 0; i < 120; i++)
+    await app.inject({ method: "POST", url: "/api/auth/iniciarSesion", payload: "{}", remoteAddress: "127.0.0.1" });
+  const s = net.connect({ port: puerto, host: "127.0.0.1" });
+  let recibido = "";
+  s.on("data", (b) => (recibido += String(b)));
+  const cerrada = new Promise((r) => s.once("close", () => r(true)));
+  s.write(
+    "POST /api/auth/iniciarSesion HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{",
+  );
+  expect(await Promise.race([cerrada, espera(2000).then(() => false)])).toBe(true);
+  expect(recibido).toMatch(/^HTTP\/1.1 429/);
+  s.destroy();
+  await app.close();
+});
+
 describe("connections from a few busy addresses", () => {
   it("leave room for an address with few connections, beyond each address's own cap", async () => {
     const { app } = crearApp({ limites: { maxConexiones: 10, maxConexionesPorDireccion: 5 } });

@@ -1,6 +1,6 @@
 import fp from "fastify-plugin";
 import { HttpError } from "../errors.js";
-import { LIMITE_CUERPO } from "../limites.js";
+import { drenarAlRechazar, LIMITE_CUERPO } from "../limites.js";
 
 export interface TopesCuerpos {
   /** Large bodies received or parsed at once, over all employees. */
@@ -29,8 +29,10 @@ export const cuerposGrandes = fp<TopesCuerpos>(
       if (!grande) return payload;
       const codigo = request.sesion.codigoempleado;
       const propios = porEmpleado.get(codigo) ?? 0;
-      if (propios >= topes.porEmpleado) throw new HttpError(429, POR_EMPLEADO);
-      if (enCurso >= topes.total) throw new HttpError(503, EN_TOTAL);
+      if (propios >= topes.porEmpleado || enCurso >= topes.total) {
+        drenarAlRechazar(request);
+        throw propios >= topes.porEmpleado ? new HttpError(429, POR_EMPLEADO) : new HttpError(503, EN_TOTAL);
+      }
       enCurso++;
       porEmpleado.set(codigo, propios + 1);
       reply.raw.once("close", () => {
