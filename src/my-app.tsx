@@ -26,6 +26,7 @@ import { AppBlocs, AppBlocsProvider } from "./blocs/app-blocs";
 import { cerrarPagina, goExterno, parsearEntero, patronDeRuta, ubicacionPadre, type RutaApp } from "./config/routes";
 import { rutasConPaginas, type Pagina, type RutaConPagina } from "./paginas";
 import { escucharEventosDeSistema, salirDeLaApp } from "./platform/back-button";
+import { atenderAtras } from "./ui/atras";
 import { cerrarModalAbierto } from "./ui/cerrar-modal-abierto";
 import { ErrorScreen } from "./screens/not-found/error-screen";
 import { NotFoundScreen } from "./screens/not-found/not-found-screen";
@@ -127,7 +128,7 @@ function EventosDeSistema() {
     () =>
       escucharEventosDeSistema({
         onBack: () => {
-          if (cerrarModalAbierto()) return;
+          if (cerrarModalAbierto() || atenderAtras()) return;
           if (ubicacionPadre(pathname) !== undefined) cerrarPagina(navigate, pathname);
           else salirDeLaApp();
         },

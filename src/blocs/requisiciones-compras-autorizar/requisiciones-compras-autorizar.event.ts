@@ -11,3 +11,10 @@ export class AutorizarRequisicionCompraEvent extends RequisicionesComprasAutoriz
 }
 
 export class ResetAutorizarExitoEvent extends RequisicionesComprasAutorizarEvent {}
+
+/** Authorises several requisitions, one after another, each as its card's own authorisation would. */
+export class AutorizarRequisicionesComprasEvent extends RequisicionesComprasAutorizarEvent {
+  constructor(readonly requisiciones: readonly RequisicionOrdenCompra[]) {
+    super();
+  }
+}

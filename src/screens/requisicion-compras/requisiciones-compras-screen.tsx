@@ -15,6 +15,8 @@ import { CambiarIndexTabBarRequisicionesEvent } from "../../blocs/tab-bar-requis
 import { goNamed } from "../../config/routes";
 import { fechaATextoLocal, rangoFinalizadasPorDefecto } from "../../utils/dates";
 import { CustomAppBar } from "../../widgets/common/custom-app-bar";
+import { BarraAutorizarSeleccion } from "./widgets/autorizar-seleccion";
+import { ProveedorSeleccion, useEstadoSeleccion } from "./widgets/seleccion-autorizar";
 import {
   ListaRequisiciones,
   ListaRequisicionesAutorizacion,
@@ -86,6 +88,12 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
   const finalizadas = useBloc(RequisicionComprasFinalizadasBloc);
   // The bar opens on the first tab; the container remembers the last tapped one for the add button.
   const [tab, setTab] = useState(0);
+  const seleccion = useEstadoSeleccion();
+  const cambiarTab = (i: number) => {
+    // Ticks belong to the first tab's list: showing another one leaves the selection.
+    if (i !== 0) seleccion.cerrar();
+    setTab(i);
+  };
   const inicioToque = useRef<{ x: number; y: number } | null>(null);
 
   // Swiping changes the tab shown but not the container's index: only taps count for the add button.
@@ -101,7 +109,7 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
     const dx = t.clientX - inicio.x;
     const dy = t.clientY - inicio.y;
     if (Math.abs(dx) < DISTANCIA_DESLIZAR || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    setTab((actual) => Math.min(2, Math.max(0, actual + (dx < 0 ? 1 : -1))));
+    cambiarTab(Math.min(2, Math.max(0, tab + (dx < 0 ? 1 : -1))));
   };
 
   const propsTab = (i: number) => ({
@@ -113,11 +121,11 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <CustomAppBar />
+      {seleccion.activa ? <BarraAutorizarSeleccion seleccion={seleccion} /> : <CustomAppBar />}
       <Box sx={{ bgcolor: "background.paper", boxShadow: 1 }}>
         <Tabs
           value={tab}
-          onChange={(_e, i: number) => setTab(i)}
+          onChange={(_e, i: number) => cambiarTab(i)}
           // With a large system font the three titles no longer fit side by side: the bar scrolls.
           variant="scrollable"
           scrollButtons={false}
@@ -168,23 +176,25 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
         // The lists reach the bottom; each ends with room for the add button below its last card.
         sx={{ flex: 1, minHeight: 0, position: "relative" }}
       >
-        {[
-          <ListaRequisicionesAutorizacion key={0} />,
-          <ListaRequisiciones key={1} />,
-          <ListaRequisicionesFinalizadas key={2} desdeInicial={rango.desde} hastaInicial={rango.hasta} />,
-        ].map((lista, i) => (
-          <Box
-            key={i}
-            role="tabpanel"
-            id={`panel-requisiciones-${i}`}
-            aria-labelledby={`tab-requisiciones-${i}`}
-            hidden={tab !== i}
-            sx={{ height: "100%" }}
-          >
-            {lista}
-          </Box>
-        ))}
-        {indiceTocado === 1 && (
+        <ProveedorSeleccion value={seleccion}>
+          {[
+            <ListaRequisicionesAutorizacion key={0} />,
+            <ListaRequisiciones key={1} />,
+            <ListaRequisicionesFinalizadas key={2} desdeInicial={rango.desde} hastaInicial={rango.hasta} />,
+          ].map((lista, i) => (
+            <Box
+              key={i}
+              role="tabpanel"
+              id={`panel-requisiciones-${i}`}
+              aria-labelledby={`tab-requisiciones-${i}`}
+              hidden={tab !== i}
+              sx={{ height: "100%" }}
+            >
+              {lista}
+            </Box>
+          ))}
+        </ProveedorSeleccion>
+        {indiceTocado === 1 && !seleccion.activa && (
           <Fab
             ref={botonAgregar}
             color="primary"

@@ -8,6 +8,7 @@ import {
   GetRequisicionesComprasEvent,
   ReestablecerCancelamientoRequisicionCompraEvent,
 } from "../../../blocs/requisicion-compras/requisicion-compras.event";
+import { puedeAutorizarse } from "../../../blocs/requisiciones-compras-autorizar/autorizacion-propia";
 import { RequisicionesComprasAutorizarBloc } from "../../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.bloc";
 import {
   AutorizarRequisicionCompraEvent,
@@ -115,7 +116,12 @@ function BotonesAccionRequisicion({
   return (
     <div className="rq-acciones">
       {visibles.autorizar && (
-        <button type="button" className="rq-boton rq-lleno" disabled={cargando} onClick={() => setDialogo("autorizar")}>
+        <button
+          type="button"
+          className="rq-boton rq-lleno"
+          disabled={cargando || !puedeAutorizarse(requisicion)}
+          onClick={() => setDialogo("autorizar")}
+        >
           {cargando ? "Espere..." : "Autorizar"}
         </button>
       )}

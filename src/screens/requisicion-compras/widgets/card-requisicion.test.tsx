@@ -128,6 +128,7 @@ describe("CardRequisicion authorisation state", () => {
 });
 
 describe("_BotonesAccionRequisicion", () => {
+  beforeEach(() => LoginSession.getInstance().setSession("E0007", "Carlos", 1, 1, 1, "Central", 1, ""));
   type Caso = [string, { esPorAutorizar: boolean; esFinalizada: boolean }, Json, Record<string, boolean>];
   const enCurso = { esPorAutorizar: false, esFinalizada: false };
   const casos: Caso[] = [
@@ -173,6 +174,19 @@ describe("_BotonesAccionRequisicion", () => {
       { estado: estadoJson({ id_estado: 4 }) },
       { Autorizar: true, "Cancelar req.": true },
     ],
+    // Nothing is offered that could only be refused.
+    [
+      "to authorise, already authorised by the user",
+      { esPorAutorizar: true, esFinalizada: false },
+      { listaAutorizaciones: [autorizacionJson({ estaAutorizado: true })] },
+      { Autorizar: false, "Cancelar req.": true },
+    ],
+    [
+      "to authorise, the user not among its authorisers",
+      { esPorAutorizar: true, esFinalizada: false },
+      { listaAutorizaciones: [autorizacionJson({ codigoEmpleadoAutoriza: "E0003" })] },
+      { Autorizar: false, "Cancelar req.": true },
+    ],
     ["finished", { esPorAutorizar: false, esFinalizada: true }, {}, {}],
   ];
 
@@ -207,7 +221,8 @@ describe("_BotonesAccionRequisicion", () => {
       expect.objectContaining({ codigoEmpleadoAutoriza: "E0007", estaAutorizado: true }),
     );
     responder(true);
-    expect(await screen.findByRole("button", { name: "Autorizar" })).toBeEnabled();
+    // Authorised: it cannot be sent twice while the list reloads.
+    expect(await screen.findByRole("button", { name: "Autorizar" })).toBeDisabled();
   });
 
   it.each([

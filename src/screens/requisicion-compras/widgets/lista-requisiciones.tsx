@@ -21,6 +21,7 @@ import {
   GetRequisicionesComprasAutorizarEvent,
   ResetAutorizarExitoEvent,
 } from "../../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.event";
+import { puedeAutorizarse } from "../../../blocs/requisiciones-compras-autorizar/autorizacion-propia";
 import type { Carga } from "../../../blocs/carga";
 import type { RequisicionOrdenCompra } from "../../../models/requisicion-compras/requisicion-orden-compra";
 import { InputDecorations } from "../../../ui/input-decorations";
@@ -30,11 +31,17 @@ import { ContenidoConCarga, TarjetasEsqueleto } from "../../../widgets/common/co
 import { DatePickerCustom } from "../../../widgets/common/date-picker-custom";
 import type { FlagsCard } from "./botones-accion-requisicion";
 import { CardRequisicion } from "./card-requisicion";
+import { BotonSeleccionar, useSeleccion } from "./seleccion-autorizar";
+import { TarjetaSeleccionable } from "./tarjeta-seleccionable";
 
 export const MENSAJE_AUTORIZADA = "Requision autorizada!";
 export const ESPERA_BUSQUEDA_MS = 500;
 
-type FilaProps = { requisiciones: readonly RequisicionOrdenCompra[] } & FlagsCard;
+type FilaProps = {
+  requisiciones: readonly RequisicionOrdenCompra[];
+  /** An authorisation is under way: nothing can be ticked meanwhile. */
+  ocupado: boolean;
+} & FlagsCard;
 
 // Below the last card, room for the page's add button (56 high, 16 from the bottom): the last card
 // scrolls fully into view above it, and no band stays blank under the list while it scrolls.
@@ -45,16 +52,23 @@ function FilaRequisicion({
   style,
   ariaAttributes,
   requisiciones,
+  ocupado,
   esPorAutorizar,
   esFinalizada,
 }: RowComponentProps<FilaProps>) {
+  const requisicion = requisiciones[index]!;
+  const card = (
+    <CardRequisicion requisicion={requisicion} esPorAutorizar={esPorAutorizar} esFinalizada={esFinalizada} />
+  );
   return (
     <div style={style} {...ariaAttributes}>
-      <CardRequisicion
-        requisicion={requisiciones[index]!}
-        esPorAutorizar={esPorAutorizar}
-        esFinalizada={esFinalizada}
-      />
+      {esPorAutorizar ? (
+        <TarjetaSeleccionable requisicion={requisicion} seleccionable={puedeAutorizarse(requisicion)} ocupado={ocupado}>
+          {card}
+        </TarjetaSeleccionable>
+      ) : (
+        card
+      )}
       {index === requisiciones.length - 1 && <div style={{ height: ESPACIO_FINAL }} />}
     </div>
   );
@@ -64,7 +78,15 @@ function FilaRequisicion({
  * The cards of a list in their own scrolling area: only those in view are drawn, each row
  * measured as its card folds and unfolds.
  */
-function ListaCards({ requisiciones, flags }: { requisiciones: readonly RequisicionOrdenCompra[]; flags: FlagsCard }) {
+function ListaCards({
+  requisiciones,
+  flags,
+  ocupado,
+}: {
+  requisiciones: readonly RequisicionOrdenCompra[];
+  flags: FlagsCard;
+  ocupado: boolean;
+}) {
   const alturas = useDynamicRowHeight({ defaultRowHeight: 340 });
   const clave = useCallback((index: number, props: FilaProps) => props.requisiciones[index]!.idRequisicionCompra, []);
   if (requisiciones.length === 0) return <SinRegistros />;
@@ -74,7 +96,7 @@ function ListaCards({ requisiciones, flags }: { requisiciones: readonly Requisic
       rowCount={requisiciones.length}
       rowHeight={alturas}
       rowKey={clave}
-      rowProps={{ requisiciones, ...flags }}
+      rowProps={{ requisiciones, ocupado, ...flags }}
       defaultHeight={900}
       overscanCount={1}
       aria-label="Requisiciones"
@@ -92,12 +114,14 @@ function CuerpoLista({
   requisiciones,
   carga,
   flags,
+  ocupado = false,
   onRefrescar,
 }: {
   controles?: ReactNode;
   requisiciones: readonly RequisicionOrdenCompra[];
   carga: Carga;
   flags: FlagsCard;
+  ocupado?: boolean;
   onRefrescar: () => Promise<unknown>;
 }) {
   return (
@@ -116,7 +140,7 @@ function CuerpoLista({
           sx={{ height: "100%" }}
         >
           <PullToRefresh onRefresh={onRefrescar} pullingContent="" maxPullDownDistance={95} pullDownThreshold={67}>
-            <ListaCards requisiciones={requisiciones} flags={flags} />
+            <ListaCards requisiciones={requisiciones} flags={flags} ocupado={ocupado} />
           </PullToRefresh>
         </ContenidoConCarga>
       </Box>
@@ -161,6 +185,9 @@ export const ListaRequisicionesAutorizacion = memo(function ListaRequisicionesAu
   const snack = useSnackbarContexto();
   const lista = useBlocState(bloc, (s) => s.requisicionesComprasAutorizar);
   const carga = useBlocState(bloc, (s) => s.carga);
+  const ocupado = useBlocState(bloc, (s) => s.isLoading);
+  const seleccion = useSeleccion();
+  const hayQueAutorizar = lista.some(puedeAutorizarse);
   useBlocListener(
     bloc,
     () => {
@@ -172,9 +199,15 @@ export const ListaRequisicionesAutorizacion = memo(function ListaRequisicionesAu
   );
   return (
     <CuerpoLista
+      controles={
+        seleccion && !seleccion.activa && hayQueAutorizar ? (
+          <BotonSeleccionar onClick={() => seleccion.abrir()} />
+        ) : undefined
+      }
       requisiciones={lista}
       carga={carga}
       flags={FLAGS_AUTORIZAR}
+      ocupado={ocupado}
       onRefrescar={() => bloc.add(new GetRequisicionesComprasAutorizarEvent())}
     />
   );
