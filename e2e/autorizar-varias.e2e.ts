@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { CLAVE_DEMO, expect, iniciarSesion, test } from "./fixtures";
-import { sinViolacionesGraves } from "./support/accesibilidad";
+import { conTextoAl200, sinTextoCortado, sinViolacionesGraves } from "./support/accesibilidad";
 
 interface Autorizacion {
   codigoEmpleadoAutoriza: string | null;
@@ -108,5 +108,17 @@ test.describe("autorizar varias requisiciones", () => {
     const delGerente = async (id: number) =>
       (await demo.autorizaciones(id)).filter((a) => a.codigoEmpleadoAutoriza === "E001" && a.estaAutorizado).length;
     expect([await delGerente(ids[0]!), await delGerente(ids[1]!), await delGerente(ids[2]!)]).toEqual([1, 0, 1]);
+  });
+
+  test("con el texto al 200 %: la barra de la selección y la pregunta", async ({ page }) => {
+    await iniciarSesion(page);
+    await page.goto("/requisicion-compras");
+    await conTextoAl200(page);
+    await page.getByRole("button", { name: "Seleccionar" }).click();
+    await page.getByRole("checkbox").first().check();
+    await sinTextoCortado(page, "la selección");
+    await page.getByRole("button", { name: "Autorizar (1)" }).click();
+    await expect(page.getByRole("dialog", { name: "Autorizar requisiciones" })).toBeVisible();
+    await sinTextoCortado(page, "la pregunta de la selección");
   });
 });

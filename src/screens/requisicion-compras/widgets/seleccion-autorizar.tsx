@@ -73,7 +73,8 @@ export function BarraSeleccion({
 }) {
   return (
     <AppBar position="sticky" elevation={4}>
-      <Toolbar sx={{ minHeight: "60px !important", gap: 1 }}>
+      {/* With a large font the button goes below the count rather than breaking a word. */}
+      <Toolbar sx={{ minHeight: "60px !important", gap: 1, flexWrap: "wrap", py: 0.5 }}>
         <IconButton
           edge="start"
           color="inherit"
@@ -83,7 +84,7 @@ export function BarraSeleccion({
         >
           <CloseIcon />
         </IconButton>
-        <Typography component="h1" role="status" sx={{ flex: 1, fontSize: "1.1rem", overflowWrap: "anywhere" }}>
+        <Typography component="h1" role="status" sx={{ flex: "1 1 auto", fontSize: "1.1rem" }}>
           {progreso ? textoProgreso(progreso.enviando, progreso.total) : textoSeleccionadas(cantidad)}
         </Typography>
         <Button
@@ -93,6 +94,7 @@ export function BarraSeleccion({
           sx={{
             minHeight: 44,
             flex: "none",
+            ml: "auto",
             bgcolor: "#FFFFFF",
             color: "primary.main",
             "&:hover": { bgcolor: "#E3F2FD" },
