@@ -7,7 +7,6 @@ import globals from "globals";
 
 // One-way imports between the layers of the app (top to bottom).
 const layers = [
-  { type: "app", pattern: "src/*.{ts,tsx}", mode: "file" },
   { type: "test-support", pattern: "src/test" },
   // A screen area's own widgets, apart from its pages: no other area may import them.
   { type: "screen-widgets", pattern: "src/screens/*/widgets", capture: ["area"] },
@@ -24,6 +23,8 @@ const layers = [
   { type: "platform", pattern: "src/platform" },
   { type: "utils", pattern: "src/utils" },
   { type: "assets", pattern: "src/assets" },
+  // Last, so that only the start-up files directly in src/ are left to it.
+  { type: "app", pattern: "src" },
 ];
 
 const allow = (from, to) => ({ from: { element: { type: from } }, allow: { to: { element: { types: to } } } });
@@ -58,6 +59,12 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
+  },
+  {
+    // A promise nobody awaits loses its failure: each is awaited, returned, or marked `void` on purpose.
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { "@typescript-eslint/no-floating-promises": "error" },
   },
   {
     // No import cycles anywhere in the app, dynamic imports included.

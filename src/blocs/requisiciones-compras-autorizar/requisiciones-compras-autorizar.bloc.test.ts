@@ -48,7 +48,7 @@ describe("AutorizarRequisicionCompraEvent", () => {
     const { bloc, estados } = montar({ autorizarRequisicionCompra: autorizar });
     await bloc.add(new AutorizarRequisicionCompraEvent(requisicion()));
     expect(autorizar).toHaveBeenCalledTimes(1);
-    expect(autorizar.mock.calls[0][0]).toMatchObject({ idRegistro: 503, estaAutorizado: true });
+    expect(autorizar.mock.calls[0]?.[0]).toMatchObject({ idRegistro: 503, estaAutorizado: true });
     expect(estados).toEqual([
       { isLoading: true, autorizarExito: false },
       { isLoading: false, autorizarExito: true },

@@ -20,7 +20,7 @@ describe("DatePickerCustom", () => {
     await elegirDia(user, "3");
 
     expect(onChange).toHaveBeenCalledTimes(1);
-    expect(onChange.mock.calls[0][0]).toEqual(new Date(2024, 4, 3));
+    expect(onChange.mock.calls[0]?.[0]).toEqual(new Date(2024, 4, 3));
     expect(screen.getByText("03/05/2024")).toBeInTheDocument();
   });
 
