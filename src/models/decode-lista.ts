@@ -94,3 +94,13 @@ export function paraCadaRegistro<T>(lista: readonly T[], paso: (registro: T) => 
     if (hecho === 1) paso(estado.valores[i] as T);
   });
 }
+
+/**
+ * The checked JSON value of element `i` while its record is not built yet, so a reader that needs
+ * only a few of its keys (a search text) need not build it; undefined once it is built, and for a
+ * list that is not being built lazily.
+ */
+export function jsonSinConstruir(lista: readonly unknown[], i: number): unknown {
+  const estado = perezosas.get(lista);
+  return estado !== undefined && estado.construidos[i] === 0 ? estado.valores[i] : undefined;
+}
