@@ -300,6 +300,9 @@ test.describe("con el texto al 200 %, hojas y diálogos", () => {
     await page.keyboard.press("Escape");
     await expect(producto).toBeHidden();
     await page.getByRole("button", { name: "Volver" }).click();
+    // A type was chosen: leaving asks first.
+    await sinTextoCortado(page, "pregunta al salir con cambios");
+    await page.getByRole("dialog").getByRole("button", { name: "Salir" }).click();
     await page.getByRole("tab", { name: /Requisiciones Finalizadas/ }).click();
     await page.getByRole("button", { name: "Cambiar fecha Desde" }).click();
     await expect(page.getByRole("dialog", { name: "Seleccionar fecha Desde" })).toBeVisible();

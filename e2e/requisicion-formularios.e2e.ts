@@ -168,3 +168,70 @@ test.describe("formularios de requisición", () => {
     await expect(card).toContainText("3,750.50");
   });
 });
+
+/** The requests whose path ends with `ruta`, from now on. */
+function contarEnvios(page: Page, ruta: string): () => number {
+  let vistas = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith(ruta)) vistas += 1;
+  });
+  return () => vistas;
+}
+
+async function abrirEdicion(page: Page) {
+  await iniciarSesion(page);
+  await page.goto("/requisicion-compras");
+  await page.getByRole("tab", { name: /Requisiciones En curso/ }).click();
+  const panel = page.locator('[role="tabpanel"]:not([hidden])');
+  await panel.getByRole("button", { name: "Editar req." }).and(page.locator(":enabled")).first().click();
+  await expect(page.getByText(/^Requisicion de compra #\d+$/)).toBeVisible();
+  await expect(page.getByLabel("Monto aproximado")).not.toHaveValue("0.0");
+  // Some seeded requisitions have no client: give it one, so the form can be saved.
+  await page.getByRole("combobox", { name: "¿Quien es el Cliente?" }).fill("karla");
+  await page.getByRole("option", { name: "Karla Patricia Oseguera Lanza" }).click();
+}
+
+test.describe("el teclado y la salida de los formularios", () => {
+  for (const [nombre, abrir, ruta, guardar] of [
+    ["nueva", llenarNuevaRequisicion, "/nuevaRequisicionCompra", "GUARDAR"],
+    ["edición", abrirEdicion, "/actualizarRequisicionCompra", "Guardar"],
+  ] as const) {
+    test(`${nombre}: Enter (la tecla Ir) en cada campo no guarda; solo ${guardar} guarda`, async ({ page }) => {
+      await abrir(page);
+      const envios = contarEnvios(page, ruta);
+      for (const campo of [
+        page.getByRole("combobox", { name: "¿Quien es el Cliente?" }),
+        page.getByLabel("Monto aproximado"),
+        page.getByRole("combobox", { name: "Proveedores Sugeridos" }),
+      ]) {
+        await campo.focus();
+        await campo.press("Enter");
+      }
+      await page.waitForTimeout(800);
+      expect(envios()).toBe(0);
+      await page.getByRole("button", { name: guardar, exact: true }).click();
+      await expect.poll(envios).toBe(1);
+    });
+  }
+
+  test("salir con cambios sin guardar pregunta primero; sin cambios sale en seguida", async ({ page }) => {
+    await iniciarSesion(page);
+    await page.goto("/requisicion-compras");
+    await page.getByRole("tab", { name: /Requisiciones En curso/ }).click();
+    await page.getByRole("button", { name: "Agregar requisición" }).click();
+    await page.getByRole("button", { name: "Volver" }).click();
+    await expect(page).toHaveURL(/\/requisicion-compras$/);
+
+    await page.getByRole("button", { name: "Agregar requisición" }).click();
+    await page.getByLabel("Monto aproximado").fill("2500");
+    const pregunta = page.getByRole("dialog").filter({ hasText: "Tiene cambios sin guardar. ¿Salir sin guardar?" });
+    await page.getByRole("button", { name: "Volver" }).click();
+    await pregunta.getByRole("button", { name: "Seguir editando" }).click();
+    await expect(pregunta).toBeHidden();
+    await expect(page).toHaveURL(/nueva-requisicion-compras$/);
+    await expect(page.getByLabel("Monto aproximado")).toHaveValue("2500");
+    await page.getByRole("button", { name: "Volver" }).click();
+    await pregunta.getByRole("button", { name: "Salir" }).click();
+    await expect(page).toHaveURL(/\/requisicion-compras$/);
+  });
+});

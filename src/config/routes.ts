@@ -119,10 +119,28 @@ export function ubicacionPadre(location: string, tabla: readonly RutaApp[] = rut
   return match ? match.pathnameBase : undefined;
 }
 
-/** Closes a child page: goes to its parent's location (does nothing on a top-level page). */
+/**
+ * A page that would lose what the user typed if closed now (a form with unsaved changes): given
+ * the way out, it may hold it (true: it asks first, and calls `salir` itself if the user agrees).
+ */
+export type GuardaSalida = (salir: () => void) => boolean;
+let guardaSalida: GuardaSalida | null = null;
+
+/** Sets (or clears, with null) the guard that closing a child page asks first. */
+export function protegerSalida(guarda: GuardaSalida | null): void {
+  guardaSalida = guarda;
+}
+
+/**
+ * Closes a child page: goes to its parent's location (does nothing on a top-level page). The close
+ * arrow and the back button come here, so a form with unsaved changes may ask first.
+ */
 export function cerrarPagina(navigate: NavigateFunction, location: string): void {
   const padre = ubicacionPadre(location);
-  if (padre !== undefined) go(navigate, padre);
+  if (padre === undefined) return;
+  const salir = () => go(navigate, padre);
+  if (guardaSalida?.(salir)) return;
+  salir();
 }
 
 /** Decimal integer parameters ("12", "-3"); anything else is not a number of the app. */

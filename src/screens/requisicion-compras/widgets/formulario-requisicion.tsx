@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactElement } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { Box, Button } from "@mui/material";
 import { FormProvider, useForm } from "react-hook-form";
 import { useLocation, useNavigate } from "react-router";
@@ -36,6 +36,7 @@ import {
 } from "../../../widgets/common/custom-file-picker/archivo-seleccionado-model";
 import { CustomFilePicker } from "../../../widgets/common/custom-file-picker/custom-file-picker";
 import { IngresoProductosPorRequisicion } from "../../../widgets/common/ingreso-productos/ingreso-productos-por-requisicion";
+import { useSalidaConCambios } from "../../../widgets/common/salida-con-cambios";
 import { useAccionInferior } from "../../../ui/acciones-inferiores";
 
 /** Loads the four catalogs the requisition forms offer, once per visit of the page. */
@@ -52,21 +53,27 @@ export function useCatalogosRequisicion(): void {
   }, [tipos, monedas, proveedores, empleados]);
 }
 
-/** The submit button of a requisition form: disabled, with its waiting text, while the save runs. */
+/**
+ * The save button of a requisition form: disabled, with its waiting text, while the save runs. It
+ * is the only way to save: Enter or the keyboard's Go key in a field saves nothing.
+ */
 function BotonGuardarRequisicion({
   texto,
   textoEspera,
   guardando,
+  onGuardar,
 }: {
   texto: string;
   textoEspera: string;
   guardando: boolean;
+  onGuardar: () => void;
 }) {
   const boton = useAccionInferior<HTMLButtonElement>();
   return (
     <Button
       ref={boton}
-      type="submit"
+      type="button"
+      onClick={onGuardar}
       variant="contained"
       color="primary"
       disabled={guardando}
@@ -142,6 +149,14 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
     defaultValues: variante.valoresIniciales(estado),
   });
   const enviar = (evento: object) => void bloc.add(evento);
+  // What the user changed, and the container holds but no save has sent yet.
+  const [cambiado, setCambiado] = useState(false);
+  const guardado = useRef(false);
+  const cambiar = (evento: object) => {
+    setCambiado(true);
+    enviar(evento);
+  };
+  const salida = useSalidaConCambios(() => !guardado.current && (cambiado || formulario.formState.isDirty));
 
   const items = useMemo(() => itemsDesdeDetalles(estado.detalleProductos), [estado.detalleProductos]);
   const files = archivosVariante?.valor(estado);
@@ -153,7 +168,7 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
 
   const guardar = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    // The keyboard's submit key also lands here: nothing while a save runs.
+    // A second tap while the save runs sends nothing.
     if (bloc.state.isLoading) return;
     if (!(await formulario.trigger())) {
       if (textos.incompleto) ShowSnackBarCuston.showWarning(snack, textos.incompleto);
@@ -173,6 +188,7 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
   const registrar = async () => {
     const resultado = await bloc.add(variante.guardar());
     if (resultado.tipo !== "exito") return;
+    guardado.current = true;
     if (sigueMontado()) {
       cerrarPagina(navigate, pathname);
       enviar(variante.reset());
@@ -187,30 +203,28 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
         component="form"
         noValidate
         aria-label={variante.nombre}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void guardar();
-        }}
+        // Enter or the keyboard's Go key in a field saves nothing (the client field takes its first suggestion).
+        onSubmit={(e) => e.preventDefault()}
         sx={{ display: "flex", flexDirection: "column", gap: "20px", px: "15px" }}
       >
         <CampoTipoRequisicion
           tipo={estado.tipoRequisicionCompra}
-          onElegir={(t) => enviar(variante.tipoRequisicion(t))}
+          onElegir={(t) => cambiar(variante.tipoRequisicion(t))}
         />
         <CampoCliente
           codigoempleadoCliente={estado.codigoempleadoCliente}
           reflejarCliente={variante.esEdicion}
-          onElegir={(codigo) => enviar(variante.cliente(codigo))}
+          onElegir={(codigo) => cambiar(variante.cliente(codigo))}
         />
         <CamposMontoMoneda
           monedaRequerida={variante.esEdicion}
-          onMonto={(monto) => enviar(variante.monto(monto))}
-          onMoneda={(m) => enviar(variante.moneda(m))}
+          onMonto={(monto) => cambiar(variante.monto(monto))}
+          onMoneda={(m) => cambiar(variante.moneda(m))}
         />
         <IngresoProductosPorRequisicion
           listaProductos={items}
           // Loaded lines the user kept go back whole; only added items become new lines.
-          onChange={(lista) => enviar(variante.detalle(detallesDesdeItems(lista)))}
+          onChange={(lista) => cambiar(variante.detalle(detallesDesdeItems(lista)))}
         />
         <CustomAutocomplete
           opciones={nombresProveedores}
@@ -218,7 +232,7 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
           icono={variante.iconoProveedores}
           maximo={999}
           opcionesPreseleccionadas={estado.proveedores}
-          onChange={(elegidos) => enviar(variante.proveedores(elegidos))}
+          onChange={(elegidos) => cambiar(variante.proveedores(elegidos))}
         />
         {archivosVariante && (
           <CustomFilePicker
@@ -226,7 +240,7 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
             tipos={TIPOS_ARCHIVO_REQUISICION}
             archivos={archivos}
             onChange={(lista) =>
-              enviar(
+              cambiar(
                 archivosVariante.evento(
                   lista.map((a) => RequisicionCompraArchivo.nuevo(a.contenido, a.nombre, a.extension)),
                 ),
@@ -234,7 +248,13 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
             }
           />
         )}
-        <BotonGuardarRequisicion texto={textos.guardar} textoEspera={textos.esperando} guardando={estado.isLoading} />
+        <BotonGuardarRequisicion
+          texto={textos.guardar}
+          textoEspera={textos.esperando}
+          guardando={estado.isLoading}
+          onGuardar={() => void guardar()}
+        />
+        {salida}
       </Box>
     </FormProvider>
   );
