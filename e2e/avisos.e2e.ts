@@ -138,13 +138,15 @@ test("la lista en curso termina abajo, con su última tarjeta entera sobre el bo
   // No blank band: the list's area reaches the bottom of the screen.
   const area = (await lista.boundingBox())!;
   expect(area.y + area.height).toBeGreaterThan(page.viewportSize()!.height - 2);
-  const total = Number(
-    (await page.getByRole("tab", { name: /Requisiciones En curso/ }).getAttribute("aria-label"))!.replace(/\D/g, ""),
-  );
-  for (let i = 0; i < 20; i++) await lista.evaluate((l) => l.scrollBy(0, 10_000));
-  const ultima = page.getByRole("article", { name: /^Requisición \d+$/ }).last();
-  await expect(lista.locator("article")).not.toHaveCount(0);
-  await expect(lista.locator("[aria-posinset]").last()).toHaveAttribute("aria-posinset", String(total));
+  const total = await lista.locator("[aria-setsize]").first().getAttribute("aria-setsize");
+  const fila = lista.locator(`[aria-posinset="${total}"]`);
+  // Rows are measured as they are drawn: scroll until the last one is there and the end is reached.
+  await expect(async () => {
+    await lista.evaluate((l) => l.scrollBy(0, 100_000));
+    await expect(fila).toBeVisible({ timeout: 300 });
+    expect(await lista.evaluate((l) => l.scrollTop + l.clientHeight >= l.scrollHeight - 1)).toBe(true);
+  }).toPass();
+  const ultima = fila.getByRole("article");
   const u = (await ultima.boundingBox())!;
   const b = (await agregar.boundingBox())!;
   expect(u.y + u.height).toBeLessThanOrEqual(b.y);

@@ -326,10 +326,19 @@ test("en un teléfono de 412 px: fechas enteras, el botón agregar no tapa tarje
   expect(lineasPorFecha.length).toBeGreaterThan(0);
   expect(lineasPorFecha.every((n) => n <= 1)).toBe(true);
 
-  // The cards end above the add button, so it never covers one while scrolling.
-  const lista = (await panel(page).locator('[aria-label="Requisiciones"]').boundingBox())!;
+  // Scrolled to its end, the list's last card is whole above the add button.
+  const lista = panel(page).locator('[aria-label="Requisiciones"]');
+  const total = await lista.locator("[aria-setsize]").first().getAttribute("aria-setsize");
+  const fila = lista.locator(`[aria-posinset="${total}"]`);
+  // Rows are measured as they are drawn: scroll until the last one is there and the end is reached.
+  await expect(async () => {
+    await lista.evaluate((l) => l.scrollBy(0, 100_000));
+    await expect(fila).toBeVisible({ timeout: 300 });
+    expect(await lista.evaluate((l) => l.scrollTop + l.clientHeight >= l.scrollHeight - 1)).toBe(true);
+  }).toPass();
+  const ultima = (await fila.getByRole("article").boundingBox())!;
   const boton = (await page.getByRole("button", { name: "Agregar requisición" }).boundingBox())!;
-  expect(lista.y + lista.height).toBeLessThanOrEqual(boton.y);
+  expect(ultima.y + ultima.height).toBeLessThanOrEqual(boton.y);
 
   // App-bar buttons and the suppliers' links are whole 48 x 48 touch targets.
   const objetivos = [

@@ -68,11 +68,15 @@ test("creates a weekly template with a product and a PDF, lists it with its next
     await expect(page.getByRole("checkbox", { name: dia })).not.toBeChecked();
   await expect(page.getByRole("cell", { name: "Filtro de aire" })).toBeVisible();
 
+  await expect(page.getByRole("region", { name: "Próximas fechas" })).toBeVisible();
   await page.getByLabel("Activo").uncheck();
+  // Off, the template will not run: no dates to foresee.
+  await expect(page.getByRole("region", { name: "Próximas fechas" })).toBeHidden();
   await page.getByRole("button", { name: "GUARDAR" }).click();
   await expect(page.getByText("Requisicion de compras recurrente creada correctamente")).toBeVisible();
   await expect(page).toHaveURL(/\/requisicion_recurrente$/);
   await expect(nueva).toContainText("Inactiva");
+  await expect(nueva).not.toContainText("Prox. Ejec");
 });
 
 test("the list and both forms, with the weekly and monthly parts, have no serious accessibility faults", async ({

@@ -236,7 +236,7 @@ describe("NuevaRequisicionRecurrenteScreen", { timeout: 20_000 }, () => {
     await user.click(within(dialogo).getByRole("button", { name: "Agregar" }));
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Agregar producto" })).not.toBeInTheDocument());
     await elegir("Tipo recurrencia", "Diaria");
-    expect(await screen.findByText("Próximas fechas:")).toBeInTheDocument();
+    expect(await screen.findByText("Próximas fechas (estimadas):")).toBeInTheDocument();
     expect(within(screen.getByRole("region", { name: "Próximas fechas" })).getAllByRole("listitem")).toHaveLength(5);
 
     await user.click(screen.getByRole("button", { name: "Guardar" }));

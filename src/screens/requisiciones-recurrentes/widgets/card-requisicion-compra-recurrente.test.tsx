@@ -48,6 +48,9 @@ describe("CardRequisicionCompraRecurrente", () => {
     const barra = screen.getByTestId("barra-ejecuciones");
     expect(barra).toHaveStyle({ backgroundColor: color });
     expect(within(barra).getByText(texto)).toBeInTheDocument();
+    // An inactive template does not run: "Inactiva" stands in place of its next run.
+    if (estaActiva) expect(barra).toHaveTextContent("Prox. Ejec: ");
+    else expect(barra).not.toHaveTextContent("Prox. Ejec");
   });
 
   it("a tap on the card opens its template, a tap on the fold arrow does not", async () => {

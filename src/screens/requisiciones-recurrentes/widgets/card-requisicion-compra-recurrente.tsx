@@ -113,12 +113,15 @@ export const CardRequisicionCompraRecurrente = memo(function CardRequisicionComp
         }}
         data-testid="barra-ejecuciones"
       >
-        <Box component="span" sx={visuallyHidden}>
-          {p.estaActiva ? "Activa" : "Inactiva"}
-        </Box>
+        {p.estaActiva && (
+          <Box component="span" sx={visuallyHidden}>
+            Activa
+          </Box>
+        )}
         <span>Ult. Ejec: {p.fechaUltimaEjecucionFormateado}</span>
+        {/* An inactive template does not run: no next run to show. */}
         <Box component="span" sx={{ textAlign: "right" }}>
-          Prox. Ejec: {p.fechaProximaEjecucionFormateado}
+          {p.estaActiva ? `Prox. Ejec: ${p.fechaProximaEjecucionFormateado}` : "Inactiva"}
         </Box>
       </Box>
     </Card>

@@ -189,15 +189,18 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
           onChange={(lista) => enviar(variante.proveedores(lista))}
         />
         <variante.Selector />
-        <ProximasFechas
-          regla={{
-            idTipoRecurrencia: s.tipoRedurrencia.idTipoRecurrencia,
-            intervalo: s.intervaloEntreRecurrencia,
-            diasSemana: s.diasDeSemana,
-            fechasMes: s.fechasDelMes,
-          }}
-          ancla={variante.ancla?.(s)}
-        />
+        {/* An inactive template does not run: no preview while "Activo" is off. */}
+        {(variante.activo?.valor(s) ?? true) && (
+          <ProximasFechas
+            regla={{
+              idTipoRecurrencia: s.tipoRedurrencia.idTipoRecurrencia,
+              intervalo: s.intervaloEntreRecurrencia,
+              diasSemana: s.diasDeSemana,
+              fechasMes: s.fechasDelMes,
+            }}
+            ancla={variante.ancla?.(s)}
+          />
+        )}
         {variante.archivos && (
           <CustomFilePicker
             textoZona="Suelta tus archivos en este cuadro"
