@@ -12,8 +12,9 @@ import { RequisicionesComprasAutorizarBloc } from "../../blocs/requisiciones-com
 import { GetRequisicionesComprasAutorizarEvent } from "../../blocs/requisiciones-compras-autorizar/requisiciones-compras-autorizar.event";
 import { TabBarRequisicionesBloc } from "../../blocs/tab-bar-requisiciones/tab-bar-requisiciones.bloc";
 import { CambiarIndexTabBarRequisicionesEvent } from "../../blocs/tab-bar-requisiciones/tab-bar-requisiciones.event";
-import { goNamed } from "../../config/routes";
+import { go, goNamed, ubicacionDe } from "../../config/routes";
 import { fechaATextoLocal, rangoFinalizadasPorDefecto } from "../../utils/dates";
+import { BotonBorradores } from "../../widgets/common/borradores/lista-borradores";
 import { CustomAppBar } from "../../widgets/common/custom-app-bar";
 import { BarraAutorizarSeleccion } from "./widgets/autorizar-seleccion";
 import { ProveedorSeleccion, useEstadoSeleccion } from "./widgets/seleccion-autorizar";
@@ -83,6 +84,9 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
   const navigate = useNavigate();
   const tabBloc = useBloc(TabBarRequisicionesBloc);
   const indiceTocado = useBlocState(tabBloc, (s) => s.index);
+  const hayBorradores = useBlocState(useBloc(BorradoresBloc), (s) =>
+    s.borradores.some((b) => b.tipo === "requisicion"),
+  );
   const autorizar = useBloc(RequisicionesComprasAutorizarBloc);
   const enCurso = useBloc(RequisicionComprasBloc);
   const finalizadas = useBloc(RequisicionComprasFinalizadasBloc);
@@ -194,6 +198,14 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
             </Box>
           ))}
         </ProveedorSeleccion>
+        <Box sx={{ position: "absolute", left: 16, bottom: 20 }}>
+          <BotonBorradores
+            tipo="requisicion"
+            onAbrir={(b) =>
+              go(navigate, `${ubicacionDe("nueva-requisicion-compras")}?borrador=${encodeURIComponent(b.id)}`)
+            }
+          />
+        </Box>
         {indiceTocado === 1 && !seleccion.activa && (
           <Fab
             ref={botonAgregar}

@@ -1,7 +1,8 @@
 import { Box, Fab } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
 import { useNavigate } from "react-router";
-import { goNamed } from "../../config/routes";
+import { go, goNamed, ubicacionDe } from "../../config/routes";
+import { BotonBorradores } from "../../widgets/common/borradores/lista-borradores";
 import { CustomAppBar } from "../../widgets/common/custom-app-bar";
 import { ListaRequisicionesRecurrentesScreen } from "./widgets/lista-requisiciones-recurrentes";
 import { useAccionInferior } from "../../ui/acciones-inferiores";
@@ -15,6 +16,14 @@ export function RequisicionRecurrenteScreen() {
       <CustomAppBar />
       <Box component="main">
         <ListaRequisicionesRecurrentesScreen />
+      </Box>
+      <Box sx={{ position: "fixed", left: 16, bottom: 20 }}>
+        <BotonBorradores
+          tipo="recurrente"
+          onAbrir={(b) =>
+            go(navigate, `${ubicacionDe("nueva_requisicion_recurrente")}?borrador=${encodeURIComponent(b.id)}`)
+          }
+        />
       </Box>
       <Fab
         ref={botonAgregar}
