@@ -1,3 +1,4 @@
+import type { Borrador } from "../../data/repositories/borradores/borradores.repository";
 import type { TipoRequisicionCompra } from "../../models/core/tipo-requisicion-compra";
 import type { RequisicionCompraArchivo } from "../../models/requisicion-compras/requisicion-compra-archivo";
 import type { RequisicionCompraDetalle } from "../../models/requisicion-compras/requisicion-compra-detalle";
@@ -51,3 +52,10 @@ export class InsRequisicionCompraEvent extends NuevaRequisicionCompraEvent {}
 
 /** Puts the whole state back to its first value. */
 export class ResetRegistroExitosoRequisicionCompraEvent extends NuevaRequisicionCompraEvent {}
+
+/** Fills the form with a draft's values; its save replaces the draft, and a success removes it. */
+export class CargarBorradorRequisicionCompraEvent extends NuevaRequisicionCompraEvent {
+  constructor(readonly borrador: Borrador) {
+    super();
+  }
+}

@@ -17,6 +17,10 @@ export class NuevaRequisicionCompraState {
     readonly isLoading: boolean,
     /** One-shot: the last save stored the requisition. */
     readonly registroExitoso: boolean,
+    /** The draft these values were kept in (a save without connection, or a draft opened). */
+    readonly idBorrador: string | null,
+    /** A lost save of these values may have reached the server: look for it before sending again. */
+    readonly posibleEnvio: boolean,
   ) {}
 
   copyWith(changes: Partial<NuevaRequisicionCompraState>): NuevaRequisicionCompraState {
@@ -35,6 +39,8 @@ export class NuevaRequisicionCompraInitial extends NuevaRequisicionCompraState {
       new TipoRequisicionCompra({ idTipoRequisicionCompra: 0, tipoRequisicionCompra: "", listaDescripciones: [] }),
       [],
       false,
+      false,
+      null,
       false,
     );
   }

@@ -1,3 +1,4 @@
+import type { Borrador } from "../../data/repositories/borradores/borradores.repository";
 import type { TiposRecurrencia } from "../../models/conf-recurrencia/tipos-recurrencia";
 import type { Moneda } from "../../models/core/moneda";
 import type { TipoRequisicionCompra } from "../../models/core/tipo-requisicion-compra";
@@ -77,3 +78,10 @@ export class IngresarRequisicionRecurrenteCompraEvent extends NuevaRequisicionRe
 
 /** Puts the whole state back to its first value. */
 export class ResetRegistroExitosoRequisicionRecurrenteCompraEvent extends NuevaRequisicionRecurrenteEvent {}
+
+/** Fills the form with a draft's values; its save replaces the draft, and a success removes it. */
+export class CargarBorradorRequisicionRecurrenteEvent extends NuevaRequisicionRecurrenteEvent {
+  constructor(readonly borrador: Borrador) {
+    super();
+  }
+}

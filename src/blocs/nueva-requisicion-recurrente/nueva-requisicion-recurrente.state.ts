@@ -25,6 +25,8 @@ export class NuevaRequisicionRecurrenteState {
     readonly isLoading: boolean,
     /** One-shot: the last save stored a template. */
     readonly registroExitoso: boolean,
+    /** The draft these values were kept in (a save without connection, or a draft opened). */
+    readonly idBorrador: string | null,
   ) {}
 
   copyWith(changes: Partial<NuevaRequisicionRecurrenteState>): NuevaRequisicionRecurrenteState {
@@ -48,6 +50,7 @@ export class NuevaRequisicionRecurrenteInitial extends NuevaRequisicionRecurrent
       [],
       false,
       false,
+      null,
     );
   }
 }

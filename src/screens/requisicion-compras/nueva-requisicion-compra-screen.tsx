@@ -2,7 +2,11 @@ import { useEffect, useState } from "react";
 import { Box } from "@mui/material";
 import { useBloc } from "../../blocs/app-blocs";
 import { NuevaRequisicionCompraBloc } from "../../blocs/nueva-requisicion-compra/nueva-requisicion-compra.bloc";
-import { ResetRegistroExitosoRequisicionCompraEvent } from "../../blocs/nueva-requisicion-compra/nueva-requisicion-compra.event";
+import {
+  CargarBorradorRequisicionCompraEvent,
+  ResetRegistroExitosoRequisicionCompraEvent,
+} from "../../blocs/nueva-requisicion-compra/nueva-requisicion-compra.event";
+import { useBorradorAbierto } from "../../widgets/common/borradores/use-borrador-abierto";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
 import { Titulo } from "../../widgets/common/titulo";
 import { useCatalogosRequisicion } from "./widgets/formulario-requisicion";
@@ -11,12 +15,18 @@ import { _NuevaRequisicionCompraForm } from "./widgets/nueva-requisicion-compra-
 /** The page on which a new requisition is written; every visit starts from an empty requisition. */
 export function NuevaRequisicionCompraScreen() {
   const bloc = useBloc(NuevaRequisicionCompraBloc);
+  const borrador = useBorradorAbierto();
   const [vacia, setVacia] = useState(false);
   useCatalogosRequisicion();
   useEffect(() => {
-    // The form is drawn once the container is back to its first state, so nothing of an earlier visit shows.
-    void bloc.add(new ResetRegistroExitosoRequisicionCompraEvent()).then(() => setVacia(true));
-  }, [bloc]);
+    // The form is drawn once the container is back to its first state (or holds the draft's values),
+    // so nothing of an earlier visit shows.
+    void bloc.add(new ResetRegistroExitosoRequisicionCompraEvent()).then(async () => {
+      const abierto = await borrador.leer();
+      if (abierto) await bloc.add(new CargarBorradorRequisicionCompraEvent(abierto));
+      setVacia(true);
+    });
+  }, [bloc, borrador]);
 
   return (
     <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>

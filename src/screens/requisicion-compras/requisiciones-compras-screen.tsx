@@ -84,9 +84,6 @@ export function RequisicionesComprasView({ rango }: { rango: { desde: Date; hast
   const navigate = useNavigate();
   const tabBloc = useBloc(TabBarRequisicionesBloc);
   const indiceTocado = useBlocState(tabBloc, (s) => s.index);
-  const hayBorradores = useBlocState(useBloc(BorradoresBloc), (s) =>
-    s.borradores.some((b) => b.tipo === "requisicion"),
-  );
   const autorizar = useBloc(RequisicionesComprasAutorizarBloc);
   const enCurso = useBloc(RequisicionComprasBloc);
   const finalizadas = useBloc(RequisicionComprasFinalizadasBloc);

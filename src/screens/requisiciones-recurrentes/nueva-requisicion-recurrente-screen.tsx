@@ -12,11 +12,13 @@ import {
   AddMontoAproximadoRequisicionRecurrenteEvent,
   AddProveedoresRequisicionRecurrenteEvent,
   AddTipoRequisicionRecurrenteEvent,
+  CargarBorradorRequisicionRecurrenteEvent,
   IngresarRequisicionRecurrenteCompraEvent,
   ResetRegistroExitosoRequisicionRecurrenteCompraEvent,
 } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.event";
 import type { NuevaRequisicionRecurrenteState } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.state";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
+import { useBorradorAbierto } from "../../widgets/common/borradores/use-borrador-abierto";
 import { Titulo } from "../../widgets/common/titulo";
 import { cargarCatalogosRecurrentes } from "./widgets/cargar-catalogos";
 import { FormularioRequisicionRecurrente, type VarianteFormulario } from "./widgets/formulario-requisicion-recurrente";
@@ -26,15 +28,18 @@ import { _SelectorRecurrencia } from "./widgets/selector-recurrencia";
 function RequisicionCompraRecurrenteForm() {
   const blocs = useAppBlocs();
   const bloc = useBloc(NuevaRequisicionRecurrenteBloc);
+  // A draft's values (its files too) are in the container before the form is built.
+  const [desdeBorrador] = useState(() => bloc.state.idBorrador !== null);
   useEffect(() => {
     cargarCatalogosRecurrentes(blocs);
-    void bloc.add(new AddFilesRequisicionRecurrenteEvent([]));
+    if (!desdeBorrador) void bloc.add(new AddFilesRequisicionRecurrenteEvent([]));
     void blocs.get(EmpleadosBloc).add(new GetEmpleadosEvent());
-  }, [blocs, bloc]);
+  }, [blocs, bloc, desdeBorrador]);
   const variante = useMemo<VarianteFormulario<NuevaRequisicionRecurrenteState>>(
     () => ({
       bloc,
       esEdicion: false,
+      desdeBorrador,
       tipoRequisicion: (t) => new AddTipoRequisicionRecurrenteEvent(t),
       monto: (m) => new AddMontoAproximadoRequisicionRecurrenteEvent(m),
       moneda: (m) => new AddMonedaRequisicionRecurrenteEvent(m),
@@ -47,7 +52,7 @@ function RequisicionCompraRecurrenteForm() {
       Selector: _SelectorRecurrencia,
       textos: { guardar: "Guardar", esperando: "Espere..." },
     }),
-    [bloc],
+    [bloc, desdeBorrador],
   );
   return <FormularioRequisicionRecurrente variante={variante} />;
 }
@@ -57,11 +62,16 @@ export const _RequisicionCompraRecurrenteForm = RequisicionCompraRecurrenteForm;
 /** The create page: always starts from an empty template. */
 export function NuevaRequisicionRecurrenteScreen() {
   const bloc = useBloc(NuevaRequisicionRecurrenteBloc);
-  // The form mounts after the reset, so no field starts from a previous draft.
+  const borrador = useBorradorAbierto();
+  // The form mounts after the reset (and the draft opened, if any), so no field starts from a previous visit.
   const [listo, setListo] = useState(false);
   useEffect(() => {
-    void bloc.add(new ResetRegistroExitosoRequisicionRecurrenteCompraEvent()).then(() => setListo(true));
-  }, [bloc]);
+    void bloc.add(new ResetRegistroExitosoRequisicionRecurrenteCompraEvent()).then(async () => {
+      const abierto = await borrador.leer();
+      if (abierto) await bloc.add(new CargarBorradorRequisicionRecurrenteEvent(abierto));
+      setListo(true);
+    });
+  }, [bloc, borrador]);
   return (
     <Box>
       <AppBarPaginaHija titulo="Nueva requisicion de compras recurrente" />

@@ -102,6 +102,8 @@ export interface VarianteRequisicion<S extends EstadoFormularioRequisicion> {
   nombre: string;
   /** Edit form: the client's name is shown from the loaded code, and the currency is required. */
   esEdicion: boolean;
+  /** A new form opened on a draft: the client's name shows from the container, as on an edit. */
+  desdeBorrador?: boolean;
   valoresIniciales: (state: S) => CamposCabeceraRequisicion;
   tipoRequisicion: (tipo: TipoRequisicionCompra) => object;
   cliente: (codigo: string) => object;
@@ -213,7 +215,7 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
         />
         <CampoCliente
           codigoempleadoCliente={estado.codigoempleadoCliente}
-          reflejarCliente={variante.esEdicion}
+          reflejarCliente={variante.esEdicion || variante.desdeBorrador === true}
           onElegir={(codigo) => cambiar(variante.cliente(codigo))}
         />
         <CamposMontoMoneda

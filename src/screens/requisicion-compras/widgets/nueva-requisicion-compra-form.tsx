@@ -14,6 +14,7 @@ import {
   ResetRegistroExitosoRequisicionCompraEvent,
 } from "../../../blocs/nueva-requisicion-compra/nueva-requisicion-compra.event";
 import type { NuevaRequisicionCompraState } from "../../../blocs/nueva-requisicion-compra/nueva-requisicion-compra.state";
+import { formatearCantidad } from "../../../utils/numbers";
 import { FormularioRequisicion, type VarianteRequisicion } from "./formulario-requisicion";
 
 /** The new-requisition form: every value lives in `NuevaRequisicionCompraBloc`, the texts in the form. */
@@ -24,7 +25,17 @@ function NuevaRequisicionCompraForm() {
       bloc,
       nombre: "Nueva requisición de compra",
       esEdicion: false,
-      valoresIniciales: () => ({ tipo: "", cliente: "", monto: "0", moneda: 1 }),
+      // A draft's values are in the container before the form is built.
+      desdeBorrador: bloc.state.idBorrador !== null,
+      valoresIniciales: (s) =>
+        s.idBorrador !== null
+          ? {
+              tipo: s.tipoRequisicionCompra.idTipoRequisicionCompra,
+              cliente: "",
+              monto: formatearCantidad(s.montoAproximado),
+              moneda: s.codigoMoneda,
+            }
+          : { tipo: "", cliente: "", monto: "0", moneda: 1 },
       tipoRequisicion: (t) => new AddTipoRequisicionEvent(t),
       cliente: (c) => new AddClienteEvent(c),
       monto: (m) => new AddMontoAproximadoEvent(m),

@@ -56,6 +56,8 @@ export interface EstadoFormularioRecurrente extends EstadoRecurrencia {
 export interface VarianteFormulario<S extends EstadoFormularioRecurrente> {
   bloc: Bloc<object, S>;
   esEdicion: boolean;
+  /** Create form opened on a draft: its texts come from the container's values, as an edit's. */
+  desdeBorrador?: boolean;
   tipoRequisicion: (tipo: TipoRequisicionCompra) => object;
   monto: (monto: number) => object;
   moneda: (moneda: Moneda) => object;
@@ -126,7 +128,7 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
     defaultValues: {
       tipo: s.tipoRequisicionCompra.idTipoRequisicionCompra,
       cliente: "",
-      monto: variante.esEdicion ? formatearCantidad(s.montoAproximado) : "0",
+      monto: variante.esEdicion || variante.desdeBorrador ? formatearCantidad(s.montoAproximado) : "0",
       moneda: s.moneda.codigomoneda,
       tipoRecurrencia: s.tipoRedurrencia.idTipoRecurrencia,
       intervalo: String(s.intervaloEntreRecurrencia),
@@ -168,7 +170,7 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
         <CampoTipoRequisicion tipo={s.tipoRequisicionCompra} onElegir={(t) => enviar(variante.tipoRequisicion(t))} />
         <CampoCliente
           codigoempleadoCliente={s.codigoempleadoCliente}
-          reflejarCliente={variante.esEdicion}
+          reflejarCliente={variante.esEdicion || variante.desdeBorrador === true}
           onElegir={(c) => enviar(variante.cliente(c))}
         />
         <CamposMontoMoneda
