@@ -23,6 +23,8 @@ import {
   type RouteObject,
 } from "react-router";
 import { AppBlocs, AppBlocsProvider } from "./blocs/app-blocs";
+import { ErroresBloc } from "./blocs/errores/errores.bloc";
+import { SetAdvertenciaEvent } from "./blocs/errores/errores.event";
 import { cerrarPagina, goExterno, parsearEntero, patronDeRuta, ubicacionPadre, type RutaApp } from "./config/routes";
 import { rutasConPaginas, type Pagina, type RutaConPagina } from "./paginas";
 import { escucharEventosDeSistema, salirDeLaApp } from "./platform/back-button";
@@ -195,6 +197,9 @@ export function construirRutas(
 
 const tema = TemaOrvia.cambiarTema();
 
+export const MENSAJE_SIN_ESPACIO =
+  "El teléfono no tiene espacio libre: las listas ya no se guardan para verlas sin conexión.";
+
 /**
  * The routes of the already loaded pages alone: the same route objects, so their pages stay
  * mounted when the whole table takes over. Undefined when no page was loaded beforehand.
@@ -249,6 +254,21 @@ export function MyApp({
     const reintentar = () => registro.reintentarCargasFallidas();
     document.addEventListener("focusin", reintentar);
     return () => document.removeEventListener("focusin", reintentar);
+  }, [registro]);
+  useEffect(() => {
+    // Loaded apart: the kept data's store is not needed for the first page.
+    let dejar: (() => void) | undefined;
+    let vigente = true;
+    void import("./data/almacen/copias-guardadas").then(({ CopiasGuardadas }) => {
+      if (!vigente) return;
+      dejar = CopiasGuardadas.getInstance().alQuedarSinEspacio(
+        () => void registro.get(ErroresBloc).add(new SetAdvertenciaEvent(MENSAJE_SIN_ESPACIO)),
+      );
+    });
+    return () => {
+      vigente = false;
+      dejar?.();
+    };
   }, [registro]);
   const rutasApp = <Rutas tabla={tabla} cargadas={paginasCargadas} />;
   return (

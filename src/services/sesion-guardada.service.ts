@@ -1,9 +1,11 @@
 import { ConfigApp } from "../config/config-app";
-import { AlmacenCifrado } from "../data/almacen/almacen-cifrado";
 import { SecureStorage } from "../platform/secure-storage";
 import { LoggerSingleton, trace } from "../utils/logger";
 import { textoDeFalla } from "../utils/failure-text";
 import { decodeToken } from "./login-sesion.service";
+
+// The kept data's store (IndexedDB, WebCrypto) loads when a session opens or closes, not with the first page.
+const almacen = () => import("../data/almacen/almacen-cifrado").then((m) => m.AlmacenCifrado.getInstance());
 
 /** The stored token, "" when none. */
 export async function leerTokenGuardado(): Promise<string> {
@@ -42,7 +44,7 @@ export async function iniciarSesionAutomatica(token: string): Promise<void> {
   await storage.write("token", token);
   await storage.write("esLoginAutomarico", "true");
   await decodeToken();
-  AlmacenCifrado.getInstance().abrirSesion();
+  (await almacen()).abrirSesion();
 }
 
 /**
@@ -56,7 +58,7 @@ export function cerrarSesion(): void {
   SecureStorage.getInstance()
     .delete("token")
     .catch((e: unknown) => logger.error(`No se pudo borrar el token: ${textoDeFalla(e)}`));
-  AlmacenCifrado.getInstance()
-    .cerrarSesion()
+  almacen()
+    .then((a) => a.cerrarSesion())
     .catch((e: unknown) => logger.error(`No se pudieron borrar los datos guardados: ${textoDeFalla(e)}`));
 }
