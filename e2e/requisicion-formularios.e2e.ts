@@ -101,7 +101,7 @@ test.describe("formularios de requisición", () => {
     ).toBeVisible();
   });
 
-  test("sin servidor el guardado falla, se conserva todo, y al volver se guarda lo mismo", async ({
+  test("sin servidor el guardado queda como borrador, se conserva todo, y al volver se guarda lo mismo", async ({
     page,
     request,
     app,
@@ -110,7 +110,9 @@ test.describe("formularios de requisición", () => {
     await llenarNuevaRequisicion(page);
     servidor.backendActivo(false);
     await page.getByRole("button", { name: "GUARDAR" }).click();
-    await expect(page.getByText("Ha ocurrido un error: Revise su conexion a internet.")).toBeVisible();
+    await expect(
+      page.getByText("Sin conexión: la requisición se guardó como borrador en este teléfono."),
+    ).toBeVisible();
     await expect(page.getByRole("button", { name: "GUARDAR" })).toBeEnabled();
     await expect(page.getByLabel("Monto aproximado")).toHaveValue("2500");
     await expect(page.getByRole("table", { name: "Productos de la requisición" }).getByRole("row")).toHaveCount(3);

@@ -259,15 +259,21 @@ export function MyApp({
     // Loaded apart: the kept data's store is not needed for the first page.
     let dejar: (() => void) | undefined;
     let vigente = true;
+    let dejarConexion: (() => void) | undefined;
     void import("./data/almacen/copias-guardadas").then(({ CopiasGuardadas }) => {
       if (!vigente) return;
       dejar = CopiasGuardadas.getInstance().alQuedarSinEspacio(
         () => void registro.get(ErroresBloc).add(new SetAdvertenciaEvent(MENSAJE_SIN_ESPACIO)),
       );
     });
+    // The connection back: what shows from the phone's copy loads again, and its line goes.
+    void import("./services/conexion.service").then(({ alVolverLaConexion }) => {
+      if (vigente) dejarConexion = alVolverLaConexion(() => registro.recargarCopias());
+    });
     return () => {
       vigente = false;
       dejar?.();
+      dejarConexion?.();
     };
   }, [registro]);
   const rutasApp = <Rutas tabla={tabla} cargadas={paginasCargadas} />;

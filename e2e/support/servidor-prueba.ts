@@ -16,9 +16,9 @@ export interface ServidorPrueba {
   /**
    * The back end still receives and carries out the requests whose path starts with `prefijo`,
    * but their answers are lost on the way (a time-out after the save arrived). Returns how many
-   * were carried out.
+   * were carried out, and the way to let the answers through again.
    */
-  perderRespuestas(prefijo: string): () => number;
+  perderRespuestas(prefijo: string): { llegadas: () => number; parar: () => void };
   cerrar(): Promise<void>;
 }
 
@@ -57,7 +57,9 @@ export async function iniciarServidorPrueba(distDir: string): Promise<ServidorPr
     const perdida = [...perdidas.keys()].find((p) => request.url.startsWith(`/api${p}`));
     if (perdida !== undefined) {
       perdidas.set(perdida, perdidas.get(perdida)! + 1);
-      request.raw.socket.destroy();
+      // The start of an answer, then nothing: a browser retries a request whose connection closed
+      // before any byte came back, but not one whose answer broke off.
+      request.raw.socket.end("HTTP/1.1 200 OK\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\ntr");
       return reply;
     }
     for (const [nombre, valor] of Object.entries(respuesta.headers)) {
@@ -86,8 +88,15 @@ export async function iniciarServidorPrueba(distDir: string): Promise<ServidorPr
       activo = valor;
     },
     perderRespuestas: (prefijo) => {
+      let llegadas = 0;
       perdidas.set(prefijo, 0);
-      return () => perdidas.get(prefijo) ?? 0;
+      return {
+        llegadas: () => perdidas.get(prefijo) ?? llegadas,
+        parar: () => {
+          llegadas = perdidas.get(prefijo) ?? 0;
+          perdidas.delete(prefijo);
+        },
+      };
     },
     async cerrar() {
       await front.close();

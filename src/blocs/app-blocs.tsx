@@ -36,6 +36,11 @@ export class AppBlocs {
     for (const bloc of this.instances.values()) if (bloc instanceof Bloc) bloc.reintentarCargasFallidas();
   }
 
+  /** The connection is back: every container sends again the loads that showed the phone's copy. */
+  recargarCopias(): void {
+    for (const bloc of this.instances.values()) if (bloc instanceof Bloc) bloc.recargarCopias();
+  }
+
   /** Puts a ready-made container in place of the lazily built one (tests). */
   provide<B>(blocClass: BlocClass<B>, bloc: B): this {
     this.instances.set(blocClass, bloc);

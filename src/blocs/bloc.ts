@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { textoDeFalla } from "../utils/failure-text";
+import { copiaDeFalla, textoDeFalla } from "../utils/failure-text";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass<E> = abstract new (...args: any[]) => E;
@@ -74,6 +74,8 @@ export abstract class Bloc<Event extends object, State> {
   private readonly enCurso = new Map<unknown, number>();
   private readonly tickets = new Map<unknown, number>();
   private readonly cargasFallidas = new Map<unknown, Event>();
+  // Loads that got no answer and showed the phone's copy: sent again when the connection is back.
+  private readonly cargasConCopia = new Map<unknown, Event>();
   private readonly cargasEnReintento = new Set<Event>();
   // Bumped by each reset: handlers started before it may no longer emit or report.
   private generation = 0;
@@ -133,6 +135,7 @@ export abstract class Bloc<Event extends object, State> {
         const salida = await handler(event, emit);
         const resultado = typeof salida === "object" ? salida : EXITO;
         if (regla.reintentable) this.cargasFallidas.delete(event.constructor);
+        if (vigente()) this.cargasConCopia.delete(clave);
         if (!vigente()) return DESCARTADO;
         // A refusal is told here; a failure handed on from another event was told by that one.
         if (resultado.tipo === "rechazado") await this.canal?.reportarFalla(resultado.texto);
@@ -142,6 +145,7 @@ export abstract class Bloc<Event extends object, State> {
         if (!vigente()) return DESCARTADO;
         const reintento = this.cargasEnReintento.has(event);
         if (regla.reintentable) this.cargasFallidas.set(event.constructor, event);
+        if (copiaDeFalla(e)) this.cargasConCopia.set(clave, event);
         if (!reintento) await this.canal.reportarFalla(e);
         return { tipo: "fallido", texto: textoDeFalla(e) };
       } finally {
@@ -161,9 +165,18 @@ export abstract class Bloc<Event extends object, State> {
     }
   }
 
+  /** Sends again the loads that showed the phone's copy for lack of connection (it is back). */
+  recargarCopias(): void {
+    for (const [clave, event] of this.cargasConCopia) {
+      this.cargasConCopia.delete(clave);
+      void this.add(event);
+    }
+  }
+
   /** Puts the first state back, and drops whatever the handlers still running would emit or report. */
   reiniciar(): void {
     this.generation += 1;
+    this.cargasConCopia.clear();
     this.store.setState({ state: this.initialState });
   }
 

@@ -1,6 +1,7 @@
 import type { AppBlocs } from "./app-blocs";
 import { Bloc } from "./bloc";
 import { ErroresBloc } from "./errores/errores.bloc";
+import { copiaDeFalla } from "../utils/failure-text";
 
 interface EstadoConCopia<S> {
   copyWith(changes: Partial<S>): S;
@@ -41,7 +42,18 @@ export abstract class CatalogoBloc<E extends object, S extends EstadoConCopia<S>
       evento,
       async (_event, emit) => {
         if (opciones.anunciarInicio) emit(this.state.copyWith({}));
-        const lista = await leer();
+        let lista: T[];
+        try {
+          lista = await leer();
+        } catch (e) {
+          // Without connection, a form that has nothing to offer yet offers the phone's copy.
+          const copia = copiaDeFalla<T[]>(e);
+          if (copia && (this.state[this.campo] as T[]).length === 0) {
+            await opciones.alRecibir?.(copia.valor);
+            emit(this.state.copyWith({ [this.campo]: copia.valor } as Partial<S>));
+          }
+          throw e;
+        }
         await opciones.alRecibir?.(lista);
         emit(this.state.copyWith({ [this.campo]: lista } as Partial<S>));
       },

@@ -2,6 +2,7 @@ import { ConfRecurrenciaProvider } from "../../data/providers/conf-recurrencia/c
 import { ConfRecurrenciaRepository } from "../../data/repositories/conf-recurrencia/conf-recurrencia.repository";
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
+import { copiaDeFalla } from "../../utils/failure-text";
 import { ErroresBloc } from "../errores/errores.bloc";
 import {
   ObtenerListaDiasDeLaSemana,
@@ -9,6 +10,17 @@ import {
   type ConfRecurrenciaEvent,
 } from "./conf-recurrencia.event";
 import { ConfRecurrenciaInitial, type ConfRecurrenciaState } from "./conf-recurrencia.state";
+
+/** The load's answer; without connection, hands the phone's copy to `mostrar` before failing as before. */
+async function conCopiaSiVacia<T>(carga: Promise<T>, mostrar: (copia: T) => void): Promise<T> {
+  try {
+    return await carga;
+  } catch (e) {
+    const copia = copiaDeFalla<T>(e);
+    if (copia) mostrar(copia.valor);
+    throw e;
+  }
+}
 
 /** The recurrence types and week days that the recurrence control offers. */
 export class ConfRecurrenciaBloc extends Bloc<ConfRecurrenciaEvent, ConfRecurrenciaState> {
@@ -27,7 +39,10 @@ export class ConfRecurrenciaBloc extends Bloc<ConfRecurrenciaEvent, ConfRecurren
     this.on(
       ObtenerListaTiposRecurrencias,
       async (_event, emit) => {
-        const listaTiposRecurrencia = await repository.obtenerListaTiposRecurrencia();
+        const listaTiposRecurrencia = await conCopiaSiVacia(repository.obtenerListaTiposRecurrencia(), (copia) => {
+          if (this.state.listaTiposRecurrencia.length === 0)
+            emit(this.state.copyWith({ listaTiposRecurrencia: copia }));
+        });
         emit(this.state.copyWith({ listaTiposRecurrencia }));
       },
       { reintentable: true },
@@ -35,7 +50,9 @@ export class ConfRecurrenciaBloc extends Bloc<ConfRecurrenciaEvent, ConfRecurren
     this.on(
       ObtenerListaDiasDeLaSemana,
       async (_event, emit) => {
-        const listaDiasDeLaSemana = await repository.obtenerListaDiasDeLaSemana();
+        const listaDiasDeLaSemana = await conCopiaSiVacia(repository.obtenerListaDiasDeLaSemana(), (copia) => {
+          if (this.state.listaDiasDeLaSemana.length === 0) emit(this.state.copyWith({ listaDiasDeLaSemana: copia }));
+        });
         emit(this.state.copyWith({ listaDiasDeLaSemana }));
       },
       { reintentable: true },

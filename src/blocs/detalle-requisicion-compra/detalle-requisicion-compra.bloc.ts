@@ -1,6 +1,9 @@
 import type { AppBlocs } from "../app-blocs";
+import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
+import type { Carga } from "../carga";
+import { copiaParaMostrar } from "../copia-guardada";
 import { Bloc, EXITO, rechazado, type Resultado } from "../bloc";
-import { cargaFallida, cargaIniciada, cargaRecibida } from "../carga";
+import { cargaDeCopia, cargaFallida, cargaIniciada, cargaRecibida } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { LoginSession } from "../../services/login-sesion.service";
@@ -51,8 +54,7 @@ export class DetalleRequisicionCompraBloc extends Bloc<DetalleRequisicionCompraE
         // Another requisition's values must never show under this number while it loads.
         const base = id === this.state.idRequisicionCompra ? this.state : new DetalleRequisicionCompraInitial();
         emit(base.copyWith({ isLoading: true, carga: cargaIniciada(this.state.carga, id) }));
-        try {
-          const r = await this.repository.getDetalleRequisicionCompra(id);
+        const mostrar = (r: RequisicionOrdenCompra, carga: Carga) =>
           emit(
             this.state.copyWith({
               isLoading: false,
@@ -64,11 +66,16 @@ export class DetalleRequisicionCompraBloc extends Bloc<DetalleRequisicionCompraE
               proveedores: r.proveedores,
               tipoRequisicionCompra: r.tipo,
               listaCotizaciones: r.listaCotizaciones,
-              carga: cargaRecibida(id),
+              carga,
             }),
           );
+        try {
+          mostrar(await this.repository.getDetalleRequisicionCompra(id), cargaRecibida(id));
         } catch (e) {
-          emit(this.state.copyWith({ isLoading: false, carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
+          // Without connection, the phone's copy of this requisition, unless a newer one is on screen.
+          const copia = copiaParaMostrar<RequisicionOrdenCompra>(this.state.carga, e, id);
+          if (copia) mostrar(copia.valor, cargaDeCopia(copia.fecha, textoDeFalla(e), id));
+          else emit(this.state.copyWith({ isLoading: false, carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
           throw e;
         }
       },

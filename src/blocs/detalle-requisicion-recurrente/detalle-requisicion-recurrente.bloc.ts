@@ -1,6 +1,9 @@
 import type { AppBlocs } from "../app-blocs";
+import type { RequisicionCompraRecurrente } from "../../models/requisiciones-recurrentes/requisicion-compra-recurrente";
+import type { Carga } from "../carga";
+import { copiaParaMostrar } from "../copia-guardada";
 import { Bloc, EXITO, rechazado } from "../bloc";
-import { cargaFallida, cargaIniciada, cargaRecibida } from "../carga";
+import { cargaDeCopia, cargaFallida, cargaIniciada, cargaRecibida } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { textoDeFalla } from "../../utils/failure-text";
 import { RequisicionesRecurrentesRepository } from "../../data/repositories/requisiciones-recurrentes/requisiciones-recurrentes.repository";
@@ -53,8 +56,7 @@ export class DetalleRequisicionRecurrenteBloc extends Bloc<
         // Another template's values must never show under this number while it loads.
         const base = id === this.state.idRequisicionRecurrente ? this.state : new DetalleRequisicionRecurrenteInitial();
         emit(base.copyWith({ isLoading: true, carga: cargaIniciada(this.state.carga, id) }));
-        try {
-          const t = await this.repository.obtenerDetalleRequisicionRecurrente(id);
+        const mostrar = (t: RequisicionCompraRecurrente, carga: Carga) =>
           emit(
             this.state.copyWith({
               isLoading: false,
@@ -71,11 +73,16 @@ export class DetalleRequisicionRecurrenteBloc extends Bloc<
               fechasDelMes: t.recurrencia.fechasMeses,
               estaActivo: t.estaActiva,
               fechaRegistro: t.fechaRegistro.toDate(),
-              carga: cargaRecibida(id),
+              carga,
             }),
           );
+        try {
+          mostrar(await this.repository.obtenerDetalleRequisicionRecurrente(id), cargaRecibida(id));
         } catch (e) {
-          emit(this.state.copyWith({ isLoading: false, carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
+          // Without connection, the phone's copy of this template, unless a newer one is on screen.
+          const copia = copiaParaMostrar<RequisicionCompraRecurrente>(this.state.carga, e, id);
+          if (copia) mostrar(copia.valor, cargaDeCopia(copia.fecha, textoDeFalla(e), id));
+          else emit(this.state.copyWith({ isLoading: false, carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
           throw e;
         }
       },

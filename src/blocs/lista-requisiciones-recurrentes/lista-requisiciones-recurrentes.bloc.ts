@@ -1,6 +1,8 @@
 import type { AppBlocs } from "../app-blocs";
+import type { RequisicionCompraRecurrente } from "../../models/requisiciones-recurrentes/requisicion-compra-recurrente";
+import { copiaParaMostrar } from "../copia-guardada";
 import { Bloc } from "../bloc";
-import { CARGA_INICIAL, CARGA_RECIBIDA, cargaFallida, cargaIniciada } from "../carga";
+import { CARGA_INICIAL, CARGA_RECIBIDA, cargaDeCopia, cargaFallida, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { SetAdvertenciaEvent } from "../errores/errores.event";
 import { RequisicionesRecurrentesRepository } from "../../data/repositories/requisiciones-recurrentes/requisiciones-recurrentes.repository";
@@ -43,8 +45,16 @@ export class ListaRequisicionesRecurrentesBloc extends Bloc<
           const vigente = emit(this.state.copyWith({ listaRequisicionesRecurrentes: lista, carga: CARGA_RECIBIDA }));
           if (vigente && lista.length === 0) void this.errores.add(new SetAdvertenciaEvent(MENSAJE_SIN_RECURRENTES));
         } catch (e) {
-          // The list keeps what it had; with nothing shown yet, the page shows the text with a retry.
-          emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
+          // Without connection, the phone's copy; else the list keeps what it had, and with nothing
+          // shown yet the page shows the text with a retry.
+          const copia = copiaParaMostrar<RequisicionCompraRecurrente[]>(this.state.carga, e);
+          emit(
+            this.state.copyWith(
+              copia
+                ? { listaRequisicionesRecurrentes: copia.valor, carga: cargaDeCopia(copia.fecha, textoDeFalla(e)) }
+                : { carga: cargaFallida(this.state.carga, textoDeFalla(e)) },
+            ),
+          );
           throw e;
         }
       },

@@ -2,7 +2,10 @@ import type { AppBlocs } from "../app-blocs";
 import { Bloc, EXITO, rechazado } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
+import { BorradoresRepository } from "../../data/repositories/borradores/borradores.repository";
 import { LoginSession } from "../../services/login-sesion.service";
+import { FallaDeConexion } from "../../utils/failure-text";
+import { guardarComoBorrador } from "../borradores/borrador-de-formulario";
 import {
   AddClienteEvent,
   AddCodigoMonedaEvent,
@@ -11,6 +14,7 @@ import {
   AddMontoAproximadoEvent,
   AddProveedoresEvent,
   AddTipoRequisicionEvent,
+  CargarBorradorRequisicionCompraEvent,
   InsRequisicionCompraEvent,
   ResetRegistroExitosoRequisicionCompraEvent,
   type NuevaRequisicionCompraEvent,
@@ -28,8 +32,10 @@ export class NuevaRequisicionCompraBloc extends Bloc<NuevaRequisicionCompraEvent
     blocs: AppBlocs,
     crearRepositorio: () => RequisicionComprasRepository = () => new RequisicionComprasRepository(),
     private readonly loginSession: LoginSession = LoginSession.getInstance(),
+    private readonly borradores: BorradoresRepository = new BorradoresRepository(),
   ) {
-    super(new NuevaRequisicionCompraInitial(), blocs.get(ErroresBloc));
+    const errores = blocs.get(ErroresBloc);
+    super(new NuevaRequisicionCompraInitial(), errores);
     this.repository = crearRepositorio();
 
     this.on(AddTipoRequisicionEvent, (event, emit) =>
@@ -64,17 +70,51 @@ export class NuevaRequisicionCompraBloc extends Bloc<NuevaRequisicionCompraEvent
             codigoEmpleadoSolicita: this.loginSession.codigoempleado,
             codigoempleadoCliente: s.codigoempleadoCliente,
           });
+          // Sent: the draft it came from (or became) is done with.
+          if (registrada && s.idBorrador) await this.borradores.descartar(s.idBorrador).catch(() => undefined);
           emit(this.state.copyWith({ isLoading: false, registroExitoso: registrada }));
           // A refusal is no success, and no silence either: the form stays with every value.
           return registrada ? EXITO : rechazado(MENSAJE_REQUISICION_NO_REGISTRADA);
         } catch (e) {
-          emit(this.state.copyWith({ isLoading: false }));
-          throw e;
+          if (!(e instanceof FallaDeConexion)) {
+            emit(this.state.copyWith({ isLoading: false }));
+            throw e;
+          }
+          try {
+            const { id, posibleEnvio, resultado } = await guardarComoBorrador(this.borradores, errores, e, {
+              id: s.idBorrador,
+              tipo: "requisicion",
+              posibleEnvio: s.posibleEnvio,
+              valores: { ...s, recurrencia: null },
+            });
+            emit(this.state.copyWith({ isLoading: false, idBorrador: id, posibleEnvio }));
+            return resultado;
+          } catch (sinBorrador) {
+            emit(this.state.copyWith({ isLoading: false }));
+            throw sinBorrador;
+          }
         }
       },
       // A second press (or the keyboard's submit key) while a save runs sends nothing.
       { concurrencia: "descartar" },
     );
+
+    this.on(CargarBorradorRequisicionCompraEvent, (event, emit) => {
+      const { id, posibleEnvio, valores: v } = event.borrador;
+      emit(
+        new NuevaRequisicionCompraInitial().copyWith({
+          tipoRequisicionCompra: v.tipoRequisicionCompra,
+          montoAproximado: v.montoAproximado,
+          codigoMoneda: v.codigoMoneda,
+          codigoempleadoCliente: v.codigoempleadoCliente,
+          proveedores: v.proveedores,
+          detalleProductos: v.detalleProductos,
+          files: v.files,
+          idBorrador: id,
+          posibleEnvio,
+        }),
+      );
+    });
 
     this.on(ResetRegistroExitosoRequisicionCompraEvent, (_event, emit) => emit(new NuevaRequisicionCompraInitial()));
   }

@@ -1,6 +1,9 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc, EXITO, rechazado } from "../bloc";
 import { ErroresBloc } from "../errores/errores.bloc";
+import { BorradoresRepository } from "../../data/repositories/borradores/borradores.repository";
+import { FallaDeConexion } from "../../utils/failure-text";
+import { guardarComoBorrador } from "../borradores/borrador-de-formulario";
 import { RequisicionesRecurrentesRepository } from "../../data/repositories/requisiciones-recurrentes/requisiciones-recurrentes.repository";
 import {
   AddClienteRequisicionRecurrenteEvent,
@@ -14,6 +17,7 @@ import {
   AddProveedoresRequisicionRecurrenteEvent,
   AddTipoRecurrenciaRequisicionRecurrenteEvent,
   AddTipoRequisicionRecurrenteEvent,
+  CargarBorradorRequisicionRecurrenteEvent,
   IngresarRequisicionRecurrenteCompraEvent,
   ResetRegistroExitosoRequisicionRecurrenteCompraEvent,
   type NuevaRequisicionRecurrenteEvent,
@@ -36,8 +40,10 @@ export class NuevaRequisicionRecurrenteBloc extends Bloc<
   constructor(
     blocs: AppBlocs,
     crearRepositorio: () => RequisicionesRecurrentesRepository = () => new RequisicionesRecurrentesRepository(),
+    private readonly borradores: BorradoresRepository = new BorradoresRepository(),
   ) {
-    super(new NuevaRequisicionRecurrenteInitial(), blocs.get(ErroresBloc));
+    const errores = blocs.get(ErroresBloc);
+    super(new NuevaRequisicionRecurrenteInitial(), errores);
     this.repository = crearRepositorio();
 
     const campo = (cambio: Partial<NuevaRequisicionRecurrenteState>) => this.state.copyWith(cambio);
@@ -85,17 +91,67 @@ export class NuevaRequisicionRecurrenteBloc extends Bloc<
             codigoempleadoCliente: s.codigoempleadoCliente,
           });
           const guardada = respuesta.idRequisicionCompraRecurrente !== 0;
+          // Stored: the draft it came from (or became) is done with.
+          if (guardada && s.idBorrador) await this.borradores.descartar(s.idBorrador).catch(() => undefined);
           emit(this.state.copyWith({ isLoading: false, registroExitoso: guardada }));
           // Nothing stored is no success, and no silence either: the form stays filled.
           return guardada ? EXITO : rechazado(MENSAJE_PLANTILLA_NO_GUARDADA);
         } catch (e) {
-          emit(this.state.copyWith({ isLoading: false }));
-          throw e;
+          if (!(e instanceof FallaDeConexion)) {
+            emit(this.state.copyWith({ isLoading: false }));
+            throw e;
+          }
+          try {
+            const { id, resultado } = await guardarComoBorrador(this.borradores, errores, e, {
+              id: s.idBorrador,
+              tipo: "recurrente",
+              posibleEnvio: false,
+              valores: {
+                ...s,
+                codigoMoneda: s.moneda.codigomoneda,
+                recurrencia: {
+                  moneda: s.moneda,
+                  tipoRedurrencia: s.tipoRedurrencia,
+                  intervaloEntreRecurrencia: s.intervaloEntreRecurrencia,
+                  diasDeSemana: s.diasDeSemana,
+                  fechasDelMes: s.fechasDelMes,
+                },
+              },
+            });
+            emit(this.state.copyWith({ isLoading: false, idBorrador: id }));
+            return resultado;
+          } catch (sinBorrador) {
+            emit(this.state.copyWith({ isLoading: false }));
+            throw sinBorrador;
+          }
         }
       },
       // A second press while the request runs would store the template twice.
       { concurrencia: "descartar" },
     );
+
+    this.on(CargarBorradorRequisicionRecurrenteEvent, (event, emit) => {
+      const { id, valores: v } = event.borrador;
+      const r = v.recurrencia;
+      emit(
+        new NuevaRequisicionRecurrenteInitial().copyWith({
+          tipoRequisicionCompra: v.tipoRequisicionCompra,
+          montoAproximado: v.montoAproximado,
+          codigoempleadoCliente: v.codigoempleadoCliente,
+          proveedores: v.proveedores,
+          detalleProductos: v.detalleProductos,
+          files: v.files,
+          idBorrador: id,
+          ...(r && {
+            moneda: r.moneda,
+            tipoRedurrencia: r.tipoRedurrencia,
+            intervaloEntreRecurrencia: r.intervaloEntreRecurrencia,
+            diasDeSemana: r.diasDeSemana,
+            fechasDelMes: r.fechasDelMes,
+          }),
+        }),
+      );
+    });
 
     this.on(ResetRegistroExitosoRequisicionRecurrenteCompraEvent, (_event, emit) =>
       emit(new NuevaRequisicionRecurrenteInitial()),

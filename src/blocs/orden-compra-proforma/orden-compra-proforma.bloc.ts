@@ -1,6 +1,9 @@
 import type { AppBlocs } from "../app-blocs";
+import type { DetalleOrdenCompraProforma } from "../../models/orden-compra-proforma/detalle-orden-compra-proforma";
+import type { OrdenDeCompraProforma } from "../../models/orden-compra-proforma/orden-de-compra-proforma";
+import { copiaParaMostrar } from "../copia-guardada";
 import { Bloc, EXITO, rechazado } from "../bloc";
-import { CARGA_INICIAL, CARGA_RECIBIDA, cargaFallida, cargaIniciada, cargaRecibida } from "../carga";
+import { CARGA_INICIAL, CARGA_RECIBIDA, cargaDeCopia, cargaFallida, cargaIniciada, cargaRecibida } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { OrdenCompraProformaRepository } from "../../data/repositories/orden-compra-proforma/orden-compra-proforma.repository";
 import { OrdenCompraRepository } from "../../data/repositories/orden-compra/orden-compra.repository";
@@ -47,7 +50,15 @@ export class OrdenCompraProformaBloc extends Bloc<OrdenCompraProformaEvent, Orde
           const lista = await this.repository.getListaOrdenesDeCompraProformaSinAutorizar();
           emit(this.state.copyWith({ listaOrdenComprasProforma: lista, cargaLista: CARGA_RECIBIDA }));
         } catch (e) {
-          emit(this.state.copyWith({ cargaLista: cargaFallida(this.state.cargaLista, textoDeFalla(e)) }));
+          // Without connection, the phone's copy of the list, unless a newer one is on screen.
+          const copia = copiaParaMostrar<OrdenDeCompraProforma[]>(this.state.cargaLista, e);
+          emit(
+            this.state.copyWith(
+              copia
+                ? { listaOrdenComprasProforma: copia.valor, cargaLista: cargaDeCopia(copia.fecha, textoDeFalla(e)) }
+                : { cargaLista: cargaFallida(this.state.cargaLista, textoDeFalla(e)) },
+            ),
+          );
           throw e;
         }
       },
@@ -68,7 +79,18 @@ export class OrdenCompraProformaBloc extends Bloc<OrdenCompraProformaEvent, Orde
           const detalle = await this.repository.getDetalleOrdenDeCompraProforma(id);
           emit(this.state.copyWith({ detalleOrdenCompraProforma: detalle, cargaDetalle: cargaRecibida(id) }));
         } catch (e) {
-          emit(this.state.copyWith({ cargaDetalle: cargaFallida(this.state.cargaDetalle, textoDeFalla(e)) }));
+          // Without connection, the phone's copy of this order, unless a newer one is on screen.
+          const copia = copiaParaMostrar<DetalleOrdenCompraProforma>(this.state.cargaDetalle, e, id);
+          emit(
+            this.state.copyWith(
+              copia
+                ? {
+                    detalleOrdenCompraProforma: copia.valor,
+                    cargaDetalle: cargaDeCopia(copia.fecha, textoDeFalla(e), id),
+                  }
+                : { cargaDetalle: cargaFallida(this.state.cargaDetalle, textoDeFalla(e)) },
+            ),
+          );
           throw e;
         }
       },

@@ -1,6 +1,8 @@
 import type { AppBlocs } from "../app-blocs";
+import type { AccesosModel } from "../../models/accesos/accesos-model";
+import { copiaParaMostrar } from "../copia-guardada";
 import { Bloc } from "../bloc";
-import { CARGA_RECIBIDA, cargaFallida, cargaIniciada } from "../carga";
+import { CARGA_RECIBIDA, cargaDeCopia, cargaFallida, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { textoDeFalla } from "../../utils/failure-text";
 import { AccesosRepository } from "../../data/repositories/accesos/accesos.repository";
@@ -20,7 +22,15 @@ export class SideMenuBloc extends Bloc<SideMenuEvent, SideMenuState> {
         const lista = await this.repository.obtenerAccesosAppPorCargo();
         emit(this.state.copyWith({ listaAccesos: lista, carga: CARGA_RECIBIDA }));
       } catch (e) {
-        emit(this.state.copyWith({ carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
+        // Without connection, the rights kept on the phone, so the menu still leads somewhere.
+        const copia = copiaParaMostrar<AccesosModel[]>(this.state.carga, e);
+        emit(
+          this.state.copyWith(
+            copia
+              ? { listaAccesos: copia.valor, carga: cargaDeCopia(copia.fecha, textoDeFalla(e)) }
+              : { carga: cargaFallida(this.state.carga, textoDeFalla(e)) },
+          ),
+        );
         throw e;
       }
     });

@@ -7,6 +7,7 @@ import Skeleton from "@mui/material/Skeleton";
 import Typography from "@mui/material/Typography";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { cargaPara, type Carga } from "../../blocs/carga";
+import { LineaSinConexion } from "./linea-sin-conexion";
 
 export const TEXTO_REINTENTAR = "Reintentar";
 
@@ -76,8 +77,9 @@ export function ContenidoConCarga({
       </Box>
     );
   }
+  const copiaDel = carga.copiaDel ?? null;
   return (
-    <Box sx={[{ position: "relative" }, sx ?? {}].flat()}>
+    <Box sx={[{ position: "relative" }, copiaDel ? { display: "flex", flexDirection: "column" } : {}, sx ?? {}].flat()}>
       {carga.enCurso && (
         <LinearProgress
           color={color}
@@ -85,7 +87,9 @@ export function ContenidoConCarga({
           sx={{ position: "absolute", top: 0, left: 0, right: 0, height: 3, zIndex: 2 }}
         />
       )}
-      {children}
+      {/* Nothing kept on the phone shows without the line that says so. */}
+      <LineaSinConexion fecha={copiaDel} />
+      {copiaDel ? <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box> : children}
     </Box>
   );
 }

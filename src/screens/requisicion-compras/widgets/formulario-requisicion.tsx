@@ -1,4 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { BorradoresBloc } from "../../../blocs/borradores/borradores.bloc";
+import { ObtenerBorradoresEvent } from "../../../blocs/borradores/borradores.event";
 import { Box, Button } from "@mui/material";
 import { FormProvider, useForm } from "react-hook-form";
 import { useLocation, useNavigate } from "react-router";
@@ -113,6 +115,8 @@ export interface VarianteRequisicion<S extends EstadoFormularioRequisicion> {
   proveedores: (proveedores: string[]) => object;
   guardar: () => object;
   reset: () => object;
+  /** New form: asked before the save is sent (a draft whose lost save may have arrived); false stops it. */
+  confirmarEnvio?: () => Promise<boolean>;
   /** New form: the attachments. */
   archivos?: {
     valor: (state: S) => readonly RequisicionCompraArchivo[];
@@ -144,6 +148,7 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
   const sigueMontado = useSigueMontado();
   const { bloc, archivos: archivosVariante, textos } = variante;
   const comprasBloc = useBloc(RequisicionComprasBloc);
+  const borradoresBloc = useBloc(BorradoresBloc);
   const estado = useBlocState(bloc, (s) => s);
   const proveedores = useBlocState(useBloc(ProveedoresBloc), (s) => s.proveedores);
   const formulario = useForm<CamposCabeceraRequisicion>({
@@ -183,12 +188,14 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
       lineas: s.detalleProductos.length,
     });
     if (falla) ShowSnackBarCuston.showWarning(snack, falla);
-    else await registrar();
+    else if (!variante.confirmarEnvio || (await variante.confirmarEnvio())) await registrar();
   };
 
   // The list's reload and the notice belong to the save, so a page left while it runs still tells its outcome.
   const registrar = async () => {
     const resultado = await bloc.add(variante.guardar());
+    // The save may have become a draft, or sent one: "Borradores (N)" follows.
+    if (variante.confirmarEnvio) void borradoresBloc.add(new ObtenerBorradoresEvent());
     if (resultado.tipo !== "exito") return;
     guardado.current = true;
     if (sigueMontado()) {

@@ -1,4 +1,8 @@
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
+import { posibleDuplicado, preguntaPosibleDuplicado } from "../../../blocs/borradores/posible-duplicado";
+import { RequisicionComprasBloc } from "../../../blocs/requisicion-compras/requisicion-compras.bloc";
+import { GetRequisicionesComprasEvent } from "../../../blocs/requisicion-compras/requisicion-compras.event";
+import { DialogoConfirmacion } from "../../../widgets/common/dialogo-confirmacion";
 import LocalShippingIcon from "@mui/icons-material/LocalShipping";
 import { useBloc } from "../../../blocs/app-blocs";
 import { NuevaRequisicionCompraBloc } from "../../../blocs/nueva-requisicion-compra/nueva-requisicion-compra.bloc";
@@ -20,6 +24,8 @@ import { FormularioRequisicion, type VarianteRequisicion } from "./formulario-re
 /** The new-requisition form: every value lives in `NuevaRequisicionCompraBloc`, the texts in the form. */
 function NuevaRequisicionCompraForm() {
   const bloc = useBloc(NuevaRequisicionCompraBloc);
+  const comprasBloc = useBloc(RequisicionComprasBloc);
+  const [pregunta, setPregunta] = useState<{ texto: string; responder: (enviar: boolean) => void } | null>(null);
   const variante = useMemo<VarianteRequisicion<NuevaRequisicionCompraState>>(
     () => ({
       bloc,
@@ -43,14 +49,40 @@ function NuevaRequisicionCompraForm() {
       detalle: (d) => new AddDetalleProductosEvent(d),
       proveedores: (p) => new AddProveedoresEvent(p),
       guardar: () => new InsRequisicionCompraEvent(),
+      // A draft whose lost save may have reached the server: look for it in the in-progress list first.
+      confirmarEnvio: async () => {
+        if (!bloc.state.posibleEnvio) return true;
+        await comprasBloc.add(new GetRequisicionesComprasEvent());
+        const enviada = posibleDuplicado(comprasBloc.state.requisicionesCompras, bloc.state);
+        if (!enviada) return true;
+        return new Promise<boolean>((resolve) =>
+          setPregunta({ texto: preguntaPosibleDuplicado(enviada.idRequisicionCompra), responder: resolve }),
+        );
+      },
       reset: () => new ResetRegistroExitosoRequisicionCompraEvent(),
       archivos: { valor: (s) => s.files, evento: (a) => new AddFilesEvent(a) },
       iconoProveedores: <LocalShippingIcon />,
       textos: { guardar: "GUARDAR", esperando: "ESPERE..." },
     }),
-    [bloc],
+    [bloc, comprasBloc],
   );
-  return <FormularioRequisicion variante={variante} />;
+  const responder = (enviar: boolean) => {
+    pregunta?.responder(enviar);
+    setPregunta(null);
+  };
+  return (
+    <>
+      <FormularioRequisicion variante={variante} />
+      <DialogoConfirmacion
+        abierto={pregunta !== null}
+        texto={pregunta?.texto ?? ""}
+        si="Enviar"
+        no="Cancelar"
+        onSi={() => responder(true)}
+        onNo={() => responder(false)}
+      />
+    </>
+  );
 }
 
 export const _NuevaRequisicionCompraForm = NuevaRequisicionCompraForm;

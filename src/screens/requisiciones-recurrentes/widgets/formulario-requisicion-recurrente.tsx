@@ -1,4 +1,6 @@
 import type { ComponentType } from "react";
+import { BorradoresBloc } from "../../../blocs/borradores/borradores.bloc";
+import { ObtenerBorradoresEvent } from "../../../blocs/borradores/borradores.event";
 import { Box, Button, FormControlLabel, Switch } from "@mui/material";
 import LocalShippingIcon from "@mui/icons-material/LocalShipping";
 import { FormProvider, useForm } from "react-hook-form";
@@ -116,6 +118,7 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
   const s = useBlocState(bloc, (estado) => estado);
   const proveedores = useBlocState(useBloc(ProveedoresBloc), (p) => p.proveedores);
   const listaBloc = useBloc(ListaRequisicionesRecurrentesBloc);
+  const borradoresBloc = useBloc(BorradoresBloc);
   const snack = useSnackbarContexto();
   const botonGuardar = useAccionInferior<HTMLButtonElement>();
   const sigueMontado = useSigueMontado();
@@ -150,6 +153,8 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
   // The notice and the list's reload belong to the save, so a page left while it runs still tells its outcome.
   const enviarGuardado = async () => {
     const resultado = await bloc.add(variante.guardar());
+    // A new template's save may have become a draft, or sent one: "Borradores (N)" follows.
+    if (!variante.esEdicion) void borradoresBloc.add(new ObtenerBorradoresEvent());
     if (resultado.tipo !== "exito") return;
     if (sigueMontado()) {
       cerrarPagina(navigate, pathname);

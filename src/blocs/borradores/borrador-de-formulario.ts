@@ -1,0 +1,40 @@
+import type { ErroresBloc } from "../errores/errores.bloc";
+import { SetAdvertenciaEvent } from "../errores/errores.event";
+import type { Resultado } from "../bloc";
+import {
+  nuevoIdBorrador,
+  type BorradoresRepository,
+  type TipoBorrador,
+  type ValoresBorrador,
+} from "../../data/repositories/borradores/borradores.repository";
+import type { FallaDeConexion } from "../../utils/failure-text";
+
+export const MENSAJE_BORRADOR: Record<TipoBorrador, string> = {
+  requisicion: "Sin conexión: la requisición se guardó como borrador en este teléfono.",
+  recurrente: "Sin conexión: la requisición recurrente se guardó como borrador en este teléfono.",
+};
+
+/**
+ * A new form's save that got no answer: its values are kept as a draft (replacing the draft the
+ * page already had), the warning says so, and the save ends as failed with that text. A draft
+ * that cannot be kept (a full phone) fails with its own text.
+ */
+export async function guardarComoBorrador(
+  repositorio: BorradoresRepository,
+  errores: ErroresBloc,
+  falla: FallaDeConexion,
+  borrador: { id: string | null; tipo: TipoBorrador; posibleEnvio: boolean; valores: ValoresBorrador },
+): Promise<{ id: string; posibleEnvio: boolean; resultado: Resultado }> {
+  const id = borrador.id ?? nuevoIdBorrador();
+  const posibleEnvio = borrador.posibleEnvio || falla.posibleEnvio;
+  await repositorio.guardar({
+    id,
+    tipo: borrador.tipo,
+    guardadoEl: new Date(),
+    posibleEnvio,
+    valores: borrador.valores,
+  });
+  const texto = MENSAJE_BORRADOR[borrador.tipo];
+  void errores.add(new SetAdvertenciaEvent(texto));
+  return { id, posibleEnvio, resultado: { tipo: "fallido", texto } };
+}
