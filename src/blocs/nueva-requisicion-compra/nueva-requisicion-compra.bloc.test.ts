@@ -1,4 +1,7 @@
 import { AppBlocs } from "../app-blocs";
+import { MENSAJE_BORRADOR } from "../borradores/borrador-de-formulario";
+import type { Borrador, BorradoresRepository } from "../../data/repositories/borradores/borradores.repository";
+import { FallaDeConexion } from "../../utils/failure-text";
 import { ErroresBloc } from "../errores/errores.bloc";
 import type { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { TipoRequisicionCompra } from "../../models/core/tipo-requisicion-compra";
@@ -23,10 +26,14 @@ import { NuevaRequisicionCompraInitial } from "./nueva-requisicion-compra.state"
 
 function montar(repo: Partial<RequisicionComprasRepository>) {
   const blocs = new AppBlocs();
-  const bloc = new NuevaRequisicionCompraBloc(blocs, () => repo as RequisicionComprasRepository, {
-    codigoempleado: "E0042",
-  } as LoginSession);
-  return { bloc, errores: blocs.get(ErroresBloc) };
+  const borradores = { guardar: vi.fn(async () => undefined), descartar: vi.fn(async () => undefined) };
+  const bloc = new NuevaRequisicionCompraBloc(
+    blocs,
+    () => repo as RequisicionComprasRepository,
+    { codigoempleado: "E0042" } as LoginSession,
+    borradores as unknown as BorradoresRepository,
+  );
+  return { bloc, errores: blocs.get(ErroresBloc), borradores };
 }
 
 const linea = RequisicionCompraDetalle.nuevo(2, UnidadMedidaModel.fromJson(unidadMedidaJson()), "Filtro");
@@ -81,6 +88,49 @@ describe("NuevaRequisicionCompraBloc", () => {
     await bloc.add(new InsRequisicionCompraEvent());
     expect(bloc.state).toEqual({ ...antes, isLoading: false, registroExitoso: false });
     expect(errores.state.mensajeError).toBe(texto);
+  });
+
+  it("a save without any answer keeps a draft with every value, says so, replaces it on the next try and drops it once sent", async () => {
+    const nueva = vi
+      .fn()
+      .mockRejectedValueOnce(new FallaDeConexion(false))
+      .mockRejectedValueOnce(new FallaDeConexion(true))
+      .mockResolvedValue(true);
+    const { bloc, errores, borradores } = montar({ nuevaRequisicionCompra: nueva });
+    await llenar(bloc);
+
+    expect(await bloc.add(new InsRequisicionCompraEvent())).toEqual({
+      tipo: "fallido",
+      texto: MENSAJE_BORRADOR.requisicion,
+    });
+    expect(errores.state.mensajeAdvertencia).toBe(MENSAJE_BORRADOR.requisicion);
+    expect(errores.state.mensajeError).toBe("");
+    const [primero] = borradores.guardar.mock.calls[0] as unknown as [Borrador];
+    expect(primero).toMatchObject({ tipo: "requisicion", posibleEnvio: false });
+    expect(primero.valores).toMatchObject({
+      montoAproximado: 1500,
+      codigoMoneda: 2,
+      files: [archivo],
+      detalleProductos: [linea],
+    });
+    expect(bloc.state).toMatchObject({ isLoading: false, idBorrador: primero.id, montoAproximado: 1500 });
+
+    await bloc.add(new InsRequisicionCompraEvent());
+    const [segundo] = borradores.guardar.mock.calls[1] as unknown as [Borrador];
+    expect(segundo).toMatchObject({ id: primero.id, posibleEnvio: true });
+
+    expect((await bloc.add(new InsRequisicionCompraEvent())).tipo).toBe("exito");
+    expect(borradores.descartar).toHaveBeenCalledWith(primero.id);
+  });
+
+  it("a server's refusal of the save is no draft", async () => {
+    const { bloc, errores, borradores } = montar({
+      nuevaRequisicionCompra: vi.fn().mockRejectedValue(new Error("Sin permiso")),
+    });
+    await llenar(bloc);
+    await bloc.add(new InsRequisicionCompraEvent());
+    expect(borradores.guardar).not.toHaveBeenCalled();
+    expect(errores.state.mensajeError).toBe("Sin permiso");
   });
 
   it("a second save while one runs sends nothing", async () => {

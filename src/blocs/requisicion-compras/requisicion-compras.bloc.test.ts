@@ -3,6 +3,7 @@ import { ErroresBloc } from "../errores/errores.bloc";
 import type { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
 import { detalleJson, requisicionJson } from "../../test/fixtures/requisicion-compras";
+import { FallaDeConexion } from "../../utils/failure-text";
 import { mensajeCancelacionRechazada, RequisicionComprasBloc } from "./requisicion-compras.bloc";
 import {
   CancelarRequisicionCompraEvent,
@@ -127,5 +128,44 @@ describe("CancelarRequisicionCompraEvent", () => {
     expect(bloc.state.canceladoCorrectamente).toBe(false);
     expect(bloc.state.cancelacionRechazada).toBe(false);
     expect(errores.state.mensajeError).toBe("No autorizado");
+  });
+});
+
+describe("GetRequisicionesComprasEvent without connection", () => {
+  const ahora = Date.now();
+  const hace = (min: number) => new Date(ahora - min * 60_000);
+  const sinConexion = (lista: RequisicionOrdenCompra[], fecha: Date) =>
+    new FallaDeConexion(true, { valor: lista, fecha });
+
+  it("shows the kept copy with its time, tells the connection text once; a server error shows none", async () => {
+    const get = vi
+      .fn()
+      .mockRejectedValueOnce(sinConexion(LISTA, hace(30)))
+      .mockRejectedValueOnce(sinConexion(LISTA.slice(0, 1), hace(60)))
+      .mockRejectedValueOnce(new Error("Sin permiso"));
+    const { bloc, errores } = montar({ getRequisicionesCompras: get });
+
+    await bloc.add(new GetRequisicionesComprasEvent());
+    expect(bloc.state.requisicionesCompras.map((r) => r.idRequisicionCompra)).toEqual([12, 30, 41]);
+    expect(bloc.state.carga).toMatchObject({ recibida: true, copiaDel: hace(30) });
+    expect(errores.state.mensajeError).toBe("Ha ocurrido un error: Revise su conexion a internet.");
+
+    // An older copy never replaces the one on screen; the line keeps its time.
+    await bloc.add(new GetRequisicionesComprasEvent());
+    expect(bloc.state.requisicionesCompras).toHaveLength(3);
+    await bloc.add(new GetRequisicionesComprasEvent());
+    expect(bloc.state.carga.copiaDel).toEqual(hace(30));
+  });
+
+  it("never replaces a live answer already on screen", async () => {
+    const get = vi
+      .fn()
+      .mockResolvedValueOnce(LISTA.slice(0, 2))
+      .mockRejectedValueOnce(sinConexion(LISTA, hace(1)));
+    const { bloc } = montar({ getRequisicionesCompras: get });
+    await bloc.add(new GetRequisicionesComprasEvent());
+    await bloc.add(new GetRequisicionesComprasEvent());
+    expect(bloc.state.requisicionesCompras).toHaveLength(2);
+    expect(bloc.state.carga.copiaDel).toBeUndefined();
   });
 });
