@@ -10,6 +10,8 @@ describe("plegarTexto", () => {
     ["Jose\u0301", "jose"],
     ["Batería 12V ¿ok?", "bateria 12v ¿ok?"],
     ["1500.0", "1500.0"],
+    // Letters without a decomposition stay as they are.
+    ["İSTANBUL Ærø ß", "istanbul ærø ß"],
   ])("%j folds to %j", (texto, plegado) => {
     expect(plegarTexto(texto)).toBe(plegado);
   });
