@@ -28,6 +28,7 @@ import { SetAdvertenciaEvent } from "./blocs/errores/errores.event";
 import { cerrarPagina, goExterno, parsearEntero, patronDeRuta, ubicacionPadre, type RutaApp } from "./config/routes";
 import { rutasConPaginas, type Pagina, type RutaConPagina } from "./paginas";
 import { escucharEventosDeSistema, salirDeLaApp } from "./platform/back-button";
+import { escucharAtrasDelNavegador } from "./platform/historial-web";
 import { atenderAtras } from "./ui/atras";
 import { cerrarModalAbierto } from "./ui/cerrar-modal-abierto";
 import { ErrorScreen } from "./screens/not-found/error-screen";
@@ -122,10 +123,24 @@ class LimiteDeError extends ComponenteReact<
   }
 }
 
-/** Android's back button closes an open dialog, else a child page, else leaves the app; system links open their page. */
+/**
+ * Android's back button closes an open dialog, else a child page, else leaves the app; system links
+ * open their page. The browser's back does the same on a child page (a top-level page leaves as usual).
+ */
 function EventosDeSistema() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
+  useEffect(
+    () =>
+      escucharAtrasDelNavegador(
+        (ubicacion) => ubicacionPadre(ubicacion) !== undefined,
+        () => {
+          if (cerrarModalAbierto() || atenderAtras()) return;
+          cerrarPagina(navigate, window.location.pathname);
+        },
+      ),
+    [navigate, pathname],
+  );
   useEffect(
     () =>
       escucharEventosDeSistema({

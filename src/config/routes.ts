@@ -1,4 +1,5 @@
 import { generatePath, matchPath, type NavigateFunction } from "react-router";
+import { ponerEntradaExtra, sinEntradaExtra } from "../platform/historial-web";
 
 /**
  * One route of the app. `path` is absolute for top-level routes and relative below a parent;
@@ -84,12 +85,16 @@ export function ubicacionDe(name: string, params: Parametros = {}, tabla: readon
 
 /** Goes to a named route (child routes too); the history entry is replaced, as every navigation of the app. */
 export function goNamed(navigate: NavigateFunction, name: NombreRuta, params: Parametros = {}): void {
-  void navigate(ubicacionDe(name, params), { replace: true });
+  go(navigate, ubicacionDe(name, params));
 }
 
-/** Goes to a location; the page stack is replaced. */
+/** Goes to a location; the page stack is replaced (in the browser, the extra back entry too). */
 export function go(navigate: NavigateFunction, location: string): void {
-  void navigate(location, { replace: true });
+  sinEntradaExtra(() => {
+    void navigate(location, { replace: true });
+    // At once, not after the page has loaded: a back right after opening it must find its entry.
+    if (ubicacionPadre(location) !== undefined) ponerEntradaExtra();
+  });
 }
 
 /** The route of the table that a location opens, or undefined. */

@@ -1,5 +1,6 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from "react";
 import { useNavigate, type NavigateFunction } from "react-router";
+import { go } from "../config/routes";
 import { TEXTO_NO_AUTORIZADO } from "../utils/failure-text";
 import { ColaSnackbars, ESTILOS, type AccionSnackbar, type EncolarSnackbar, type Tipo } from "./cola-snackbars";
 
@@ -53,7 +54,7 @@ function mostrar(context: SnackbarContexto, tipo: Tipo, texto: string): void {
 export const ShowSnackBarCuston = {
   showError(context: SnackbarContexto, texto: string): void {
     // The back end's "Unauthorized" means the session is gone: back to the login page.
-    if (texto === TEXTO_NO_AUTORIZADO) void context.navigate("/login", { replace: true });
+    if (texto === TEXTO_NO_AUTORIZADO) go(context.navigate, "/login");
     mostrar(context, "error", texto);
   },
   showWarning(context: SnackbarContexto, texto: string): void {

@@ -1,0 +1,70 @@
+import { esPlataformaNativa } from "./native";
+
+// The browser build keeps one extra history entry (same location) above a child page: the
+// browser's back then lands on the page's own entry, and the app closes the page its own way
+// instead of the browser leaving the app. Android has its back button, so none of this runs there.
+const MARCA = "atrasApp";
+let pendiente: (() => void) | null = null;
+
+function enEntradaExtra(): boolean {
+  const estado: unknown = window.history.state;
+  return typeof estado === "object" && estado !== null && (estado as Record<string, unknown>)[MARCA] === true;
+}
+
+/**
+ * Runs a navigation that replaces the history entry once the extra entry is gone, so that closing
+ * a page by its arrow leaves no entry behind for a later back to reach.
+ */
+export function sinEntradaExtra(navegar: () => void): void {
+  if (pendiente !== null) {
+    pendiente = navegar;
+    return;
+  }
+  if (esPlataformaNativa() || !enEntradaExtra()) {
+    navegar();
+    return;
+  }
+  pendiente = navegar;
+  window.history.back();
+}
+
+/** Browser build only: puts the extra entry above the current (child page's) entry, unless there is one. */
+export function ponerEntradaExtra(): void {
+  if (esPlataformaNativa() || pendiente !== null || enEntradaExtra()) return;
+  const estado: unknown = window.history.state;
+  window.history.pushState({ ...(typeof estado === "object" ? estado : {}), [MARCA]: true }, "", window.location.href);
+}
+
+/**
+ * Browser build only: keeps the extra entry above a child page (a reload keeps it) and calls
+ * `alAtras` when the browser's back leaves it.
+ */
+export function escucharAtrasDelNavegador(
+  esPaginaHija: (pathname: string) => boolean,
+  alAtras: () => void,
+): () => void {
+  if (esPlataformaNativa()) return () => undefined;
+  const asegurar = () => {
+    if (pendiente !== null || enEntradaExtra() || !esPaginaHija(window.location.pathname)) return;
+    const estado: unknown = window.history.state;
+    window.history.pushState(
+      { ...(typeof estado === "object" ? estado : {}), [MARCA]: true },
+      "",
+      window.location.href,
+    );
+  };
+  const alPop = () => {
+    const navegar = pendiente;
+    if (navegar !== null) {
+      pendiente = null;
+      navegar();
+    } else if (!enEntradaExtra() && esPaginaHija(window.location.pathname)) {
+      alAtras();
+    }
+    // Still on a child page (a dialog closed, the leave question shown): the next back needs its entry.
+    asegurar();
+  };
+  window.addEventListener("popstate", alPop);
+  asegurar();
+  return () => window.removeEventListener("popstate", alPop);
+}
