@@ -5,6 +5,13 @@ import { esPlataformaNativa } from "./native";
 // instead of the browser leaving the app. Android has its back button, so none of this runs there.
 const MARCA = "atrasApp";
 let pendiente: (() => void) | null = null;
+// Only while the app listens for the browser's back: without the listener a pending navigation
+// would wait for ever (pages drawn on their own, as in component tests).
+let escuchando = false;
+
+function activo(): boolean {
+  return escuchando && !esPlataformaNativa();
+}
 
 function enEntradaExtra(): boolean {
   const estado: unknown = window.history.state;
@@ -20,7 +27,7 @@ export function sinEntradaExtra(navegar: () => void): void {
     pendiente = navegar;
     return;
   }
-  if (esPlataformaNativa() || !enEntradaExtra()) {
+  if (!activo() || !enEntradaExtra()) {
     navegar();
     return;
   }
@@ -30,7 +37,7 @@ export function sinEntradaExtra(navegar: () => void): void {
 
 /** Browser build only: puts the extra entry above the current (child page's) entry, unless there is one. */
 export function ponerEntradaExtra(): void {
-  if (esPlataformaNativa() || pendiente !== null || enEntradaExtra()) return;
+  if (!activo() || pendiente !== null || enEntradaExtra()) return;
   const estado: unknown = window.history.state;
   window.history.pushState({ ...(typeof estado === "object" ? estado : {}), [MARCA]: true }, "", window.location.href);
 }
@@ -65,6 +72,11 @@ export function escucharAtrasDelNavegador(
     asegurar();
   };
   window.addEventListener("popstate", alPop);
+  escuchando = true;
   asegurar();
-  return () => window.removeEventListener("popstate", alPop);
+  return () => {
+    escuchando = false;
+    pendiente = null;
+    window.removeEventListener("popstate", alPop);
+  };
 }
