@@ -8,6 +8,7 @@ import { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisi
 import type { LoginSession } from "../../services/login-sesion.service";
 import { monedaDolarJson, tipoRequisicionJson } from "../../test/fixtures/core";
 import { requisicionJson } from "../../test/fixtures/requisicion-compras";
+import { FallaDeConexion } from "../../utils/failure-text";
 import { DetalleRequisicionCompraBloc, mensajeModificacionRechazada } from "./detalle-requisicion-compra.bloc";
 import {
   AddModificarClienteRequisicionComprasEvent,
@@ -122,6 +123,18 @@ describe("ObtenerDetalleRequisicionComprasEvent", () => {
     expect(bloc.state.isLoading).toBe(false);
     expect(errores.state.mensajeError).toBe("Ha ocurrido un error: Revise su conexion a internet.");
   });
+});
+
+it("without connection fills the form from the kept copy of that requisition, its load marked with the copy's time", async () => {
+  const fecha = new Date(2026, 11, 21, 9, 40);
+  const get = vi
+    .fn()
+    .mockRejectedValue(new FallaDeConexion(false, { valor: requisicion({ montoAproximado: 900 }), fecha }));
+  const { bloc, errores } = montar({ getDetalleRequisicionCompra: get });
+  await bloc.add(new ObtenerDetalleRequisicionComprasEvent(1045));
+  expect(bloc.state).toMatchObject({ idRequisicionCompra: 1045, montoAproximado: 900, isLoading: false });
+  expect(bloc.state.carga).toMatchObject({ de: 1045, recibida: true, copiaDel: fecha });
+  expect(errores.state.mensajeError).toBe("Ha ocurrido un error: Revise su conexion a internet.");
 });
 
 describe("field events", () => {

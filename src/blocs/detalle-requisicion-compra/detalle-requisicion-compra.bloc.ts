@@ -1,13 +1,12 @@
 import type { AppBlocs } from "../app-blocs";
 import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
 import type { Carga } from "../carga";
-import { copiaParaMostrar } from "../copia-guardada";
+import { mostrarCopiaOFalla } from "../copia-guardada";
 import { Bloc, EXITO, rechazado, type Resultado } from "../bloc";
-import { cargaDeCopia, cargaFallida, cargaIniciada, cargaRecibida } from "../carga";
+import { cargaIniciada, cargaRecibida } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { LoginSession } from "../../services/login-sesion.service";
-import { textoDeFalla } from "../../utils/failure-text";
 import {
   AddModificarClienteRequisicionComprasEvent,
   AddModificarDetalleProductosEvent,
@@ -73,10 +72,11 @@ export class DetalleRequisicionCompraBloc extends Bloc<DetalleRequisicionCompraE
           mostrar(await this.repository.getDetalleRequisicionCompra(id), cargaRecibida(id));
         } catch (e) {
           // Without connection, the phone's copy of this requisition, unless a newer one is on screen.
-          const copia = copiaParaMostrar<RequisicionOrdenCompra>(this.state.carga, e, id);
-          if (copia) mostrar(copia.valor, cargaDeCopia(copia.fecha, textoDeFalla(e), id));
-          else emit(this.state.copyWith({ isLoading: false, carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
-          throw e;
+          throw mostrarCopiaOFalla<RequisicionOrdenCompra>(e, this.state.carga, {
+            de: id,
+            mostrar,
+            fallar: (carga) => emit(this.state.copyWith({ isLoading: false, carga })),
+          });
         }
       },
       // Only the latest load may fill the state (or report).

@@ -1,11 +1,10 @@
 import type { AppBlocs } from "../app-blocs";
 import type { RequisicionCompraRecurrente } from "../../models/requisiciones-recurrentes/requisicion-compra-recurrente";
 import type { Carga } from "../carga";
-import { copiaParaMostrar } from "../copia-guardada";
+import { mostrarCopiaOFalla } from "../copia-guardada";
 import { Bloc, EXITO, rechazado } from "../bloc";
-import { cargaDeCopia, cargaFallida, cargaIniciada, cargaRecibida } from "../carga";
+import { cargaIniciada, cargaRecibida } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { textoDeFalla } from "../../utils/failure-text";
 import { RequisicionesRecurrentesRepository } from "../../data/repositories/requisiciones-recurrentes/requisiciones-recurrentes.repository";
 import {
   AddModificarClienteRequisicionRecurrenteEvent,
@@ -80,10 +79,11 @@ export class DetalleRequisicionRecurrenteBloc extends Bloc<
           mostrar(await this.repository.obtenerDetalleRequisicionRecurrente(id), cargaRecibida(id));
         } catch (e) {
           // Without connection, the phone's copy of this template, unless a newer one is on screen.
-          const copia = copiaParaMostrar<RequisicionCompraRecurrente>(this.state.carga, e, id);
-          if (copia) mostrar(copia.valor, cargaDeCopia(copia.fecha, textoDeFalla(e), id));
-          else emit(this.state.copyWith({ isLoading: false, carga: cargaFallida(this.state.carga, textoDeFalla(e)) }));
-          throw e;
+          throw mostrarCopiaOFalla<RequisicionCompraRecurrente>(e, this.state.carga, {
+            de: id,
+            mostrar,
+            fallar: (carga) => emit(this.state.copyWith({ isLoading: false, carga })),
+          });
         }
       },
       { concurrencia: "ultima" },

@@ -1,12 +1,11 @@
 import type { AppBlocs } from "../app-blocs";
 import type { RequisicionCompraRecurrente } from "../../models/requisiciones-recurrentes/requisicion-compra-recurrente";
-import { copiaParaMostrar } from "../copia-guardada";
+import { mostrarCopiaOFalla } from "../copia-guardada";
 import { Bloc } from "../bloc";
-import { CARGA_INICIAL, CARGA_RECIBIDA, cargaDeCopia, cargaFallida, cargaIniciada } from "../carga";
+import { CARGA_INICIAL, CARGA_RECIBIDA, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { SetAdvertenciaEvent } from "../errores/errores.event";
 import { RequisicionesRecurrentesRepository } from "../../data/repositories/requisiciones-recurrentes/requisiciones-recurrentes.repository";
-import { textoDeFalla } from "../../utils/failure-text";
 import {
   LimpiarListaRequisicionesRecurrentesEvent,
   ObtenerListaRequisicionesRecurrentes,
@@ -47,15 +46,10 @@ export class ListaRequisicionesRecurrentesBloc extends Bloc<
         } catch (e) {
           // Without connection, the phone's copy; else the list keeps what it had, and with nothing
           // shown yet the page shows the text with a retry.
-          const copia = copiaParaMostrar<RequisicionCompraRecurrente[]>(this.state.carga, e);
-          emit(
-            this.state.copyWith(
-              copia
-                ? { listaRequisicionesRecurrentes: copia.valor, carga: cargaDeCopia(copia.fecha, textoDeFalla(e)) }
-                : { carga: cargaFallida(this.state.carga, textoDeFalla(e)) },
-            ),
-          );
-          throw e;
+          throw mostrarCopiaOFalla<RequisicionCompraRecurrente[]>(e, this.state.carga, {
+            mostrar: (lista, carga) => emit(this.state.copyWith({ listaRequisicionesRecurrentes: lista, carga })),
+            fallar: (carga) => emit(this.state.copyWith({ carga })),
+          });
         }
       },
       { concurrencia: "ultima" },

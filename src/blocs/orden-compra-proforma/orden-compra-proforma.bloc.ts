@@ -1,13 +1,12 @@
 import type { AppBlocs } from "../app-blocs";
 import type { DetalleOrdenCompraProforma } from "../../models/orden-compra-proforma/detalle-orden-compra-proforma";
 import type { OrdenDeCompraProforma } from "../../models/orden-compra-proforma/orden-de-compra-proforma";
-import { copiaParaMostrar } from "../copia-guardada";
+import { mostrarCopiaOFalla } from "../copia-guardada";
 import { Bloc, EXITO, rechazado } from "../bloc";
-import { CARGA_INICIAL, CARGA_RECIBIDA, cargaDeCopia, cargaFallida, cargaIniciada, cargaRecibida } from "../carga";
+import { CARGA_INICIAL, CARGA_RECIBIDA, cargaIniciada, cargaRecibida } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { OrdenCompraProformaRepository } from "../../data/repositories/orden-compra-proforma/orden-compra-proforma.repository";
 import { OrdenCompraRepository } from "../../data/repositories/orden-compra/orden-compra.repository";
-import { textoDeFalla } from "../../utils/failure-text";
 import {
   AutorizarOrdenCompraProformaEvent,
   GetDetalleOrdenCompraProformaEvent,
@@ -51,15 +50,10 @@ export class OrdenCompraProformaBloc extends Bloc<OrdenCompraProformaEvent, Orde
           emit(this.state.copyWith({ listaOrdenComprasProforma: lista, cargaLista: CARGA_RECIBIDA }));
         } catch (e) {
           // Without connection, the phone's copy of the list, unless a newer one is on screen.
-          const copia = copiaParaMostrar<OrdenDeCompraProforma[]>(this.state.cargaLista, e);
-          emit(
-            this.state.copyWith(
-              copia
-                ? { listaOrdenComprasProforma: copia.valor, cargaLista: cargaDeCopia(copia.fecha, textoDeFalla(e)) }
-                : { cargaLista: cargaFallida(this.state.cargaLista, textoDeFalla(e)) },
-            ),
-          );
-          throw e;
+          throw mostrarCopiaOFalla<OrdenDeCompraProforma[]>(e, this.state.cargaLista, {
+            mostrar: (lista, cargaLista) => emit(this.state.copyWith({ listaOrdenComprasProforma: lista, cargaLista })),
+            fallar: (cargaLista) => emit(this.state.copyWith({ cargaLista })),
+          });
         }
       },
       // After an approval the list is asked for again; an older answer still holding the order must not win.
@@ -80,18 +74,12 @@ export class OrdenCompraProformaBloc extends Bloc<OrdenCompraProformaEvent, Orde
           emit(this.state.copyWith({ detalleOrdenCompraProforma: detalle, cargaDetalle: cargaRecibida(id) }));
         } catch (e) {
           // Without connection, the phone's copy of this order, unless a newer one is on screen.
-          const copia = copiaParaMostrar<DetalleOrdenCompraProforma>(this.state.cargaDetalle, e, id);
-          emit(
-            this.state.copyWith(
-              copia
-                ? {
-                    detalleOrdenCompraProforma: copia.valor,
-                    cargaDetalle: cargaDeCopia(copia.fecha, textoDeFalla(e), id),
-                  }
-                : { cargaDetalle: cargaFallida(this.state.cargaDetalle, textoDeFalla(e)) },
-            ),
-          );
-          throw e;
+          throw mostrarCopiaOFalla<DetalleOrdenCompraProforma>(e, this.state.cargaDetalle, {
+            de: id,
+            mostrar: (detalle, cargaDetalle) =>
+              emit(this.state.copyWith({ detalleOrdenCompraProforma: detalle, cargaDetalle })),
+            fallar: (cargaDetalle) => emit(this.state.copyWith({ cargaDetalle })),
+          });
         }
       },
       // Only the detail last asked for may fill the page: a late answer for another order is dropped.

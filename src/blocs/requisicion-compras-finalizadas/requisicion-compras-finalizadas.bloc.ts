@@ -1,11 +1,10 @@
 import type { AppBlocs } from "../app-blocs";
 import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
-import { copiaParaMostrar } from "../copia-guardada";
+import { mostrarCopiaOFalla } from "../copia-guardada";
 import { Bloc } from "../bloc";
-import { CARGA_RECIBIDA, cargaDeCopia, cargaFallida, cargaIniciada } from "../carga";
+import { CARGA_RECIBIDA, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { filtrarRequisiciones, prepararBusqueda } from "../requisicion-compras/filtro-requisiciones";
-import { textoDeFalla } from "../../utils/failure-text";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import {
   FilterRequisicionesComprasFinalizadasEvent,
@@ -47,20 +46,19 @@ export class RequisicionComprasFinalizadasBloc extends Bloc<
           );
         } catch (e) {
           // Without connection, the phone's copy of the same days' list, unless a newer one is on screen.
-          const copia = copiaParaMostrar<RequisicionOrdenCompra[]>(this.state.carga, e);
-          if (copia) prepararBusqueda(copia.valor);
-          emit(
-            this.state.copyWith(
-              copia
-                ? {
-                    requisicionesComprasFinalizadas: copia.valor,
-                    filterRequisicionesComprasFinalizadas: copia.valor,
-                    carga: cargaDeCopia(copia.fecha, textoDeFalla(e)),
-                  }
-                : { carga: cargaFallida(this.state.carga, textoDeFalla(e)) },
-            ),
-          );
-          throw e;
+          throw mostrarCopiaOFalla<RequisicionOrdenCompra[]>(e, this.state.carga, {
+            mostrar: (lista, carga) => {
+              prepararBusqueda(lista);
+              emit(
+                this.state.copyWith({
+                  requisicionesComprasFinalizadas: lista,
+                  filterRequisicionesComprasFinalizadas: lista,
+                  carga,
+                }),
+              );
+            },
+            fallar: (carga) => emit(this.state.copyWith({ carga })),
+          });
         }
       },
       // The answer belongs to its range: only the latest range may set the list (or report).

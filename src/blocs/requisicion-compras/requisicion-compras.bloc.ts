@@ -1,11 +1,10 @@
 import type { AppBlocs } from "../app-blocs";
 import type { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
-import { copiaParaMostrar } from "../copia-guardada";
+import { mostrarCopiaOFalla } from "../copia-guardada";
 import { Bloc, EXITO, rechazado } from "../bloc";
-import { CARGA_RECIBIDA, cargaDeCopia, cargaFallida, cargaIniciada } from "../carga";
+import { CARGA_RECIBIDA, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
-import { textoDeFalla } from "../../utils/failure-text";
 import { filtrarRequisiciones, prepararBusqueda } from "./filtro-requisiciones";
 import {
   CancelarRequisicionCompraEvent,
@@ -45,20 +44,13 @@ export class RequisicionComprasBloc extends Bloc<RequisicionComprasEvent, Requis
         );
       } catch (e) {
         // Without connection, the phone's copy of the list, unless a newer one is on screen.
-        const copia = copiaParaMostrar<RequisicionOrdenCompra[]>(this.state.carga, e);
-        if (copia) prepararBusqueda(copia.valor);
-        emit(
-          this.state.copyWith(
-            copia
-              ? {
-                  requisicionesCompras: copia.valor,
-                  filterRequisicionesCompras: copia.valor,
-                  carga: cargaDeCopia(copia.fecha, textoDeFalla(e)),
-                }
-              : { carga: cargaFallida(this.state.carga, textoDeFalla(e)) },
-          ),
-        );
-        throw e;
+        throw mostrarCopiaOFalla<RequisicionOrdenCompra[]>(e, this.state.carga, {
+          mostrar: (lista, carga) => {
+            prepararBusqueda(lista);
+            emit(this.state.copyWith({ requisicionesCompras: lista, filterRequisicionesCompras: lista, carga }));
+          },
+          fallar: (carga) => emit(this.state.copyWith({ carga })),
+        });
       }
     });
 

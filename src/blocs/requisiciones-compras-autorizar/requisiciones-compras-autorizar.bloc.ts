@@ -1,8 +1,8 @@
 import type { AppBlocs } from "../app-blocs";
 import { Bloc, DESCARTADO, EXITO, rechazado, type Resultado } from "../bloc";
-import { copiaParaMostrar } from "../copia-guardada";
+import { mostrarCopiaOFalla } from "../copia-guardada";
 import { paraCadaRegistro } from "../../models/decode-lista";
-import { CARGA_RECIBIDA, cargaDeCopia, cargaFallida, cargaIniciada } from "../carga";
+import { CARGA_RECIBIDA, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
 import { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import { TEXTO_NO_AUTORIZADO, textoDeFalla } from "../../utils/failure-text";
@@ -55,16 +55,13 @@ export class RequisicionesComprasAutorizarBloc extends Bloc<
         emit(this.state.copyWith({ requisicionesComprasAutorizar: lista, carga: CARGA_RECIBIDA }));
       } catch (e) {
         // Without connection, the phone's copy of the list, unless a newer one is on screen.
-        const copia = copiaParaMostrar<RequisicionOrdenCompra[]>(this.state.carga, e);
-        if (copia) paraCadaRegistro(copia.valor, (r) => r.ordenarAutorizaciones());
-        emit(
-          this.state.copyWith(
-            copia
-              ? { requisicionesComprasAutorizar: copia.valor, carga: cargaDeCopia(copia.fecha, textoDeFalla(e)) }
-              : { carga: cargaFallida(this.state.carga, textoDeFalla(e)) },
-          ),
-        );
-        throw e;
+        throw mostrarCopiaOFalla<RequisicionOrdenCompra[]>(e, this.state.carga, {
+          mostrar: (lista, carga) => {
+            paraCadaRegistro(lista, (r) => r.ordenarAutorizaciones());
+            emit(this.state.copyWith({ requisicionesComprasAutorizar: lista, carga }));
+          },
+          fallar: (carga) => emit(this.state.copyWith({ carga })),
+        });
       }
     });
 

@@ -1,10 +1,9 @@
 import type { AppBlocs } from "../app-blocs";
 import type { AccesosModel } from "../../models/accesos/accesos-model";
-import { copiaParaMostrar } from "../copia-guardada";
+import { mostrarCopiaOFalla } from "../copia-guardada";
 import { Bloc } from "../bloc";
-import { CARGA_RECIBIDA, cargaDeCopia, cargaFallida, cargaIniciada } from "../carga";
+import { CARGA_RECIBIDA, cargaIniciada } from "../carga";
 import { ErroresBloc } from "../errores/errores.bloc";
-import { textoDeFalla } from "../../utils/failure-text";
 import { AccesosRepository } from "../../data/repositories/accesos/accesos.repository";
 import { ObtenerListaSideMenu, SideMenuEvent } from "./side-menu.event";
 import { SideMenuInitial, SideMenuState } from "./side-menu.state";
@@ -23,15 +22,10 @@ export class SideMenuBloc extends Bloc<SideMenuEvent, SideMenuState> {
         emit(this.state.copyWith({ listaAccesos: lista, carga: CARGA_RECIBIDA }));
       } catch (e) {
         // Without connection, the rights kept on the phone, so the menu still leads somewhere.
-        const copia = copiaParaMostrar<AccesosModel[]>(this.state.carga, e);
-        emit(
-          this.state.copyWith(
-            copia
-              ? { listaAccesos: copia.valor, carga: cargaDeCopia(copia.fecha, textoDeFalla(e)) }
-              : { carga: cargaFallida(this.state.carga, textoDeFalla(e)) },
-          ),
-        );
-        throw e;
+        throw mostrarCopiaOFalla<AccesosModel[]>(e, this.state.carga, {
+          mostrar: (listaAccesos, carga) => emit(this.state.copyWith({ listaAccesos, carga })),
+          fallar: (carga) => emit(this.state.copyWith({ carga })),
+        });
       }
     });
   }
