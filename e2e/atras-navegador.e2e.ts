@@ -35,6 +35,18 @@ test.describe("atrás del navegador", () => {
     await expect(page).not.toHaveURL(/nueva-requisicion-compras/);
   });
 
+  test("un atrás al instante, mientras la página recién abierta aún carga, también la cierra", async ({ page }) => {
+    await iniciarSesion(page);
+    await page.goto("/requisicion-compras");
+    const agregar = page.getByRole("button", { name: "Agregar requisición" });
+    // The form's code is not loaded yet: the back arrives while the router is still drawing it.
+    await agregar.click();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/requisicion-compras$/);
+    await expect(agregar).toBeVisible();
+    await expect(page.getByLabel("Monto aproximado")).toBeHidden();
+  });
+
   test("con cambios sin guardar pregunta; seguir editando se queda en el formulario", async ({ page }) => {
     await iniciarSesion(page);
     await page.goto("/requisicion-compras");

@@ -8,6 +8,12 @@ let pendiente: (() => void) | null = null;
 // Only while the app listens for the browser's back: without the listener a pending navigation
 // would wait for ever (pages drawn on their own, as in component tests).
 let escuchando = false;
+let alPopActual: (() => void) | null = null;
+
+// Registered when the module loads, so before the router's own listener: the router may draw the
+// new page inside the same event, and that drawing (which replaces the page's subscription and may
+// put the extra entry back) must not come before the back is understood.
+if (typeof window !== "undefined") window.addEventListener("popstate", () => alPopActual?.());
 
 function activo(): boolean {
   return escuchando && !esPlataformaNativa();
@@ -71,12 +77,12 @@ export function escucharAtrasDelNavegador(
     // Still on a child page (a dialog closed, the leave question shown): the next back needs its entry.
     asegurar();
   };
-  window.addEventListener("popstate", alPop);
+  alPopActual = alPop;
   escuchando = true;
   asegurar();
   return () => {
     escuchando = false;
     pendiente = null;
-    window.removeEventListener("popstate", alPop);
+    if (alPopActual === alPop) alPopActual = null;
   };
 }
