@@ -4,6 +4,8 @@ import { ErroresBloc } from "./errores/errores.bloc";
 import { copiaDeFalla } from "../utils/failure-text";
 
 interface EstadoConCopia<S> {
+  /** When the list shown arrived, if it is the phone's copy (its load got no answer); null for a live answer. */
+  readonly copiaDel: Date | null;
   copyWith(changes: Partial<S>): S;
 }
 
@@ -50,12 +52,12 @@ export abstract class CatalogoBloc<E extends object, S extends EstadoConCopia<S>
           const copia = copiaDeFalla<T[]>(e);
           if (copia && (this.state[this.campo] as T[]).length === 0) {
             await opciones.alRecibir?.(copia.valor);
-            emit(this.state.copyWith({ [this.campo]: copia.valor } as Partial<S>));
+            emit(this.state.copyWith({ [this.campo]: copia.valor, copiaDel: copia.fecha } as Partial<S>));
           }
           throw e;
         }
         await opciones.alRecibir?.(lista);
-        emit(this.state.copyWith({ [this.campo]: lista } as Partial<S>));
+        emit(this.state.copyWith({ [this.campo]: lista, copiaDel: null } as Partial<S>));
       },
       { reintentable: true },
     );

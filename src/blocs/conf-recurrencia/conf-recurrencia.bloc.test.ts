@@ -3,6 +3,7 @@ import { ErroresBloc } from "../errores/errores.bloc";
 import { DiasSemanaModel } from "../../models/conf-recurrencia/dias-semana-model";
 import { TiposRecurrencia } from "../../models/conf-recurrencia/tipos-recurrencia";
 import { DIAS_SEMANA_JSON, TIPOS_RECURRENCIA_JSON } from "../../test/fixtures/requisiciones-recurrentes";
+import { FallaDeConexion } from "../../utils/failure-text";
 import { ConfRecurrenciaBloc } from "./conf-recurrencia.bloc";
 import { ObtenerListaDiasDeLaSemana, ObtenerListaTiposRecurrencias } from "./conf-recurrencia.event";
 
@@ -52,6 +53,30 @@ describe("ConfRecurrenciaBloc", () => {
 
     expect(repo.obtenerListaTiposRecurrencia).toHaveBeenCalledTimes(1);
     expect(errores).toEqual(["Sin red"]);
+  });
+
+  it("without connection each empty list takes the kept copy with its own time; a live answer clears it", async () => {
+    const fecha = new Date(2026, 11, 21, 9, 40);
+    const repo = {
+      obtenerListaTiposRecurrencia: vi
+        .fn()
+        .mockRejectedValueOnce(new FallaDeConexion(false, { valor: tipos, fecha }))
+        .mockResolvedValue(tipos),
+      obtenerListaDiasDeLaSemana: vi.fn().mockRejectedValue(new FallaDeConexion(false)),
+    };
+    const bloc = new ConfRecurrenciaBloc(new AppBlocs(), repo);
+
+    await bloc.add(new ObtenerListaTiposRecurrencias());
+    await bloc.add(new ObtenerListaDiasDeLaSemana());
+    expect(bloc.state).toMatchObject({
+      listaTiposRecurrencia: tipos,
+      copiaTiposRecurrenciaDel: fecha,
+      listaDiasDeLaSemana: [],
+      copiaDiasDeLaSemanaDel: null,
+    });
+
+    await bloc.add(new ObtenerListaTiposRecurrencias());
+    expect(bloc.state.copiaTiposRecurrenciaDel).toBeNull();
   });
 
   it("is kept when the employee changes", () => {

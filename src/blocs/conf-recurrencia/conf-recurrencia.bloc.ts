@@ -2,7 +2,7 @@ import { ConfRecurrenciaProvider } from "../../data/providers/conf-recurrencia/c
 import { ConfRecurrenciaRepository } from "../../data/repositories/conf-recurrencia/conf-recurrencia.repository";
 import type { AppBlocs } from "../app-blocs";
 import { Bloc } from "../bloc";
-import { copiaDeFalla } from "../../utils/failure-text";
+import { copiaDeFalla, type CopiaGuardada } from "../../utils/failure-text";
 import { ErroresBloc } from "../errores/errores.bloc";
 import {
   ObtenerListaDiasDeLaSemana,
@@ -12,12 +12,12 @@ import {
 import { ConfRecurrenciaInitial, type ConfRecurrenciaState } from "./conf-recurrencia.state";
 
 /** The load's answer; without connection, hands the phone's copy to `mostrar` before failing as before. */
-async function conCopiaSiVacia<T>(carga: Promise<T>, mostrar: (copia: T) => void): Promise<T> {
+async function conCopiaSiVacia<T>(carga: Promise<T>, mostrar: (copia: CopiaGuardada<T>) => void): Promise<T> {
   try {
     return await carga;
   } catch (e) {
     const copia = copiaDeFalla<T>(e);
-    if (copia) mostrar(copia.valor);
+    if (copia) mostrar(copia);
     throw e;
   }
 }
@@ -41,9 +41,9 @@ export class ConfRecurrenciaBloc extends Bloc<ConfRecurrenciaEvent, ConfRecurren
       async (_event, emit) => {
         const listaTiposRecurrencia = await conCopiaSiVacia(repository.obtenerListaTiposRecurrencia(), (copia) => {
           if (this.state.listaTiposRecurrencia.length === 0)
-            emit(this.state.copyWith({ listaTiposRecurrencia: copia }));
+            emit(this.state.copyWith({ listaTiposRecurrencia: copia.valor, copiaTiposRecurrenciaDel: copia.fecha }));
         });
-        emit(this.state.copyWith({ listaTiposRecurrencia }));
+        emit(this.state.copyWith({ listaTiposRecurrencia, copiaTiposRecurrenciaDel: null }));
       },
       { reintentable: true },
     );
@@ -51,9 +51,10 @@ export class ConfRecurrenciaBloc extends Bloc<ConfRecurrenciaEvent, ConfRecurren
       ObtenerListaDiasDeLaSemana,
       async (_event, emit) => {
         const listaDiasDeLaSemana = await conCopiaSiVacia(repository.obtenerListaDiasDeLaSemana(), (copia) => {
-          if (this.state.listaDiasDeLaSemana.length === 0) emit(this.state.copyWith({ listaDiasDeLaSemana: copia }));
+          if (this.state.listaDiasDeLaSemana.length === 0)
+            emit(this.state.copyWith({ listaDiasDeLaSemana: copia.valor, copiaDiasDeLaSemanaDel: copia.fecha }));
         });
-        emit(this.state.copyWith({ listaDiasDeLaSemana }));
+        emit(this.state.copyWith({ listaDiasDeLaSemana, copiaDiasDeLaSemanaDel: null }));
       },
       { reintentable: true },
     );

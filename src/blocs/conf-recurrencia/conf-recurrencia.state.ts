@@ -6,6 +6,9 @@ export class ConfRecurrenciaState {
   constructor(
     readonly listaTiposRecurrencia: readonly TiposRecurrencia[],
     readonly listaDiasDeLaSemana: readonly DiasSemanaModel[],
+    /** When each list shown arrived, if it is the phone's copy (its load got no answer); null for a live answer. */
+    readonly copiaTiposRecurrenciaDel: Date | null = null,
+    readonly copiaDiasDeLaSemanaDel: Date | null = null,
   ) {}
 
   copyWith(changes: Partial<ConfRecurrenciaState>): ConfRecurrenciaState {

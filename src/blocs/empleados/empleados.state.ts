@@ -2,7 +2,10 @@ import type { Empleado } from "../../models/core/empleado";
 import { copyState } from "../bloc";
 
 export class EmpleadosState {
-  constructor(readonly empleados: Empleado[]) {}
+  constructor(
+    readonly empleados: Empleado[],
+    readonly copiaDel: Date | null = null,
+  ) {}
 
   copyWith(changes: Partial<EmpleadosState>): EmpleadosState {
     return copyState(EmpleadosState, this, changes);

@@ -12,6 +12,7 @@ import {
   tipoRequisicionJson,
 } from "../../test/fixtures/core";
 import { responder, respuestaJson, respuestaRed, usarServidorMsw } from "../../test/msw";
+import { FallaDeConexion } from "../../utils/failure-text";
 import { LoggerSingleton } from "../../utils/logger";
 import { AppBlocs } from "../app-blocs";
 import { EmpleadosBloc } from "../empleados/empleados.bloc";
@@ -173,6 +174,34 @@ describe.each(casos)("$nombre", ({ campo, path, crear, metodo, evento, primera, 
     bloc.reintentarCargasFallidas();
     expect(leer).toHaveBeenCalledTimes(3);
     expect(textos).toEqual(["sin red"]);
+  });
+
+  it("without connection offers the kept copy with its time only while it has nothing; a live answer clears the time", async () => {
+    const fecha = new Date(2026, 11, 21, 9, 40);
+    const respuestas: (unknown[] | Error)[] = [
+      new FallaDeConexion(false, { valor: segunda, fecha }),
+      primera,
+      new FallaDeConexion(false, { valor: segunda, fecha }),
+    ];
+    const leer = async () => {
+      const r = respuestas.shift()!;
+      if (r instanceof Error) throw r;
+      return r;
+    };
+    const blocs = new AppBlocs();
+    const textos = errores(blocs);
+    const bloc = crear(blocs, () => ({ [metodo]: leer }));
+
+    await bloc.add(evento());
+    expect(bloc.state).toMatchObject({ [campo]: segunda, copiaDel: fecha });
+    expect(textos).toEqual([MENSAJE_ERROR_CONEXION]);
+
+    await bloc.add(evento());
+    expect(bloc.state).toMatchObject({ [campo]: primera, copiaDel: null });
+
+    // A list already on screen is never replaced by the phone's copy.
+    await bloc.add(evento());
+    expect(bloc.state).toMatchObject({ [campo]: primera, copiaDel: null });
   });
 
   it("offline on the first load, through its real repository, stays empty and posts the network text", async () => {

@@ -2,7 +2,10 @@ import type { Proveedor } from "../../models/core/proveedor";
 import { copyState } from "../bloc";
 
 export class ProveedoresState {
-  constructor(readonly proveedores: Proveedor[]) {}
+  constructor(
+    readonly proveedores: Proveedor[],
+    readonly copiaDel: Date | null = null,
+  ) {}
 
   copyWith(changes: Partial<ProveedoresState>): ProveedoresState {
     return copyState(ProveedoresState, this, changes);

@@ -2,7 +2,10 @@ import type { TipoRequisicionCompra } from "../../models/core/tipo-requisicion-c
 import { copyState } from "../bloc";
 
 export class TiposRequisicionState {
-  constructor(readonly tiposRequisicionesCompra: TipoRequisicionCompra[]) {}
+  constructor(
+    readonly tiposRequisicionesCompra: TipoRequisicionCompra[],
+    readonly copiaDel: Date | null = null,
+  ) {}
 
   copyWith(changes: Partial<TiposRequisicionState>): TiposRequisicionState {
     return copyState(TiposRequisicionState, this, changes);

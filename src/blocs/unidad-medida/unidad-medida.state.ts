@@ -2,7 +2,10 @@ import type { UnidadMedidaModel } from "../../models/unidad-medida/unidad-medida
 import { copyState } from "../bloc";
 
 export class UnidadMedidaState {
-  constructor(readonly listaUnidadesMedida: UnidadMedidaModel[]) {}
+  constructor(
+    readonly listaUnidadesMedida: UnidadMedidaModel[],
+    readonly copiaDel: Date | null = null,
+  ) {}
 
   copyWith(changes: Partial<UnidadMedidaState>): UnidadMedidaState {
     return copyState(UnidadMedidaState, this, changes);

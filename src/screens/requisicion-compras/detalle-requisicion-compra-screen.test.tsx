@@ -1,6 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Outlet } from "react-router";
+import type { AppBlocs } from "../../blocs/app-blocs";
+import { EmpleadosBloc } from "../../blocs/empleados/empleados.bloc";
+import { FallaDeConexion } from "../../utils/failure-text";
 import { DetalleRequisicionCompraBloc } from "../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.bloc";
 import { ObtenerDetalleRequisicionComprasEvent } from "../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.event";
 import { RequisicionComprasBloc } from "../../blocs/requisicion-compras/requisicion-compras.bloc";
@@ -8,7 +11,7 @@ import type { RequisicionComprasRepository } from "../../data/repositories/requi
 import { RequisicionOrdenCompra } from "../../models/requisicion-compras/requisicion-orden-compra";
 import type { LoginSession } from "../../services/login-sesion.service";
 import { requisicionJson, type Json } from "../../test/fixtures/requisicion-compras";
-import { registroConCatalogos } from "../../test/registro-formularios";
+import { CATALOGOS_FORMULARIO, registroConCatalogos } from "../../test/registro-formularios";
 import { renderConRutas } from "../../test/render";
 import { TemplateScreen } from "../template/template-screen";
 import { DetalleRequisicionCompraScreen, TEXTO_FALLO_CARGA_REQUISICION } from "./detalle-requisicion-compra-screen";
@@ -19,7 +22,7 @@ const requisicion = (overrides: Json = {}) => RequisicionOrdenCompra.fromJson(re
 
 async function montar(
   getDetalleRequisicionCompra = vi.fn().mockResolvedValue(requisicion()),
-  antes?: (bloc: DetalleRequisicionCompraBloc) => Promise<unknown>,
+  antes?: (bloc: DetalleRequisicionCompraBloc, blocs: AppBlocs) => Promise<unknown>,
 ) {
   const blocs = registroConCatalogos();
   const repo = {
@@ -29,7 +32,7 @@ async function montar(
   };
   const fabrica = () => repo as unknown as RequisicionComprasRepository;
   const bloc = new DetalleRequisicionCompraBloc(blocs, fabrica, { codigoempleado: "E0042" } as LoginSession);
-  await antes?.(bloc);
+  await antes?.(bloc, blocs);
   blocs
     .provide(DetalleRequisicionCompraBloc, bloc)
     .provide(RequisicionComprasBloc, new RequisicionComprasBloc(blocs, fabrica));
@@ -94,6 +97,21 @@ describe("DetalleRequisicionCompraScreen", () => {
     expect(await monto()).toHaveValue("1500.0");
     expect(screen.getByRole("combobox", { name: "¿Quien es el Cliente?" })).toHaveValue("Ana Gabriela Rivera");
     expect(within(screen.getByRole("table")).getAllByRole("row")).toHaveLength(3);
+  });
+
+  it("the requisition and a catalog from the phone's copy: one line, with the older time", async () => {
+    const copia = (valor: unknown, hora: number) =>
+      new FallaDeConexion(false, { valor, fecha: new Date(2026, 11, 21, hora, 40) });
+    await montar(vi.fn().mockRejectedValue(copia(requisicion(), 9)), async (_bloc, blocs) => {
+      const empleados = vi.fn().mockRejectedValue(copia(CATALOGOS_FORMULARIO.empleados, 8));
+      blocs.provide(EmpleadosBloc, new EmpleadosBloc(blocs, () => ({ getEmpleados: empleados })));
+    });
+    await screen.findByRole("form");
+    await waitFor(() =>
+      expect(screen.getAllByText(/^Sin conexión/).map((l) => l.textContent)).toEqual([
+        "Sin conexión · datos del 21/12/2026 08:40 AM",
+      ]),
+    );
   });
 
   it("a failed first load says so on the page, and Reintentar loads again", async () => {

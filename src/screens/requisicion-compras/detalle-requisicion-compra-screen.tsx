@@ -6,6 +6,7 @@ import { DetalleRequisicionCompraBloc } from "../../blocs/detalle-requisicion-co
 import { ObtenerDetalleRequisicionComprasEvent } from "../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.event";
 import { ContenidoConCarga } from "../../widgets/common/contenido-con-carga";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
+import { useCopiaDeCatalogosRequisicion } from "../../widgets/common/copia-de-catalogos";
 import { Titulo } from "../../widgets/common/titulo";
 import { useCatalogosRequisicion } from "./widgets/formulario-requisicion";
 import { _RequisicionComprasForm } from "./widgets/requisicion-compras-form";
@@ -20,6 +21,7 @@ export function DetalleRequisicionCompraScreen({ idRequisicionCompra }: { idRequ
   const bloc = useBloc(DetalleRequisicionCompraBloc);
   const carga = useBlocState(bloc, (s) => s.carga);
   useCatalogosRequisicion();
+  const copiaDeCatalogos = useCopiaDeCatalogosRequisicion();
 
   const cargar = useCallback(
     () => void bloc.add(new ObtenerDetalleRequisicionComprasEvent(idRequisicionCompra)),
@@ -38,6 +40,7 @@ export function DetalleRequisicionCompraScreen({ idRequisicionCompra }: { idRequ
           textoFalla={TEXTO_FALLO_CARGA_REQUISICION}
           etiqueta="la requisición"
           onReintentar={cargar}
+          otraCopiaDel={copiaDeCatalogos}
           sx={{ mt: 2 }}
         >
           <_RequisicionComprasForm />

@@ -1,6 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Outlet } from "react-router";
+import type { AppBlocs } from "../../blocs/app-blocs";
+import { MonedasBloc } from "../../blocs/monedas/monedas.bloc";
+import { TiposRequisicionBloc } from "../../blocs/tipos-requisicion/tipos-requisicion.bloc";
+import { FallaDeConexion } from "../../utils/failure-text";
 import { NuevaRequisicionCompraBloc } from "../../blocs/nueva-requisicion-compra/nueva-requisicion-compra.bloc";
 import {
   AddMontoAproximadoEvent,
@@ -9,7 +13,7 @@ import {
 import { RequisicionComprasBloc } from "../../blocs/requisicion-compras/requisicion-compras.bloc";
 import type { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import type { LoginSession } from "../../services/login-sesion.service";
-import { registroConCatalogos } from "../../test/registro-formularios";
+import { CATALOGOS_FORMULARIO, registroConCatalogos } from "../../test/registro-formularios";
 import { renderConRutas } from "../../test/render";
 import { NuevaRequisicionCompraScreen } from "./nueva-requisicion-compra-screen";
 
@@ -18,8 +22,10 @@ type Usuario = ReturnType<typeof userEvent.setup>;
 function montar(
   nuevaRequisicionCompra = vi.fn().mockResolvedValue(true),
   antes?: (b: NuevaRequisicionCompraBloc) => void,
+  catalogos?: (blocs: AppBlocs) => void,
 ) {
   const blocs = registroConCatalogos();
+  catalogos?.(blocs);
   const repo = { nuevaRequisicionCompra, getRequisicionesCompras: vi.fn().mockResolvedValue([]) };
   const fabrica = () => repo as unknown as RequisicionComprasRepository;
   const bloc = new NuevaRequisicionCompraBloc(blocs, fabrica, { codigoempleado: "E0042" } as LoginSession);
@@ -162,6 +168,29 @@ describe("NuevaRequisicionCompraScreen", () => {
     expect(screen.queryByRole("button", { name: "Ver descripciones del tipo" })).not.toBeInTheDocument();
     await elegir(user, "Seleccione un tipo", "Repuestos");
     expect(await screen.findByRole("button", { name: "Ver descripciones del tipo" })).toBeInTheDocument();
+  });
+
+  it("catalogs from the phone's copy show one line with the oldest kept time, gone once they load again", async () => {
+    const sinConexion = (valor: unknown[], hora: number) =>
+      new FallaDeConexion(false, { valor, fecha: new Date(2026, 11, 21, hora, 40) });
+    const tipos = vi.fn().mockRejectedValueOnce(sinConexion(CATALOGOS_FORMULARIO.tipos, 9));
+    const monedas = vi.fn().mockRejectedValueOnce(sinConexion(CATALOGOS_FORMULARIO.monedas, 8));
+    let blocs!: AppBlocs;
+    montar(undefined, undefined, (b) => {
+      blocs = b
+        .provide(TiposRequisicionBloc, new TiposRequisicionBloc(b, () => ({ getTiposRequisicionesCompras: tipos })))
+        .provide(MonedasBloc, new MonedasBloc(b, () => ({ getMonedas: monedas })));
+    });
+
+    expect(await screen.findByRole("status")).toHaveTextContent("Sin conexión · datos del 21/12/2026 08:40 AM");
+    expect(screen.getAllByText(/^Sin conexión/)).toHaveLength(1);
+    // The types came from the phone, and are offered.
+    await elegir(userEvent.setup({ delay: null }), "Seleccione un tipo", "Oficina");
+
+    tipos.mockResolvedValue(CATALOGOS_FORMULARIO.tipos);
+    monedas.mockResolvedValue(CATALOGOS_FORMULARIO.monedas);
+    blocs.recargarCopias();
+    await waitFor(() => expect(screen.queryByText(/^Sin conexión/)).not.toBeInTheDocument());
   });
 
   it("starts empty on every visit", async () => {

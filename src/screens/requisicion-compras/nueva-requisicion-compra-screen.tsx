@@ -8,6 +8,8 @@ import {
 } from "../../blocs/nueva-requisicion-compra/nueva-requisicion-compra.event";
 import { useBorradorAbierto } from "../../widgets/common/borradores/use-borrador-abierto";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
+import { useCopiaDeCatalogosRequisicion } from "../../widgets/common/copia-de-catalogos";
+import { LineaSinConexion } from "../../widgets/common/linea-sin-conexion";
 import { Titulo } from "../../widgets/common/titulo";
 import { useCatalogosRequisicion } from "./widgets/formulario-requisicion";
 import { _NuevaRequisicionCompraForm } from "./widgets/nueva-requisicion-compra-form";
@@ -18,6 +20,7 @@ export function NuevaRequisicionCompraScreen() {
   const borrador = useBorradorAbierto();
   const [vacia, setVacia] = useState(false);
   useCatalogosRequisicion();
+  const copiaDel = useCopiaDeCatalogosRequisicion();
   useEffect(() => {
     // The form is drawn once the container is back to its first state (or holds the draft's values),
     // so nothing of an earlier visit shows.
@@ -33,7 +36,11 @@ export function NuevaRequisicionCompraScreen() {
       <AppBarPaginaHija titulo="Nueva Requisición" />
       <Box sx={{ maxWidth: 550, mx: "auto", pt: "15px", pb: "80px" }}>
         <Titulo text="Nueva requisición de compra" />
-        <Box sx={{ mt: 2 }}>{vacia && <_NuevaRequisicionCompraForm />}</Box>
+        <Box sx={{ mt: 2 }}>
+          {/* Catalogs offered from the phone's copy say so, as anything kept does. */}
+          {vacia && <LineaSinConexion fecha={copiaDel} />}
+          {vacia && <_NuevaRequisicionCompraForm />}
+        </Box>
       </Box>
     </Box>
   );

@@ -22,7 +22,7 @@ import { GetEmpleadosEvent } from "../../blocs/empleados/empleados.event";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
 import { ContenidoConCarga } from "../../widgets/common/contenido-con-carga";
 import { Titulo } from "../../widgets/common/titulo";
-import { cargarCatalogosRecurrentes } from "./widgets/cargar-catalogos";
+import { cargarCatalogosRecurrentes, useCopiaDeCatalogosRecurrentes } from "./widgets/cargar-catalogos";
 import { FormularioRequisicionRecurrente, type VarianteFormulario } from "./widgets/formulario-requisicion-recurrente";
 import { _ModificarSelectorRecurrencia } from "./widgets/selector-recurrencia";
 
@@ -68,6 +68,7 @@ export function DetalleRequisicionRecurrenteScreen({
   const blocs = useAppBlocs();
   const bloc = useBloc(DetalleRequisicionRecurrenteBloc);
   const carga = useBlocState(bloc, (s) => s.carga);
+  const copiaDeCatalogos = useCopiaDeCatalogosRecurrentes();
 
   const cargar = useCallback(
     () => void bloc.add(new ObtenerDetalleRequisicionRecurrenteCompraEvent(idRequisicionCompraRecurrente)),
@@ -93,6 +94,7 @@ export function DetalleRequisicionRecurrenteScreen({
           textoFalla="No se pudo cargar la requisicion de compra recurrente."
           etiqueta="requisicion recurrente"
           onReintentar={cargar}
+          otraCopiaDel={copiaDeCatalogos}
         >
           <RequisicionCompraRecurrenteForm />
         </ContenidoConCarga>

@@ -19,8 +19,9 @@ import {
 import type { NuevaRequisicionRecurrenteState } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.state";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
 import { useBorradorAbierto } from "../../widgets/common/borradores/use-borrador-abierto";
+import { LineaSinConexion } from "../../widgets/common/linea-sin-conexion";
 import { Titulo } from "../../widgets/common/titulo";
-import { cargarCatalogosRecurrentes } from "./widgets/cargar-catalogos";
+import { cargarCatalogosRecurrentes, useCopiaDeCatalogosRecurrentes } from "./widgets/cargar-catalogos";
 import { FormularioRequisicionRecurrente, type VarianteFormulario } from "./widgets/formulario-requisicion-recurrente";
 import { _SelectorRecurrencia } from "./widgets/selector-recurrencia";
 
@@ -65,6 +66,7 @@ export function NuevaRequisicionRecurrenteScreen() {
   const borrador = useBorradorAbierto();
   // The form mounts after the reset (and the draft opened, if any), so no field starts from a previous visit.
   const [listo, setListo] = useState(false);
+  const copiaDel = useCopiaDeCatalogosRecurrentes();
   useEffect(() => {
     void bloc.add(new ResetRegistroExitosoRequisicionRecurrenteCompraEvent()).then(async () => {
       const abierto = await borrador.leer();
@@ -78,6 +80,8 @@ export function NuevaRequisicionRecurrenteScreen() {
       <Box component="main" sx={{ maxWidth: 550, mx: "auto", pt: "15px", pb: "80px" }}>
         <Titulo text="Nueva requisicion de compras recurrente" />
         <Box sx={{ height: 15 }} />
+        {/* Catalogs offered from the phone's copy say so, as anything kept does. */}
+        {listo && <LineaSinConexion fecha={copiaDel} />}
         {listo && <RequisicionCompraRecurrenteForm />}
       </Box>
     </Box>

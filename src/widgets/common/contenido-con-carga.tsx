@@ -7,7 +7,7 @@ import Skeleton from "@mui/material/Skeleton";
 import Typography from "@mui/material/Typography";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { cargaPara, type Carga } from "../../blocs/carga";
-import { LineaSinConexion } from "./linea-sin-conexion";
+import { copiaMasAntigua, LineaSinConexion } from "./linea-sin-conexion";
 
 export const TEXTO_REINTENTAR = "Reintentar";
 
@@ -34,6 +34,7 @@ export function ContenidoConCarga({
   etiqueta,
   onReintentar,
   esqueleto,
+  otraCopiaDel,
   color = "primary",
   sx,
   children,
@@ -48,6 +49,8 @@ export function ContenidoConCarga({
   onReintentar: () => void;
   /** Drawn inside the progress indicator in place of the spinner (skeleton cards). */
   esqueleto?: ReactNode;
+  /** When another part of the content (a form's catalogs) comes from the phone's copy: one line tells the oldest. */
+  otraCopiaDel?: Date | null;
   color?: "primary" | "inherit";
   sx?: SxProps<Theme>;
   children: ReactNode;
@@ -77,7 +80,7 @@ export function ContenidoConCarga({
       </Box>
     );
   }
-  const copiaDel = carga.copiaDel ?? null;
+  const copiaDel = copiaMasAntigua([carga.copiaDel, otraCopiaDel]);
   return (
     <Box sx={[{ position: "relative" }, copiaDel ? { display: "flex", flexDirection: "column" } : {}, sx ?? {}].flat()}>
       {carga.enCurso && (

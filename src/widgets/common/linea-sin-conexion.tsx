@@ -3,6 +3,13 @@ import { formatearFechaHora } from "../../utils/dates";
 
 export const textoSinConexion = (fecha: Date) => `Sin conexión · datos del ${formatearFechaHora(fecha)}`;
 
+/** The oldest of the times, or null when there is none: what a page shows from the phone is as old as its oldest part. */
+export function copiaMasAntigua(fechas: readonly (Date | null | undefined)[]): Date | null {
+  let antigua: Date | null = null;
+  for (const fecha of fechas) if (fecha && (!antigua || fecha < antigua)) antigua = fecha;
+  return antigua;
+}
+
 /** The line above anything shown from the phone's kept copy, with the time that copy arrived. */
 export function LineaSinConexion({ fecha }: { fecha: Date | null }) {
   if (fecha === null) return null;
