@@ -107,7 +107,7 @@ function ListaCards({
 
 /**
  * A tab's body: its controls stay on top, the cards scroll below them, and pulling the cards
- * down reloads the list. Each tab keeps its own scroll position.
+ * (or the failure view) down reloads the list. Each tab keeps its own scroll position.
  */
 function CuerpoLista({
   controles,
@@ -132,17 +132,18 @@ function CuerpoLista({
         </Paper>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ContenidoConCarga
-          carga={carga}
-          etiqueta="requisiciones"
-          onReintentar={() => void onRefrescar()}
-          esqueleto={<TarjetasEsqueleto />}
-          sx={{ height: "100%" }}
-        >
-          <PullToRefresh onRefresh={onRefrescar} pullingContent="" maxPullDownDistance={95} pullDownThreshold={67}>
+        {/* Pulling reloads the cards, the kept copy and the failure view alike. */}
+        <PullToRefresh onRefresh={onRefrescar} pullingContent="" maxPullDownDistance={95} pullDownThreshold={67}>
+          <ContenidoConCarga
+            carga={carga}
+            etiqueta="requisiciones"
+            onReintentar={() => void onRefrescar()}
+            esqueleto={<TarjetasEsqueleto />}
+            sx={{ height: "100%" }}
+          >
             <ListaCards requisiciones={requisiciones} flags={flags} ocupado={ocupado} />
-          </PullToRefresh>
-        </ContenidoConCarga>
+          </ContenidoConCarga>
+        </PullToRefresh>
       </Box>
     </Box>
   );
