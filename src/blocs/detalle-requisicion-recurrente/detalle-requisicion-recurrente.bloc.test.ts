@@ -1,5 +1,6 @@
 import { AppBlocs } from "../app-blocs";
 import { ErroresBloc } from "../errores/errores.bloc";
+import { FallaDeConexion, MENSAJE_ERROR_CONEXION } from "../../utils/failure-text";
 import type { RequisicionesRecurrentesRepository } from "../../data/repositories/requisiciones-recurrentes/requisiciones-recurrentes.repository";
 import { RequisicionCompraArchivo } from "../../models/requisicion-compras/requisicion-compra-archivo";
 import { RequisicionCompraRecurrente } from "../../models/requisiciones-recurrentes/requisicion-compra-recurrente";
@@ -37,7 +38,7 @@ function montar(repo: Partial<RequisicionesRecurrentesRepository>) {
   const bloc = new DetalleRequisicionRecurrenteBloc(blocs, () => repo as RequisicionesRecurrentesRepository);
   const errores: string[] = [];
   blocs.get(ErroresBloc).subscribe((s) => errores.push(s.mensajeError));
-  return { bloc, errores };
+  return { bloc, errores, advertencia: () => blocs.get(ErroresBloc).state.mensajeAdvertencia };
 }
 
 describe("ObtenerDetalleRequisicionRecurrenteCompraEvent", () => {
@@ -157,8 +158,10 @@ describe("editing", () => {
       () => Promise.reject(new Error("Solo quien registró la requisición recurrente puede modificarla.")),
       () => "Solo quien registró la requisición recurrente puede modificarla.",
     ],
+    // An edit could collide with changes made elsewhere: it is never kept as a draft.
+    ["no answer at all", () => Promise.reject(new FallaDeConexion(true)), () => MENSAJE_ERROR_CONEXION],
   ])("an answer of %s keeps the page's values and tells the user", async (_caso, respuesta, texto) => {
-    const { bloc, errores } = montar({
+    const { bloc, errores, advertencia } = montar({
       obtenerDetalleRequisicionRecurrente: vi.fn().mockResolvedValue(mensual),
       modificarRequisicionRecurrente: vi.fn(respuesta),
     });
@@ -166,6 +169,7 @@ describe("editing", () => {
     await bloc.add(new ModificarRequisicionRecurrenteCompraEvent());
     expect(bloc.state).toMatchObject({ isLoading: false, modificacionExitosa: false, idRequisicionRecurrente: 40 });
     expect(errores).toEqual([texto(40)]);
+    expect(advertencia()).toBe("");
   });
 
   it("the reset puts every field back", async () => {

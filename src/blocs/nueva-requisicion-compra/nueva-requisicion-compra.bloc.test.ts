@@ -1,6 +1,10 @@
 import { AppBlocs } from "../app-blocs";
 import { MENSAJE_BORRADOR } from "../borradores/borrador-de-formulario";
-import type { Borrador, BorradoresRepository } from "../../data/repositories/borradores/borradores.repository";
+import {
+  MENSAJE_SIN_ESPACIO_BORRADOR,
+  type Borrador,
+  type BorradoresRepository,
+} from "../../data/repositories/borradores/borradores.repository";
 import { FallaDeConexion } from "../../utils/failure-text";
 import { ErroresBloc } from "../errores/errores.bloc";
 import type { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
@@ -121,6 +125,17 @@ describe("NuevaRequisicionCompraBloc", () => {
 
     expect((await bloc.add(new InsRequisicionCompraEvent())).tipo).toBe("exito");
     expect(borradores.descartar).toHaveBeenCalledWith(primero.id);
+  });
+
+  it("a draft the phone cannot keep is not reported as kept; the values and the mark stay for the next save", async () => {
+    const { bloc, errores, borradores } = montar({
+      nuevaRequisicionCompra: vi.fn().mockRejectedValue(new FallaDeConexion(true)),
+    });
+    borradores.guardar.mockRejectedValue(new Error(MENSAJE_SIN_ESPACIO_BORRADOR));
+    await llenar(bloc);
+    await bloc.add(new InsRequisicionCompraEvent());
+    expect(errores.state).toMatchObject({ mensajeError: MENSAJE_SIN_ESPACIO_BORRADOR, mensajeAdvertencia: "" });
+    expect(bloc.state).toMatchObject({ isLoading: false, idBorrador: null, posibleEnvio: true, files: [archivo] });
   });
 
   it("a server's refusal of the save is no draft", async () => {

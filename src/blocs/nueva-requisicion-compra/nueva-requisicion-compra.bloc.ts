@@ -90,7 +90,8 @@ export class NuevaRequisicionCompraBloc extends Bloc<NuevaRequisicionCompraEvent
             emit(this.state.copyWith({ isLoading: false, idBorrador: id, posibleEnvio }));
             return resultado;
           } catch (sinBorrador) {
-            emit(this.state.copyWith({ isLoading: false }));
+            // Not kept, but the values stay on the page: their next save still looks for the lost one.
+            emit(this.state.copyWith({ isLoading: false, posibleEnvio: s.posibleEnvio || e.posibleEnvio }));
             throw sinBorrador;
           }
         }

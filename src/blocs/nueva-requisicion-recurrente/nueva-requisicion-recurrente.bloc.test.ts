@@ -1,5 +1,12 @@
 import { AppBlocs } from "../app-blocs";
 import { ErroresBloc } from "../errores/errores.bloc";
+import { MENSAJE_BORRADOR } from "../borradores/borrador-de-formulario";
+import {
+  MENSAJE_SIN_ESPACIO_BORRADOR,
+  type Borrador,
+  type BorradoresRepository,
+} from "../../data/repositories/borradores/borradores.repository";
+import { FallaDeConexion } from "../../utils/failure-text";
 import type { RequisicionesRecurrentesRepository } from "../../data/repositories/requisiciones-recurrentes/requisiciones-recurrentes.repository";
 import { TiposRecurrencia } from "../../models/conf-recurrencia/tipos-recurrencia";
 import { Moneda } from "../../models/core/moneda";
@@ -23,6 +30,7 @@ import {
   AddProveedoresRequisicionRecurrenteEvent,
   AddTipoRecurrenciaRequisicionRecurrenteEvent,
   AddTipoRequisicionRecurrenteEvent,
+  CargarBorradorRequisicionRecurrenteEvent,
   IngresarRequisicionRecurrenteCompraEvent,
   ResetRegistroExitosoRequisicionRecurrenteCompraEvent,
 } from "./nueva-requisicion-recurrente.event";
@@ -38,10 +46,18 @@ const respuesta = (id: number) =>
 
 function montar(repo: Partial<RequisicionesRecurrentesRepository>) {
   const blocs = new AppBlocs();
-  const bloc = new NuevaRequisicionRecurrenteBloc(blocs, () => repo as RequisicionesRecurrentesRepository);
+  const borradores = {
+    guardar: vi.fn<(b: Borrador) => Promise<void>>(async () => undefined),
+    descartar: vi.fn(async () => undefined),
+  };
+  const bloc = new NuevaRequisicionRecurrenteBloc(
+    blocs,
+    () => repo as RequisicionesRecurrentesRepository,
+    borradores as unknown as BorradoresRepository,
+  );
   const errores: string[] = [];
   blocs.get(ErroresBloc).subscribe((s) => errores.push(s.mensajeError));
-  return { bloc, errores };
+  return { bloc, errores, borradores, advertencia: () => blocs.get(ErroresBloc).state.mensajeAdvertencia };
 }
 
 async function llenar(bloc: NuevaRequisicionRecurrenteBloc) {
@@ -109,6 +125,105 @@ describe("NuevaRequisicionRecurrenteBloc", () => {
       files: archivos,
     });
     expect(errores).toEqual(["Seleccione al menos una fecha del mes."]);
+  });
+
+  it("a save without any answer keeps a draft with every value and says so; the next try replaces it, and a stored one drops it", async () => {
+    const guardar = vi
+      .fn()
+      .mockRejectedValueOnce(new FallaDeConexion(false))
+      .mockRejectedValueOnce(new FallaDeConexion(true))
+      .mockResolvedValue(respuesta(31));
+    const { bloc, errores, borradores, advertencia } = montar({ guardarRequisicionRecurrente: guardar });
+    await llenar(bloc);
+
+    expect(await bloc.add(new IngresarRequisicionRecurrenteCompraEvent())).toEqual({
+      tipo: "fallido",
+      texto: MENSAJE_BORRADOR.recurrente,
+    });
+    expect(advertencia()).toBe("Sin conexión: la requisición recurrente se guardó como borrador en este teléfono.");
+    expect(errores.filter(Boolean)).toEqual([]);
+    const primero = borradores.guardar.mock.calls[0]![0];
+    expect(primero).toMatchObject({ tipo: "recurrente", posibleEnvio: false });
+    expect(primero.valores).toMatchObject({
+      tipoRequisicionCompra: tipo,
+      montoAproximado: 2400,
+      codigoempleadoCliente: "E0019",
+      proveedores: ["El Carmen"],
+      detalleProductos: lineas,
+      files: archivos,
+      recurrencia: {
+        moneda,
+        tipoRedurrencia: semanal,
+        intervaloEntreRecurrencia: 2,
+        diasDeSemana: [4, 1],
+        fechasDelMes: [15],
+      },
+    });
+    expect(bloc.state).toMatchObject({
+      isLoading: false,
+      idBorrador: primero.id,
+      posibleEnvio: false,
+      files: archivos,
+    });
+
+    // A time-out may have stored it: the same draft, marked from now on.
+    await bloc.add(new IngresarRequisicionRecurrenteCompraEvent());
+    expect(borradores.guardar.mock.calls[1]![0]).toMatchObject({ id: primero.id, posibleEnvio: true });
+    expect(bloc.state.posibleEnvio).toBe(true);
+
+    expect((await bloc.add(new IngresarRequisicionRecurrenteCompraEvent())).tipo).toBe("exito");
+    expect(borradores.descartar).toHaveBeenCalledWith(primero.id);
+  });
+
+  it("a draft opened fills every value with its mark, and its save replaces that draft", async () => {
+    const { bloc, borradores } = montar({
+      guardarRequisicionRecurrente: vi.fn().mockRejectedValue(new FallaDeConexion(false)),
+    });
+    await llenar(bloc);
+    await bloc.add(new IngresarRequisicionRecurrenteCompraEvent());
+    const guardado = { ...borradores.guardar.mock.calls[0]![0], id: "b-7", posibleEnvio: true };
+
+    await bloc.add(new ResetRegistroExitosoRequisicionRecurrenteCompraEvent());
+    await bloc.add(new CargarBorradorRequisicionRecurrenteEvent(guardado));
+    expect(bloc.state).toMatchObject({
+      idBorrador: "b-7",
+      posibleEnvio: true,
+      montoAproximado: 2400,
+      moneda,
+      tipoRedurrencia: semanal,
+      intervaloEntreRecurrencia: 2,
+      diasDeSemana: [4, 1],
+      fechasDelMes: [15],
+      files: archivos,
+    });
+    await bloc.add(new IngresarRequisicionRecurrenteCompraEvent());
+    expect(borradores.guardar.mock.calls[1]![0]).toMatchObject({ id: "b-7", posibleEnvio: true });
+  });
+
+  it.each([
+    ["a server's refusal", () => Promise.reject(new Error("Sin permiso")), "Sin permiso"],
+    ["an answer of 0", () => Promise.resolve(respuesta(0)), MENSAJE_PLANTILLA_NO_GUARDADA],
+  ])("%s is no draft", async (_caso, contestar, texto) => {
+    const { bloc, errores, borradores } = montar({ guardarRequisicionRecurrente: vi.fn(contestar) });
+    await llenar(bloc);
+    await bloc.add(new IngresarRequisicionRecurrenteCompraEvent());
+    expect(borradores.guardar).not.toHaveBeenCalled();
+    expect(errores).toEqual([texto]);
+  });
+
+  it("a draft the phone cannot keep is not reported as kept; the values and the mark stay for the next save", async () => {
+    const { bloc, errores, borradores, advertencia } = montar({
+      guardarRequisicionRecurrente: vi.fn().mockRejectedValue(new FallaDeConexion(true)),
+    });
+    borradores.guardar.mockRejectedValue(new Error(MENSAJE_SIN_ESPACIO_BORRADOR));
+    await llenar(bloc);
+    expect(await bloc.add(new IngresarRequisicionRecurrenteCompraEvent())).toEqual({
+      tipo: "fallido",
+      texto: MENSAJE_SIN_ESPACIO_BORRADOR,
+    });
+    expect(errores).toEqual([MENSAJE_SIN_ESPACIO_BORRADOR]);
+    expect(advertencia()).toBe("");
+    expect(bloc.state).toMatchObject({ isLoading: false, idBorrador: null, posibleEnvio: true, montoAproximado: 2400 });
   });
 
   it("a second press while saving sends nothing", async () => {

@@ -102,10 +102,10 @@ export class NuevaRequisicionRecurrenteBloc extends Bloc<
             throw e;
           }
           try {
-            const { id, resultado } = await guardarComoBorrador(this.borradores, errores, e, {
+            const { id, posibleEnvio, resultado } = await guardarComoBorrador(this.borradores, errores, e, {
               id: s.idBorrador,
               tipo: "recurrente",
-              posibleEnvio: false,
+              posibleEnvio: s.posibleEnvio,
               valores: {
                 ...s,
                 codigoMoneda: s.moneda.codigomoneda,
@@ -118,10 +118,11 @@ export class NuevaRequisicionRecurrenteBloc extends Bloc<
                 },
               },
             });
-            emit(this.state.copyWith({ isLoading: false, idBorrador: id }));
+            emit(this.state.copyWith({ isLoading: false, idBorrador: id, posibleEnvio }));
             return resultado;
           } catch (sinBorrador) {
-            emit(this.state.copyWith({ isLoading: false }));
+            // Not kept, but the values stay on the page: their next save still looks for the lost one.
+            emit(this.state.copyWith({ isLoading: false, posibleEnvio: s.posibleEnvio || e.posibleEnvio }));
             throw sinBorrador;
           }
         }
@@ -131,7 +132,7 @@ export class NuevaRequisicionRecurrenteBloc extends Bloc<
     );
 
     this.on(CargarBorradorRequisicionRecurrenteEvent, (event, emit) => {
-      const { id, valores: v } = event.borrador;
+      const { id, posibleEnvio, valores: v } = event.borrador;
       const r = v.recurrencia;
       emit(
         new NuevaRequisicionRecurrenteInitial().copyWith({
@@ -142,6 +143,7 @@ export class NuevaRequisicionRecurrenteBloc extends Bloc<
           detalleProductos: v.detalleProductos,
           files: v.files,
           idBorrador: id,
+          posibleEnvio,
           ...(r && {
             moneda: r.moneda,
             tipoRedurrencia: r.tipoRedurrencia,

@@ -27,6 +27,8 @@ export class NuevaRequisicionRecurrenteState {
     readonly registroExitoso: boolean,
     /** The draft these values were kept in (a save without connection, or a draft opened). */
     readonly idBorrador: string | null,
+    /** A lost save of these values may have reached the server: look for it before sending again. */
+    readonly posibleEnvio: boolean,
   ) {}
 
   copyWith(changes: Partial<NuevaRequisicionRecurrenteState>): NuevaRequisicionRecurrenteState {
@@ -51,6 +53,7 @@ export class NuevaRequisicionRecurrenteInitial extends NuevaRequisicionRecurrent
       false,
       false,
       null,
+      false,
     );
   }
 }

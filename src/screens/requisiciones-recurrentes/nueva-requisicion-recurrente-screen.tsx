@@ -3,6 +3,12 @@ import { Box } from "@mui/material";
 import { useAppBlocs, useBloc } from "../../blocs/app-blocs";
 import { EmpleadosBloc } from "../../blocs/empleados/empleados.bloc";
 import { GetEmpleadosEvent } from "../../blocs/empleados/empleados.event";
+import {
+  posibleDuplicadoRecurrente,
+  preguntaPosibleDuplicadoRecurrente,
+} from "../../blocs/borradores/posible-duplicado";
+import { ListaRequisicionesRecurrentesBloc } from "../../blocs/lista-requisiciones-recurrentes/lista-requisiciones-recurrentes.bloc";
+import { ObtenerListaRequisicionesRecurrentes } from "../../blocs/lista-requisiciones-recurrentes/lista-requisiciones-recurrentes.event";
 import { NuevaRequisicionRecurrenteBloc } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.bloc";
 import {
   AddClienteRequisicionRecurrenteEvent,
@@ -20,6 +26,7 @@ import type { NuevaRequisicionRecurrenteState } from "../../blocs/nueva-requisic
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
 import { useBorradorAbierto } from "../../widgets/common/borradores/use-borrador-abierto";
 import { LineaSinConexion } from "../../widgets/common/linea-sin-conexion";
+import { useConfirmarReenvio } from "../../widgets/common/borradores/use-confirmar-reenvio";
 import { Titulo } from "../../widgets/common/titulo";
 import { cargarCatalogosRecurrentes, useCopiaDeCatalogosRecurrentes } from "./widgets/cargar-catalogos";
 import { FormularioRequisicionRecurrente, type VarianteFormulario } from "./widgets/formulario-requisicion-recurrente";
@@ -29,6 +36,8 @@ import { _SelectorRecurrencia } from "./widgets/selector-recurrencia";
 function RequisicionCompraRecurrenteForm() {
   const blocs = useAppBlocs();
   const bloc = useBloc(NuevaRequisicionRecurrenteBloc);
+  const listaBloc = useBloc(ListaRequisicionesRecurrentesBloc);
+  const { confirmar, dialogo } = useConfirmarReenvio();
   // A draft's values (its files too) are in the container before the form is built.
   const [desdeBorrador] = useState(() => bloc.state.idBorrador !== null);
   useEffect(() => {
@@ -50,12 +59,27 @@ function RequisicionCompraRecurrenteForm() {
       archivos: (a) => new AddFilesRequisicionRecurrenteEvent(a),
       guardar: () => new IngresarRequisicionRecurrenteCompraEvent(),
       reset: () => new ResetRegistroExitosoRequisicionRecurrenteCompraEvent(),
+      // A draft whose lost save may have reached the server: look for it in the recurring list first.
+      confirmarEnvio: async () =>
+        !bloc.state.posibleEnvio ||
+        confirmar({
+          cargar: () => listaBloc.add(new ObtenerListaRequisicionesRecurrentes()),
+          pregunta: () => {
+            const enviada = posibleDuplicadoRecurrente(listaBloc.state.listaRequisicionesRecurrentes, bloc.state);
+            return enviada ? preguntaPosibleDuplicadoRecurrente(enviada.idRequisicionCompraRecurrente) : null;
+          },
+        }),
       Selector: _SelectorRecurrencia,
       textos: { guardar: "Guardar", esperando: "Espere..." },
     }),
-    [bloc, desdeBorrador],
+    [bloc, desdeBorrador, listaBloc, confirmar],
   );
-  return <FormularioRequisicionRecurrente variante={variante} />;
+  return (
+    <>
+      <FormularioRequisicionRecurrente variante={variante} />
+      {dialogo}
+    </>
+  );
 }
 
 export const _RequisicionCompraRecurrenteForm = RequisicionCompraRecurrenteForm;

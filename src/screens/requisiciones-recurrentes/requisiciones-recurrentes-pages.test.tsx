@@ -21,6 +21,11 @@ import { NuevaRequisicionRecurrenteScreen } from "./nueva-requisicion-recurrente
 import { NuevaRequisicionRecurrenteBloc } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.bloc";
 import { AddMontoAproximadoRequisicionRecurrenteEvent } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.event";
 import { MENSAJES_GUARDAR } from "./widgets/formulario-requisicion-recurrente";
+import { BorradoresBloc } from "../../blocs/borradores/borradores.bloc";
+import type { Borrador, BorradoresRepository } from "../../data/repositories/borradores/borradores.repository";
+import type { RequisicionesRecurrentesRepository } from "../../data/repositories/requisiciones-recurrentes/requisiciones-recurrentes.repository";
+import { RequisicionCompraDetalle } from "../../models/requisicion-compras/requisicion-compra-detalle";
+import { FallaDeConexion, MENSAJE_ERROR_CONEXION } from "../../utils/failure-text";
 
 const plantilla = (overrides: Json = {}) => RequisicionCompraRecurrente.fromJson(recurrenteJson(overrides));
 const BASE = "/requisicion_recurrente";
@@ -190,6 +195,25 @@ describe("DetalleRequisicionRecurrenteScreen", { timeout: 20_000 }, () => {
   });
 });
 
+/** The create page under the recurring list's route; `busqueda` opens it on a draft. */
+function montarNueva(blocs: ReturnType<typeof registroRecurrentes>, busqueda = "") {
+  return renderConRutas(
+    blocs,
+    [
+      {
+        path: BASE,
+        element: (
+          <TemplateScreen>
+            <Outlet />
+          </TemplateScreen>
+        ),
+        children: [{ path: "nueva_requisicion_recurrente", element: <NuevaRequisicionRecurrenteScreen /> }],
+      },
+    ],
+    `${BASE}/nueva_requisicion_recurrente${busqueda}`,
+  );
+}
+
 describe("NuevaRequisicionRecurrenteScreen", { timeout: 20_000 }, () => {
   it("starts empty and saves a daily template with a client typed but not chosen as no client", async () => {
     const guardar = vi.fn().mockResolvedValue({ idRequisicionCompraRecurrente: 31, idConfRecurrencia: 1 });
@@ -199,21 +223,7 @@ describe("NuevaRequisicionRecurrenteScreen", { timeout: 20_000 }, () => {
     });
     // A draft left from an earlier visit.
     await blocs.get(NuevaRequisicionRecurrenteBloc).add(new AddMontoAproximadoRequisicionRecurrenteEvent(999));
-    const router = renderConRutas(
-      blocs,
-      [
-        {
-          path: BASE,
-          element: (
-            <TemplateScreen>
-              <Outlet />
-            </TemplateScreen>
-          ),
-          children: [{ path: "nueva_requisicion_recurrente", element: <NuevaRequisicionRecurrenteScreen /> }],
-        },
-      ],
-      `${BASE}/nueva_requisicion_recurrente`,
-    );
+    const router = montarNueva(blocs);
     const user = userEvent.setup();
     const monto = await screen.findByLabelText("Monto aproximado");
     expect(monto).toHaveValue("0");
@@ -255,5 +265,84 @@ describe("NuevaRequisicionRecurrenteScreen", { timeout: 20_000 }, () => {
     });
     expect(await screen.findByText(MENSAJES_GUARDAR.exito)).toBeInTheDocument();
     await waitFor(() => expect(router.state.location.pathname).toBe(BASE));
+  });
+
+  it("a draft whose lost save may have arrived looks in the recurring list first and asks before sending it again", async () => {
+    const enviada = plantilla({ idRequisicionCompraRecurrente: 12 });
+    const borrador: Borrador = {
+      id: "p-1",
+      tipo: "recurrente",
+      guardadoEl: new Date(),
+      posibleEnvio: true,
+      valores: {
+        tipoRequisicionCompra: enviada.tipoRequisicionCompras,
+        montoAproximado: enviada.montoAproximado,
+        codigoMoneda: enviada.moneda.codigomoneda,
+        codigoempleadoCliente: enviada.codigoempleadoCliente,
+        proveedores: [],
+        detalleProductos: enviada.detalleRequisicion.map((d) =>
+          RequisicionCompraDetalle.nuevo(d.cantidadSolicitada, d.unidadMedidaCantidad, d.descripcion),
+        ),
+        files: [],
+        recurrencia: {
+          moneda: enviada.moneda,
+          tipoRedurrencia: TIPOS_RECURRENCIA[1]!,
+          intervaloEntreRecurrencia: 2,
+          diasDeSemana: [1, 4],
+          fechasDelMes: [],
+        },
+      },
+    };
+    const repo = {
+      guardarRequisicionRecurrente: vi
+        .fn()
+        .mockResolvedValue({ idRequisicionCompraRecurrente: 31, idConfRecurrencia: 1 }),
+      obtenerListaRequisicionesRecurrentes: vi
+        .fn()
+        .mockRejectedValueOnce(new FallaDeConexion(false))
+        .mockResolvedValue([plantilla({ idRequisicionCompraRecurrente: 3 }), enviada]),
+    };
+    const blocs = registroRecurrentes(repo);
+    const borradores = {
+      listar: async () => [borrador],
+      guardar: vi.fn(async () => undefined),
+      descartar: vi.fn(async () => undefined),
+    } as unknown as BorradoresRepository;
+    blocs
+      .provide(BorradoresBloc, new BorradoresBloc(blocs, borradores))
+      .provide(
+        NuevaRequisicionRecurrenteBloc,
+        new NuevaRequisicionRecurrenteBloc(
+          blocs,
+          () => repo as unknown as RequisicionesRecurrentesRepository,
+          borradores,
+        ),
+      );
+    montarNueva(blocs, "?borrador=p-1");
+    const user = userEvent.setup();
+    expect(await screen.findByLabelText("Monto aproximado")).toHaveValue("1500.0");
+    const guardar = screen.getByRole("button", { name: "Guardar" });
+
+    // The list cannot be read: nothing is sent, the draft stays as it is.
+    await user.click(guardar);
+    expect(await screen.findByText(MENSAJE_ERROR_CONEXION)).toBeInTheDocument();
+    expect(repo.guardarRequisicionRecurrente).not.toHaveBeenCalled();
+
+    await user.click(guardar);
+    const pregunta = await screen.findByRole("dialog");
+    expect(pregunta).toHaveTextContent(
+      "Es posible que esta requisición recurrente ya se haya enviado: Requisición rec #12. ¿Enviarla de nuevo?",
+    );
+    await user.click(within(pregunta).getByRole("button", { name: "Cancelar" }));
+    await waitFor(() => expect(pregunta).not.toBeInTheDocument());
+    expect(repo.guardarRequisicionRecurrente).not.toHaveBeenCalled();
+
+    await user.click(guardar);
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Enviar" }));
+    await waitFor(() => expect(repo.guardarRequisicionRecurrente).toHaveBeenCalledTimes(1));
+    expect(repo.guardarRequisicionRecurrente.mock.calls[0]![0]).toMatchObject({
+      montoAproximado: 1500,
+      diasDeSemana: [1, 4],
+    });
   });
 });

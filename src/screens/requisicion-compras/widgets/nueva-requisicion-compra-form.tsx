@@ -1,8 +1,8 @@
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import { posibleDuplicado, preguntaPosibleDuplicado } from "../../../blocs/borradores/posible-duplicado";
 import { RequisicionComprasBloc } from "../../../blocs/requisicion-compras/requisicion-compras.bloc";
 import { GetRequisicionesComprasEvent } from "../../../blocs/requisicion-compras/requisicion-compras.event";
-import { DialogoConfirmacion } from "../../../widgets/common/dialogo-confirmacion";
+import { useConfirmarReenvio } from "../../../widgets/common/borradores/use-confirmar-reenvio";
 import LocalShippingIcon from "@mui/icons-material/LocalShipping";
 import { useBloc } from "../../../blocs/app-blocs";
 import { NuevaRequisicionCompraBloc } from "../../../blocs/nueva-requisicion-compra/nueva-requisicion-compra.bloc";
@@ -25,7 +25,7 @@ import { FormularioRequisicion, type VarianteRequisicion } from "./formulario-re
 function NuevaRequisicionCompraForm() {
   const bloc = useBloc(NuevaRequisicionCompraBloc);
   const comprasBloc = useBloc(RequisicionComprasBloc);
-  const [pregunta, setPregunta] = useState<{ texto: string; responder: (enviar: boolean) => void } | null>(null);
+  const { confirmar, dialogo } = useConfirmarReenvio();
   const variante = useMemo<VarianteRequisicion<NuevaRequisicionCompraState>>(
     () => ({
       bloc,
@@ -50,37 +50,26 @@ function NuevaRequisicionCompraForm() {
       proveedores: (p) => new AddProveedoresEvent(p),
       guardar: () => new InsRequisicionCompraEvent(),
       // A draft whose lost save may have reached the server: look for it in the in-progress list first.
-      confirmarEnvio: async () => {
-        if (!bloc.state.posibleEnvio) return true;
-        await comprasBloc.add(new GetRequisicionesComprasEvent());
-        const enviada = posibleDuplicado(comprasBloc.state.requisicionesCompras, bloc.state);
-        if (!enviada) return true;
-        return new Promise<boolean>((resolve) =>
-          setPregunta({ texto: preguntaPosibleDuplicado(enviada.idRequisicionCompra), responder: resolve }),
-        );
-      },
+      confirmarEnvio: async () =>
+        !bloc.state.posibleEnvio ||
+        confirmar({
+          cargar: () => comprasBloc.add(new GetRequisicionesComprasEvent()),
+          pregunta: () => {
+            const enviada = posibleDuplicado(comprasBloc.state.requisicionesCompras, bloc.state);
+            return enviada ? preguntaPosibleDuplicado(enviada.idRequisicionCompra) : null;
+          },
+        }),
       reset: () => new ResetRegistroExitosoRequisicionCompraEvent(),
       archivos: { valor: (s) => s.files, evento: (a) => new AddFilesEvent(a) },
       iconoProveedores: <LocalShippingIcon />,
       textos: { guardar: "GUARDAR", esperando: "ESPERE..." },
     }),
-    [bloc, comprasBloc],
+    [bloc, comprasBloc, confirmar],
   );
-  const responder = (enviar: boolean) => {
-    pregunta?.responder(enviar);
-    setPregunta(null);
-  };
   return (
     <>
       <FormularioRequisicion variante={variante} />
-      <DialogoConfirmacion
-        abierto={pregunta !== null}
-        texto={pregunta?.texto ?? ""}
-        si="Enviar"
-        no="Cancelar"
-        onSi={() => responder(true)}
-        onNo={() => responder(false)}
-      />
+      {dialogo}
     </>
   );
 }

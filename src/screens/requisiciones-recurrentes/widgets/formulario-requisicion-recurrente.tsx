@@ -68,6 +68,8 @@ export interface VarianteFormulario<S extends EstadoFormularioRecurrente> {
   proveedores: (proveedores: string[]) => object;
   guardar: () => object;
   reset: () => object;
+  /** Create form: asked before the save is sent (a draft whose lost save may have arrived); false stops it. */
+  confirmarEnvio?: () => Promise<boolean>;
   Selector: ComponentType;
   /** Create form: the attachments. */
   archivos?: (archivos: RequisicionCompraArchivo[]) => object;
@@ -147,7 +149,7 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
     }
     const falla = primerFallaGuardar(bloc.state);
     if (falla) ShowSnackBarCuston.showWarning(snack, falla);
-    else await enviarGuardado();
+    else if (!variante.confirmarEnvio || (await variante.confirmarEnvio())) await enviarGuardado();
   };
 
   // The notice and the list's reload belong to the save, so a page left while it runs still tells its outcome.
