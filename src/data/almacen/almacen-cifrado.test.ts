@@ -67,22 +67,30 @@ describe("AlmacenCifrado", () => {
     expect((await registrosCrudos()).length).toBe(1);
   });
 
-  it("reports a full disk as SinEspacioError", async () => {
+  it.each([
+    ["aborting the transaction", true],
+    ["refusing the write at once", false],
+  ])("reports a full disk as SinEspacioError, the browser %s", async (_caso, abortando) => {
     const almacen = nuevoAlmacen();
     await almacen.guardar("copias", "a", 1);
     const original = IDBObjectStore.prototype.put;
+    const lleno = new DOMException("lleno", "QuotaExceededError");
     const put = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (
       this: IDBObjectStore,
       ...args: Parameters<IDBObjectStore["put"]>
     ) {
+      if (!abortando) throw lleno;
       const peticion = original.apply(this, args);
       // What a browser does when the disk is full: the transaction aborts, naming the cause.
-      Object.defineProperty(this.transaction, "error", { get: () => new DOMException("lleno", "QuotaExceededError") });
+      Object.defineProperty(this.transaction, "error", { get: () => lleno });
       this.transaction.abort();
       return peticion;
     });
-    await expect(almacen.guardar("copias", "b", 2)).rejects.toBeInstanceOf(SinEspacioError);
-    put.mockRestore();
+    try {
+      await expect(almacen.guardar("copias", "b", 2)).rejects.toBeInstanceOf(SinEspacioError);
+    } finally {
+      put.mockRestore();
+    }
   });
 
   it("keeps nothing for a write started by an employee who is gone", async () => {

@@ -67,9 +67,10 @@ export class AlmacenCifrado {
     const sellado = await sellar(await this.claveDe(empleado), nombre, JSON.stringify(valor));
     if (empleado !== this.empleado) return;
     const tx = (await this.abrirDb()).transaction(tabla, "readwrite");
-    // A full disk aborts the transaction: its own error names the cause, the request's only "abort".
-    tx.store.put({ nombre, ...sellado } satisfies Registro).catch(() => undefined);
     try {
+      // A full disk refuses the write at once, or aborts the transaction: then its own error names
+      // the cause, the request's only "abort".
+      tx.store.put({ nombre, ...sellado } satisfies Registro).catch(() => undefined);
       await tx.done;
     } catch (e) {
       throw esSinEspacio(e) ? new SinEspacioError((e as DOMException).message) : e;
