@@ -14,6 +14,11 @@ export const MENSAJE_BORRADOR: Record<TipoBorrador, string> = {
   recurrente: "Sin conexión: la requisición recurrente se guardó como borrador en este teléfono.",
 };
 
+/** The save's outcome was a draft kept on the phone. */
+export function quedoEnBorrador(resultado: Resultado): boolean {
+  return resultado.tipo === "fallido" && Object.values(MENSAJE_BORRADOR).includes(resultado.texto);
+}
+
 /**
  * A new form's save that got no answer: its values are kept as a draft (replacing the draft the
  * page already had), the warning says so, and the save ends as failed with that text. A draft

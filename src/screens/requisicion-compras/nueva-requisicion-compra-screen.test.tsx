@@ -14,6 +14,8 @@ import { RequisicionComprasBloc } from "../../blocs/requisicion-compras/requisic
 import type { RequisicionComprasRepository } from "../../data/repositories/requisicion-compras/requisicion-compras.repository";
 import type { LoginSession } from "../../services/login-sesion.service";
 import { CATALOGOS_FORMULARIO, registroConCatalogos } from "../../test/registro-formularios";
+import type { BorradoresRepository } from "../../data/repositories/borradores/borradores.repository";
+import { PREGUNTA_SALIR_SIN_GUARDAR } from "../../widgets/common/salida-con-cambios";
 import { renderConRutas } from "../../test/render";
 import { NuevaRequisicionCompraScreen } from "./nueva-requisicion-compra-screen";
 
@@ -28,7 +30,11 @@ function montar(
   catalogos?.(blocs);
   const repo = { nuevaRequisicionCompra, getRequisicionesCompras: vi.fn().mockResolvedValue([]) };
   const fabrica = () => repo as unknown as RequisicionComprasRepository;
-  const bloc = new NuevaRequisicionCompraBloc(blocs, fabrica, { codigoempleado: "E0042" } as LoginSession);
+  const borradores = {
+    guardar: async () => undefined,
+    descartar: async () => undefined,
+  } as unknown as BorradoresRepository;
+  const bloc = new NuevaRequisicionCompraBloc(blocs, fabrica, { codigoempleado: "E0042" } as LoginSession, borradores);
   antes?.(bloc);
   blocs
     .provide(NuevaRequisicionCompraBloc, bloc)
@@ -151,6 +157,25 @@ describe("NuevaRequisicionCompraScreen", () => {
 
     responder(true);
     await waitFor(() => expect(repo.getRequisicionesCompras).toHaveBeenCalled());
+  });
+
+  it("values just kept as a draft leave without the unsaved-changes question; a change after it asks again", async () => {
+    const { router, user, bloc } = montar(vi.fn().mockRejectedValue(new FallaDeConexion(false)));
+    await llenar(user, {});
+    await guardar(user);
+    await waitFor(() => expect(bloc.state).toMatchObject({ isLoading: false, idBorrador: expect.any(String) }));
+
+    await user.type(screen.getByLabelText("Monto aproximado"), "5");
+    await user.click(screen.getByRole("button", { name: "Volver" }));
+    const pregunta = await screen.findByRole("dialog");
+    expect(pregunta).toHaveTextContent(PREGUNTA_SALIR_SIN_GUARDAR);
+    await user.click(within(pregunta).getByRole("button", { name: "Seguir editando" }));
+    await waitFor(() => expect(pregunta).not.toBeInTheDocument());
+
+    await guardar(user);
+    await user.click(screen.getByRole("button", { name: "Volver" }));
+    await waitFor(() => expect(router.state.location.pathname).toBe("/requisicion-compras"));
+    expect(screen.queryByText(PREGUNTA_SALIR_SIN_GUARDAR)).not.toBeInTheDocument();
   });
 
   it('"1,500" sets the amount, but the field refuses it and nothing is saved', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { BorradoresBloc } from "../../../blocs/borradores/borradores.bloc";
 import { ObtenerBorradoresEvent } from "../../../blocs/borradores/borradores.event";
+import { quedoEnBorrador } from "../../../blocs/borradores/borrador-de-formulario";
 import { Box, Button } from "@mui/material";
 import { FormProvider, useForm } from "react-hook-form";
 import { useLocation, useNavigate } from "react-router";
@@ -159,11 +160,16 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
   // What the user changed, and the container holds but no save has sent yet.
   const [cambiado, setCambiado] = useState(false);
   const guardado = useRef(false);
+  // The values as they are were kept as a draft: leaving the page loses none of them.
+  const enBorrador = useRef(false);
   const cambiar = (evento: object) => {
     setCambiado(true);
+    enBorrador.current = false;
     enviar(evento);
   };
-  const salida = useSalidaConCambios(() => !guardado.current && (cambiado || formulario.formState.isDirty));
+  const salida = useSalidaConCambios(
+    () => !guardado.current && !enBorrador.current && (cambiado || formulario.formState.isDirty),
+  );
 
   const items = useMemo(() => itemsDesdeDetalles(estado.detalleProductos), [estado.detalleProductos]);
   const files = archivosVariante?.valor(estado);
@@ -196,6 +202,7 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
     const resultado = await bloc.add(variante.guardar());
     // The save may have become a draft, or sent one: "Borradores (N)" follows.
     if (variante.confirmarEnvio) void borradoresBloc.add(new ObtenerBorradoresEvent());
+    if (quedoEnBorrador(resultado)) enBorrador.current = true;
     if (resultado.tipo !== "exito") return;
     guardado.current = true;
     if (sigueMontado()) {

@@ -26,7 +26,11 @@ export function useConfirmarReenvio(): {
     if (enCurso.current) return false;
     enCurso.current = true;
     try {
-      if ((await busqueda.cargar()).tipo !== "exito") return false;
+      let carga = await busqueda.cargar();
+      // A newer load of the same list took its place (the connection back reloads what is on
+      // screen): ask again, so that the answer looked at is the latest.
+      for (let vez = 0; carga.tipo === "descartado" && vez < 3; vez++) carga = await busqueda.cargar();
+      if (carga.tipo !== "exito") return false;
       const texto = busqueda.pregunta();
       if (texto === null) return true;
       return await new Promise<boolean>((responder) => setPregunta({ texto, responder }));
