@@ -30,16 +30,24 @@ function rutaChromium(): string {
   return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 }
 
-/** The built app and the demo back end (with `ESCALA` more requisitions in progress) on one origin. */
-async function servir(distDir: string, dataDir: string) {
+/**
+ * The built app and the demo back end (with `ESCALA` more requisitions in progress) on one origin;
+ * `modo` lets the in-progress list through at once, or cuts the API (connections dropped).
+ */
+export async function servir(distDir: string, dataDir: string) {
   // The back end is built once the front listens, so that its file and photo links name the front's
   // origin. It answers on a real socket, not through inject(): its request time-outs expect one.
   const par: { backend?: FastifyInstance; direccion?: string } = {};
+  const modo = { retrasar: true, cortada: false };
   const front = Fastify({ bodyLimit: 50 * 1024 * 1024 });
   front.removeAllContentTypeParsers();
   front.addContentTypeParser("*", { parseAs: "buffer" }, (_req, body, done) => done(null, body));
   front.all("/api/*", async (request, reply) => {
-    if (request.url.includes("/getRequisicionesCompras/") && !request.headers[SIN_RETRASO])
+    if (modo.cortada) {
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (modo.retrasar && request.url.includes("/getRequisicionesCompras/") && !request.headers[SIN_RETRASO])
       await new Promise((r) => setTimeout(r, RETRASO_LISTA_MS));
     const cabeceras = Object.entries(request.headers).filter(
       (e): e is [string, string] =>
@@ -71,6 +79,7 @@ async function servir(distDir: string, dataDir: string) {
   par.backend = backend;
   return {
     url,
+    modo,
     async cerrar() {
       await front.close();
       await backend.close();
@@ -79,12 +88,12 @@ async function servir(distDir: string, dataDir: string) {
 }
 
 /** A search that keeps exactly one requisition: its number glued to its type's first word. */
-interface Buscada {
+export interface Buscada {
   query: string;
   id: number;
 }
 
-interface Medida {
+export interface Medida {
   msRespuestaADibujo: number;
   msParse: number;
   msLimite: number;
@@ -171,7 +180,13 @@ const AYUDAS = `
   });
 `;
 
-async function medir(browser: Browser, url: string, token: string, total: number, buscada: Buscada): Promise<Medida> {
+export async function medir(
+  browser: Browser,
+  url: string,
+  token: string,
+  total: number,
+  buscada: Buscada,
+): Promise<Medida> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   await context.addInitScript(`localStorage.setItem("orvia.token", ${JSON.stringify(token)}); ${AYUDAS}`);
   const page = await context.newPage();
@@ -300,6 +315,30 @@ export const cuartiles = (xs: number[], decimales = 0) => {
   return `${o[Math.floor(o.length / 4)]!.toFixed(decimales)}–${o[Math.floor((3 * o.length) / 4)]!.toFixed(decimales)}`;
 };
 
+/** A token of the demo user, the size of its in-progress list and a search that keeps one of it. */
+export async function datosDeBusqueda(url: string): Promise<{ token: string; total: number; buscada: Buscada }> {
+  const login = await fetch(`${url}/api/auth/iniciarSesion`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ usuario: "demo", clave: process.env.DEMO_PASSWORD || "orvia2026", mac: "", ip: "" }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const lista = await fetch(`${url}/api/requisiciones-compras/getRequisicionesCompras/E001`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const requisiciones = (await lista.json()) as {
+    idRequisicionCompra: number;
+    tipo: { tipoRequisicionCompra: string };
+  }[];
+  const total = requisiciones.length;
+  const r = requisiciones[Math.floor(total / 2)]!;
+  const buscada = {
+    query: `${r.idRequisicionCompra}${r.tipo.tipoRequisicionCompra.split(" ")[0]!.toLowerCase()}`,
+    id: r.idRequisicionCompra,
+  };
+  return { token, total, buscada };
+}
+
 export default async function requisicionesBench(): Promise<void> {
   const tmp = await mkdtemp(path.join(tmpdir(), "orvia-bench-req-"));
   const distApp = path.join(tmp, "app");
@@ -315,25 +354,7 @@ export default async function requisicionesBench(): Promise<void> {
   const medidas: Medida[] = [];
   const sinRed: MedidaSinRed[] = [];
   try {
-    const login = await fetch(`${servidor.url}/api/auth/iniciarSesion`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ usuario: "demo", clave: process.env.DEMO_PASSWORD || "orvia2026", mac: "", ip: "" }),
-    });
-    const { token } = (await login.json()) as { token: string };
-    const lista = await fetch(`${servidor.url}/api/requisiciones-compras/getRequisicionesCompras/E001`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const requisiciones = (await lista.json()) as {
-      idRequisicionCompra: number;
-      tipo: { tipoRequisicionCompra: string };
-    }[];
-    const total = requisiciones.length;
-    const r = requisiciones[Math.floor(total / 2)]!;
-    const buscada = {
-      query: `${r.idRequisicionCompra}${r.tipo.tipoRequisicionCompra.split(" ")[0]!.toLowerCase()}`,
-      id: r.idRequisicionCompra,
-    };
+    const { token, total, buscada } = await datosDeBusqueda(servidor.url);
     await medir(browser, servidor.url, token, total, buscada); // warm-up
     for (let i = 0; i < RUNS; i++) medidas.push(await medir(browser, servidor.url, token, total, buscada));
     const cdp = CdpDesnudo.lanzar(rutaChromium());
