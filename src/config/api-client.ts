@@ -7,6 +7,15 @@ export function mensajeJsonInvalido(url: string | undefined): string {
   return `No se pudo leer la respuesta de ${url ?? "el servidor"}: el contenido JSON recibido no es válido.`;
 }
 
+// The text each decoded JSON answer came in, for whoever keeps it on the phone as it was received
+// (serialising the built value again would cost a long task on a large list).
+const textosRecibidos = new WeakMap<object, string>();
+
+/** The text a value decoded by the shared client came in; undefined for any other value. */
+export function textoRecibido(valor: unknown): string | undefined {
+  return typeof valor === "object" && valor !== null ? textosRecibidos.get(valor) : undefined;
+}
+
 /**
  * Decodes only answers whose content type is JSON; Boolean and number answers stay plain text.
  * A successful answer whose JSON is malformed is a decoding failure with its own text; an error
@@ -20,12 +29,15 @@ export function decodificarSegunTipo(
 ): unknown {
   const contentType = String((headers as { get?: (name: string) => unknown })?.get?.("content-type") ?? "");
   if (typeof data !== "string" || !/\bjson\b/i.test(contentType) || data.trim() === "") return data;
+  let valor: unknown;
   try {
-    return JSON.parse(data);
+    valor = JSON.parse(data);
   } catch {
     if (status !== undefined && (status < 200 || status > 299)) return data;
     throw new Error(mensajeJsonInvalido(this?.url));
   }
+  if (typeof valor === "object" && valor !== null) textosRecibidos.set(valor, data);
+  return valor;
 }
 
 /** The one shared HTTP client: base address, bearer header from the stored token, no time-outs. */

@@ -3,9 +3,40 @@ import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
 import { SecureStorage } from "../../platform/secure-storage";
 import { AlmacenCifrado, SinEspacioError } from "./almacen-cifrado";
+import { Escritor } from "./escritor";
+import { atenderEscritura, type PedidoDeEscritura } from "./escritura";
 
 let empleado = "E-1";
-const nuevoAlmacen = () => new AlmacenCifrado("prueba", () => empleado);
+let conWorker = false;
+
+/** The writing worker's code behind a message boundary, each message taken in a later task. */
+function workerDePrueba() {
+  const oyentes = {
+    message: [] as ((e: { data: unknown }) => void)[],
+    error: [] as ((e: { data: unknown }) => void)[],
+  };
+  let caido = false;
+  return {
+    addEventListener: (tipo: "message" | "error", oyente: (e: { data: unknown }) => void) => oyentes[tipo].push(oyente),
+    postMessage: ({ id, pedido }: { id: number; pedido: PedidoDeEscritura }) =>
+      setTimeout(() => {
+        if (!caido) void atenderEscritura(id, pedido).then((data) => oyentes.message.forEach((o) => o({ data })));
+      }),
+    /** As a worker whose script fails: what it was sent is never taken. */
+    fallar: () => {
+      caido = true;
+      oyentes.error.forEach((o) => o({ data: undefined }));
+    },
+  };
+}
+
+const nuevoAlmacen = () =>
+  new AlmacenCifrado(
+    "prueba",
+    () => empleado,
+    SecureStorage.getInstance(),
+    () => (conWorker ? new Escritor(workerDePrueba() as unknown as Worker) : undefined),
+  );
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -19,7 +50,14 @@ async function registrosCrudos(): Promise<unknown[]> {
   return todos;
 }
 
-describe("AlmacenCifrado", () => {
+describe.each([
+  ["written in the page", false],
+  ["written by the worker", true],
+])("AlmacenCifrado, %s", (_caso, worker) => {
+  beforeEach(() => {
+    conWorker = worker;
+  });
+
   it("keeps a value sealed and opens it again, also from a new instance (a restart)", async () => {
     await nuevoAlmacen().guardar("copias", "lista", { cliente: "Ferretería Núñez", monto: 1500 });
 
@@ -105,5 +143,42 @@ describe("AlmacenCifrado", () => {
     await almacen.borrarTodo();
     expect(await SecureStorage.getInstance().read("claveDatos")).toBeUndefined();
     expect(await nuevoAlmacen().leer("copias", "lista")).toBeUndefined();
+  });
+});
+
+describe("AlmacenCifrado's writing worker", () => {
+  beforeEach(() => {
+    conWorker = true;
+  });
+
+  it("lands no write after a sign-out's wipe, even one the worker had not taken yet", async () => {
+    const almacen = nuevoAlmacen();
+    await almacen.guardar("copias", "a", 1);
+    const tarde = almacen.guardar("copias", "lista", ["Ferretería Núñez"]);
+    await new Promise((r) => setTimeout(r));
+    await almacen.cerrarSesion();
+    await tarde;
+
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain("prueba");
+  });
+
+  it("writes in the page when the worker fails, the write it had been sent included", async () => {
+    const worker = workerDePrueba();
+    const postMessage = vi.spyOn(worker, "postMessage");
+    const almacen = new AlmacenCifrado(
+      "prueba",
+      () => empleado,
+      SecureStorage.getInstance(),
+      () => new Escritor(worker as unknown as Worker),
+    );
+    await almacen.guardar("copias", "a", 1);
+    const enviada = almacen.guardar("copias", "b", 2);
+    await vi.waitFor(() => expect(postMessage).toHaveBeenCalledTimes(2));
+    worker.fallar();
+    await enviada;
+    await almacen.guardar("copias", "c", 3);
+
+    expect(postMessage).toHaveBeenCalledTimes(2);
+    expect((await nuevoAlmacen().listar("copias")).map((r) => r.valor)).toEqual([1, 2, 3]);
   });
 });

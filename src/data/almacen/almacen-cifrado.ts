@@ -1,10 +1,12 @@
-import { deleteDB, openDB, type IDBPDatabase } from "idb";
+import { deleteDB, type IDBPDatabase } from "idb";
 import { SecureStorage } from "../../platform/secure-storage";
 import { LoginSession } from "../../services/login-sesion.service";
 import { LoggerSingleton } from "../../utils/logger";
-import { abrir, crearClave, exportarClave, importarClave, sellar, type Sellado } from "./cifrado";
+import { abrir, crearClave, exportarClave, importarClave, type Sellado } from "./cifrado";
+import { EscritorCaido, escritorDelNavegador, type Escritor } from "./escritor";
+import { abrirBase, sellarYPoner, type PedidoDeEscritura, type Tabla } from "./escritura";
 
-export type Tabla = "copias" | "borradores";
+export type { Tabla } from "./escritura";
 
 interface Registro extends Sellado {
   readonly nombre: string;
@@ -25,7 +27,8 @@ function esSinEspacio(e: unknown): boolean {
  * The signed-in employee's data kept on the phone (IndexedDB), every record sealed with AES-GCM
  * under a key of that employee held in the secure store. A key of another employee, or none,
  * means the data belongs to nobody present: it is wiped and a new key made. A record that cannot
- * be opened (corrupt, another key) is dropped.
+ * be opened (corrupt, another key) is dropped. Records are sealed and written in a worker where
+ * there is one, so that a large answer costs the page's thread only the copy of its text.
  */
 export class AlmacenCifrado {
   private static instance: AlmacenCifrado | undefined;
@@ -33,11 +36,15 @@ export class AlmacenCifrado {
   private clave: { empleado: string; clave: Promise<CryptoKey> } | undefined;
   // After a sign-out nothing is kept, not even the late answers of the employee who left.
   private sinSesion = false;
+  private escritor: Escritor | null | undefined;
+  // A wipe waits for the writes under way, so that none lands after it.
+  private readonly escrituras = new Set<Promise<void>>();
 
   constructor(
     private readonly nombreDb = NOMBRE_DB,
     private readonly empleadoActual: () => string = () => LoginSession.getInstance().codigoempleado,
     private readonly storage: SecureStorage = SecureStorage.getInstance(),
+    private readonly crearEscritor: () => Escritor | undefined = escritorDelNavegador,
   ) {}
 
   static getInstance(): AlmacenCifrado {
@@ -63,17 +70,28 @@ export class AlmacenCifrado {
 
   /** Seals and keeps `valor` under `nombre`, unless `empleado` is no longer the one signed in. */
   async guardar(tabla: Tabla, nombre: string, valor: unknown, empleado = this.empleado): Promise<void> {
+    await this.guardarJson(tabla, nombre, [JSON.stringify(valor)], empleado);
+  }
+
+  /** As `guardar`, for a value already in JSON text: its parts, in order. */
+  async guardarJson(tabla: Tabla, nombre: string, json: readonly string[], empleado = this.empleado): Promise<void> {
     if (!empleado || empleado !== this.empleado) return;
-    const sellado = await sellar(await this.claveDe(empleado), nombre, JSON.stringify(valor));
+    const pedido: PedidoDeEscritura = {
+      nombreDb: this.nombreDb,
+      tabla,
+      nombre,
+      json,
+      clave: await this.claveDe(empleado),
+    };
     if (empleado !== this.empleado) return;
-    const tx = (await this.abrirDb()).transaction(tabla, "readwrite");
+    const escritura = this.escribir(pedido, empleado);
+    this.escrituras.add(escritura);
     try {
-      // A full disk refuses the write at once, or aborts the transaction: then its own error names
-      // the cause, the request's only "abort".
-      tx.store.put({ nombre, ...sellado } satisfies Registro).catch(() => undefined);
-      await tx.done;
+      await escritura;
     } catch (e) {
       throw esSinEspacio(e) ? new SinEspacioError((e as DOMException).message) : e;
+    } finally {
+      this.escrituras.delete(escritura);
     }
   }
 
@@ -107,11 +125,29 @@ export class AlmacenCifrado {
   /** Wipes everything kept and the key, so nothing of it can be read again on this phone. */
   async borrarTodo(): Promise<void> {
     this.clave = undefined;
+    await this.borrarBase();
+    await this.storage.delete("claveDatos");
+  }
+
+  private async escribir(pedido: PedidoDeEscritura, empleado: string): Promise<void> {
+    this.escritor ??= this.crearEscritor() ?? null;
+    if (this.escritor && !this.escritor.roto) {
+      try {
+        return await this.escritor.escribir(pedido);
+      } catch (e) {
+        // A worker that could not run leaves the write to the page.
+        if (!(e instanceof EscritorCaido)) throw e;
+      }
+    }
+    await sellarYPoner(await this.abrirDb(), pedido, () => empleado === this.empleado);
+  }
+
+  private async borrarBase(): Promise<void> {
+    await Promise.allSettled(this.escrituras);
     const db = this.db;
     this.db = undefined;
     if (db) (await db.catch(() => undefined))?.close();
     await deleteDB(this.nombreDb);
-    await this.storage.delete("claveDatos");
   }
 
   private async abrirRegistro<T>(tabla: Tabla, registro: Registro, clave: CryptoKey): Promise<T | undefined> {
@@ -126,16 +162,10 @@ export class AlmacenCifrado {
 
   private abrirDb(): Promise<IDBPDatabase> {
     if (this.db) return this.db;
-    const db = openDB(this.nombreDb, 1, {
-      upgrade(db) {
-        db.createObjectStore("copias", { keyPath: "nombre" });
-        db.createObjectStore("borradores", { keyPath: "nombre" });
-      },
-      // A wipe (here or in another tab) waits for open connections: this one steps aside.
-      blocking: () => {
-        void db.then((abierta) => abierta.close());
-        if (this.db === db) this.db = undefined;
-      },
+    // A wipe (here, in the writer or in another tab) waits for open connections: this one steps aside.
+    const db: Promise<IDBPDatabase> = abrirBase(this.nombreDb, () => {
+      void db.then((abierta) => abierta.close());
+      if (this.db === db) this.db = undefined;
     });
     this.db ??= db;
     return this.db;
@@ -164,10 +194,7 @@ export class AlmacenCifrado {
       }
     }
     // Data sealed for someone else (or under a lost key) is of no use to this employee.
-    const db = this.db;
-    this.db = undefined;
-    if (db) (await db.catch(() => undefined))?.close();
-    await deleteDB(this.nombreDb);
+    await this.borrarBase();
     const clave = await crearClave();
     await this.storage.write("claveDatos", JSON.stringify({ empleado, clave: await exportarClave(clave) }));
     return importarClave(await exportarClave(clave));

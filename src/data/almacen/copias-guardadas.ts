@@ -6,6 +6,8 @@ import { AlmacenCifrado, SinEspacioError } from "./almacen-cifrado";
 interface Pendiente {
   readonly empleado: string;
   readonly datos: unknown;
+  /** The text `datos` came in, when known: kept as it is, not serialised again. */
+  readonly texto: string | undefined;
   readonly fecha: Date;
 }
 
@@ -47,11 +49,11 @@ export class CopiasGuardadas {
     return CopiasGuardadas.instance;
   }
 
-  /** Keeps `datos`, the answer as received, under the request's name. */
-  guardar(nombre: string, datos: unknown, fecha = new Date()): void {
+  /** Keeps `datos`, the answer as received (`texto`, its JSON text when known), under the request's name. */
+  guardar(nombre: string, datos: unknown, texto?: string, fecha = new Date()): void {
     const empleado = this.almacen.empleado;
     if (!this.activas || this.sinEspacio || !empleado) return;
-    this.pendientes.set(nombre, { empleado, datos, fecha });
+    this.pendientes.set(nombre, { empleado, datos, texto, fecha });
     if (this.programada) return;
     this.programada = true;
     this.programar(() => void this.escribirPendientes());
@@ -96,9 +98,14 @@ export class CopiasGuardadas {
     this.programada = false;
     for (const [nombre, pendiente] of [...this.pendientes]) {
       this.pendientes.delete(nombre);
-      const guardado: Guardado = { fecha: pendiente.fecha.toISOString(), datos: pendiente.datos };
+      // A `Guardado` as JSON text, the answer's own text inside it.
+      const guardado = [
+        `{"fecha":"${pendiente.fecha.toISOString()}","datos":`,
+        pendiente.texto ?? JSON.stringify(pendiente.datos),
+        "}",
+      ];
       try {
-        await this.almacen.guardar("copias", nombre, guardado, pendiente.empleado);
+        await this.almacen.guardarJson("copias", nombre, guardado, pendiente.empleado);
       } catch (e) {
         if (e instanceof SinEspacioError) {
           this.quedarSinEspacio();

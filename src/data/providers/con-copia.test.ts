@@ -61,3 +61,17 @@ describe("a load kept on the phone", () => {
     expect(copiaDeFalla(falla)).toBeUndefined();
   });
 });
+
+it("keeps the answer's own text, spacing and escapes as they came, and reads it back", async () => {
+  const texto = ' [ {"codigomoneda": 2, "descripcion": "D\\u00f3lar \\"US\\"\\n", "simbolo": "$"} ]\n';
+  responder(
+    server,
+    "/core/getMonedas",
+    () => new HttpResponse(texto, { headers: { "content-type": "application/json" } }),
+  );
+  await new CoreRepository().getMonedas();
+  await CopiasGuardadas.getInstance().escribirPendientes();
+
+  const copia = copiaDeFalla<{ descripcion: string }[]>(await fallaDe(respuestaRed));
+  expect(copia?.valor.map((m) => m.descripcion)).toEqual(['Dólar "US"\n']);
+});

@@ -1,3 +1,4 @@
+import { textoRecibido } from "../../config/api-client";
 import { CopiasGuardadas } from "../almacen/copias-guardadas";
 import { FallaDeConexion } from "../../utils/failure-text";
 
@@ -31,6 +32,6 @@ export async function conCopia<T>(
     throw new FallaDeConexion(e.posibleEnvio, { valor, fecha: copia.fecha });
   }
   const valor = decodificar(data);
-  copias.guardar(nombre, data);
+  copias.guardar(nombre, data, textoRecibido(data));
   return valor;
 }
