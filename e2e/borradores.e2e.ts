@@ -95,8 +95,19 @@ test.describe("borradores", () => {
     servidor,
   }) => {
     await page.addInitScript((lleno) => {
-      IDBObjectStore.prototype.put = () => {
-        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      const rechazar = () => {
+        IDBObjectStore.prototype.put = () => {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        };
+      };
+      rechazar();
+      // Kept answers are written by a worker: the same refusal there, before its first message.
+      const Original = window.Worker;
+      window.Worker = class extends Original {
+        constructor(url: string | URL, opciones?: WorkerOptions) {
+          const fuente = `import ${JSON.stringify(new URL(url, location.href).href)};\n(${rechazar.toString()})();`;
+          super(URL.createObjectURL(new Blob([fuente], { type: "text/javascript" })), opciones);
+        }
       };
       // Every notice that shows, to count the full phone's.
       const avisos: string[] = [];
