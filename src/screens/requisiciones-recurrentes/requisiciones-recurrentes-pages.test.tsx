@@ -269,6 +269,7 @@ describe("NuevaRequisicionRecurrenteScreen", { timeout: 20_000 }, () => {
 
   it("a draft whose lost save may have arrived looks in the recurring list first and asks before sending it again", async () => {
     const enviada = plantilla({ idRequisicionCompraRecurrente: 12 });
+    let perderLista!: () => void;
     const borrador: Borrador = {
       id: "p-1",
       tipo: "recurrente",
@@ -299,7 +300,9 @@ describe("NuevaRequisicionRecurrenteScreen", { timeout: 20_000 }, () => {
         .mockResolvedValue({ idRequisicionCompraRecurrente: 31, idConfRecurrencia: 1 }),
       obtenerListaRequisicionesRecurrentes: vi
         .fn()
-        .mockRejectedValueOnce(new FallaDeConexion(false))
+        .mockImplementationOnce(
+          () => new Promise((_, fallar) => (perderLista = () => fallar(new FallaDeConexion(false)))),
+        )
         .mockResolvedValue([plantilla({ idRequisicionCompraRecurrente: 3 }), enviada]),
     };
     const blocs = registroRecurrentes(repo);
@@ -323,8 +326,10 @@ describe("NuevaRequisicionRecurrenteScreen", { timeout: 20_000 }, () => {
     expect(await screen.findByLabelText("Monto aproximado")).toHaveValue("1500.0");
     const guardar = screen.getByRole("button", { name: "Guardar" });
 
-    // The list cannot be read: nothing is sent, the draft stays as it is.
+    // While the list loads the button waits; a list that cannot be read sends nothing, the draft stays as it is.
     await user.click(guardar);
+    expect(await screen.findByRole("button", { name: "Espere..." })).toBeDisabled();
+    perderLista();
     expect(await screen.findByText(MENSAJE_ERROR_CONEXION)).toBeInTheDocument();
     expect(repo.guardarRequisicionRecurrente).not.toHaveBeenCalled();
 

@@ -41,6 +41,7 @@ import { CustomFilePicker } from "../../../widgets/common/custom-file-picker/cus
 import { IngresoProductosPorRequisicion } from "../../../widgets/common/ingreso-productos/ingreso-productos-por-requisicion";
 import { useSalidaConCambios } from "../../../widgets/common/salida-con-cambios";
 import { useAccionInferior } from "../../../ui/acciones-inferiores";
+import { useComprobarEnvio } from "../../../widgets/common/borradores/use-comprobar-envio";
 
 /** Loads the four catalogs the requisition forms offer, once per visit of the page. */
 export function useCatalogosRequisicion(): void {
@@ -179,6 +180,8 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
   );
   const nombresProveedores = useMemo(() => proveedores.map((p) => p.nombre), [proveedores]);
 
+  const { comprobando, puedeEnviarse } = useComprobarEnvio(variante.confirmarEnvio);
+
   const guardar = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     // A second tap while the save runs sends nothing.
@@ -194,7 +197,7 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
       lineas: s.detalleProductos.length,
     });
     if (falla) ShowSnackBarCuston.showWarning(snack, falla);
-    else if (!variante.confirmarEnvio || (await variante.confirmarEnvio())) await registrar();
+    else if (await puedeEnviarse()) await registrar();
   };
 
   // The list's reload and the notice belong to the save, so a page left while it runs still tells its outcome.
@@ -267,7 +270,7 @@ export function FormularioRequisicion<S extends EstadoFormularioRequisicion>({
         <BotonGuardarRequisicion
           texto={textos.guardar}
           textoEspera={textos.esperando}
-          guardando={estado.isLoading}
+          guardando={estado.isLoading || comprobando}
           onGuardar={() => void guardar()}
         />
         {salida}

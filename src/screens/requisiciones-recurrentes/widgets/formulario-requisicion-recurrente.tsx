@@ -31,6 +31,7 @@ import { CampoCliente, CampoTipoRequisicion, CamposMontoMoneda } from "../../../
 import type { CamposFormularioRecurrente, EstadoRecurrencia } from "./campos-formulario";
 import { ProximasFechas } from "./proximas-fechas";
 import { useAccionInferior } from "../../../ui/acciones-inferiores";
+import { useComprobarEnvio } from "../../../widgets/common/borradores/use-comprobar-envio";
 
 export const MENSAJES_GUARDAR = {
   formulario: "Llene todos los campos que se le piden.",
@@ -141,6 +142,8 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
   });
   const enviar = (evento: object) => void bloc.add(evento);
 
+  const { comprobando, puedeEnviarse } = useComprobarEnvio(variante.confirmarEnvio);
+
   const guardar = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     if (!(await form.trigger())) {
@@ -149,7 +152,7 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
     }
     const falla = primerFallaGuardar(bloc.state);
     if (falla) ShowSnackBarCuston.showWarning(snack, falla);
-    else if (!variante.confirmarEnvio || (await variante.confirmarEnvio())) await enviarGuardado();
+    else if (await puedeEnviarse()) await enviarGuardado();
   };
 
   // The notice and the list's reload belong to the save, so a page left while it runs still tells its outcome.
@@ -231,11 +234,11 @@ export function FormularioRequisicionRecurrente<S extends EstadoFormularioRecurr
           ref={botonGuardar}
           type="button"
           variant="contained"
-          disabled={s.isLoading}
+          disabled={s.isLoading || comprobando}
           onClick={() => void guardar()}
           sx={{ borderRadius: "10px", color: "#FFFFFF", minHeight: 48 }}
         >
-          {s.isLoading ? variante.textos.esperando : variante.textos.guardar}
+          {s.isLoading || comprobando ? variante.textos.esperando : variante.textos.guardar}
         </Button>
       </Box>
     </FormProvider>
