@@ -24,6 +24,22 @@ const LIMITE_SOBRE_EL_LIMITE = 1.15; // times the plain-DOM limit, in the same p
 // second request for the parse figure asks to skip it.
 const RETRASO_LISTA_MS = 2500;
 const SIN_RETRASO = "x-bench-sin-retraso";
+// BENCH_TRAZA=file.json adds one traced run, not counted, from the tab's tap to 1.5 s after the list is drawn
+// (open it in DevTools' Performance panel).
+const TRAZA = process.env.BENCH_TRAZA;
+const CATEGORIAS_TRAZA = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "blink.user_timing",
+  "v8.execute",
+  "v8",
+  "disabled-by-default-v8.gc",
+  "disabled-by-default-v8.cpu_profiler",
+  "blink_gc",
+  "loading",
+  "latencyInfo",
+];
 
 function rutaChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -186,6 +202,7 @@ export async function medir(
   token: string,
   total: number,
   buscada: Buscada,
+  traza?: string,
 ): Promise<Medida> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   await context.addInitScript(`localStorage.setItem("orvia.token", ${JSON.stringify(token)}); ${AYUDAS}`);
@@ -193,9 +210,15 @@ export async function medir(
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
   await page.goto(`${url}/requisicion-compras`);
+  if (traza) await browser.startTracing(page, { path: traza, categories: CATEGORIAS_TRAZA });
   await page.getByRole("tab", { name: /Requisiciones En curso/ }).click();
 
   const msRespuestaADibujo = await page.evaluate<number>(`window.__dibujoDeLista(${total})`);
+  if (traza) {
+    // A few frames more, so that the trace shows what follows the first paint.
+    await page.waitForTimeout(1500);
+    await browser.stopTracing();
+  }
 
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
@@ -357,6 +380,10 @@ export default async function requisicionesBench(): Promise<void> {
     const { token, total, buscada } = await datosDeBusqueda(servidor.url);
     await medir(browser, servidor.url, token, total, buscada); // warm-up
     for (let i = 0; i < RUNS; i++) medidas.push(await medir(browser, servidor.url, token, total, buscada));
+    if (TRAZA) {
+      await medir(browser, servidor.url, token, total, buscada, TRAZA);
+      console.log(`Trace of one more run (not counted): ${TRAZA}`);
+    }
     const cdp = CdpDesnudo.lanzar(rutaChromium());
     try {
       await medirSinRed(cdp, servidor.url, token, total); // warm-up

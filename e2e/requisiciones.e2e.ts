@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { CLAVE_DEMO, expect, iniciarSesion, test } from "./fixtures";
+import { conTextoAl200 } from "./support/accesibilidad";
 
 interface Req {
   idRequisicionCompra: number;
@@ -59,6 +60,59 @@ async function mostrarSolo(page: Page, r: Req): Promise<Locator> {
 }
 
 test.describe("página de requisiciones", () => {
+  for (const al200 of [false, true]) {
+    test(`la lista en curso sale entera en su primer dibujo${al200 ? " con el texto al 200 %" : ""}: ninguna tarjeta se mueve ni se vuelve a crear después`, async ({
+      page,
+    }) => {
+      // The answer waits until the page watches for the first cards.
+      let soltar!: () => void;
+      const retenida = new Promise<void>((r) => (soltar = r));
+      await page.route("**/getRequisicionesCompras/**", async (route) => {
+        await retenida;
+        await route.continue();
+      });
+      await abrirRequisiciones(page);
+      if (al200) await conTextoAl200(page);
+      await tab(page, "Requisiciones En curso").click();
+      await page.evaluate(() => {
+        const w = window as unknown as { __primerDibujo: Promise<string[]>; __tarjetas: Element[] };
+        const panel = document.getElementById("panel-requisiciones-1")!;
+        const lugar = (c: Element) => {
+          const r = c.getBoundingClientRect();
+          return `${c.getAttribute("aria-label")} ${Math.round(r.top)} ${Math.round(r.height)}`;
+        };
+        w.__primerDibujo = new Promise((resolve) => {
+          const mo = new MutationObserver(() => {
+            if (!panel.querySelector("article")) return;
+            mo.disconnect();
+            // Before that frame's paint: what it shows.
+            requestAnimationFrame(() => {
+              w.__tarjetas = [...panel.querySelectorAll("article")];
+              resolve(w.__tarjetas.map(lugar));
+            });
+          });
+          mo.observe(panel, { childList: true, subtree: true });
+        });
+      });
+      soltar();
+      const primero = await page.evaluate(
+        () => (window as unknown as { __primerDibujo: Promise<string[]> }).__primerDibujo,
+      );
+      expect(primero.length).toBeGreaterThanOrEqual(2);
+      // The cards' heights are read after that paint; whatever they change comes in the next frames.
+      await page.waitForTimeout(800);
+      const despues = await page.evaluate(() =>
+        (window as unknown as { __tarjetas: Element[] }).__tarjetas.map((c) => {
+          const r = c.getBoundingClientRect();
+          return c.isConnected
+            ? `${c.getAttribute("aria-label")} ${Math.round(r.top)} ${Math.round(r.height)}`
+            : "otra";
+        }),
+      );
+      expect(despues).toEqual(primero);
+    });
+  }
+
   test("las tres pestañas con sus cuentas, la búsqueda y el botón agregar según la última pestaña tocada", async ({
     page,
     request,

@@ -42,6 +42,9 @@ async function montar(repo: Partial<RequisicionComprasRepository> = {}) {
   await autorizar.add(new GetRequisicionesComprasAutorizarEvent());
   const errores: string[] = [];
   blocs.get(ErroresBloc).subscribe((s) => s.mensajeError !== "" && errores.push(s.mensajeError));
+  // jsdom lays nothing out: the list draws the cards that its window's height holds by their expected
+  // heights, and these tests tick all four.
+  vi.spyOn(window, "innerHeight", "get").mockReturnValue(2000);
   render(
     <AppBlocsProvider blocs={blocs}>
       <MemoryRouter>

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "
 import { Box, Paper, TextField } from "@mui/material";
 import FilterAltOutlinedIcon from "@mui/icons-material/FilterAltOutlined";
 import PullToRefresh from "react-simple-pull-to-refresh";
-import { List, useDynamicRowHeight, type RowComponentProps } from "react-window";
 import { useBloc } from "../../../blocs/app-blocs";
 import { useBlocListener, useBlocState } from "../../../blocs/bloc";
 import { RequisicionComprasBloc } from "../../../blocs/requisicion-compras/requisicion-compras.bloc";
@@ -29,6 +28,8 @@ import { ShowSnackBarCuston, useSnackbarContexto } from "../../../ui/show-snackb
 import { fechaATextoLocal } from "../../../utils/dates";
 import { ContenidoConCarga, TarjetasEsqueleto } from "../../../widgets/common/contenido-con-carga";
 import { DatePickerCustom } from "../../../widgets/common/date-picker-custom";
+import { ListaVirtual, useArea, type Area } from "../../../widgets/common/lista-virtual";
+import { alturaEsperadaTarjeta } from "./altura-tarjeta";
 import type { FlagsCard } from "./botones-accion-requisicion";
 import { CardRequisicion } from "./card-requisicion";
 import { BotonSeleccionar, useSeleccion } from "./seleccion-autorizar";
@@ -37,70 +38,52 @@ import { TarjetaSeleccionable } from "./tarjeta-seleccionable";
 export const MENSAJE_AUTORIZADA = "Requision autorizada!";
 export const ESPERA_BUSQUEDA_MS = 500;
 
-type FilaProps = {
-  requisiciones: readonly RequisicionOrdenCompra[];
-  /** An authorisation is under way: nothing can be ticked meanwhile. */
-  ocupado: boolean;
-} & FlagsCard;
-
 // Below the last card, room for the page's add button (56 high, 16 from the bottom): the last card
 // scrolls fully into view above it, and no band stays blank under the list while it scrolls.
 const ESPACIO_FINAL = 88;
 
-function FilaRequisicion({
-  index,
-  style,
-  ariaAttributes,
-  requisiciones,
-  ocupado,
-  esPorAutorizar,
-  esFinalizada,
-}: RowComponentProps<FilaProps>) {
-  const requisicion = requisiciones[index]!;
-  const card = (
-    <CardRequisicion requisicion={requisicion} esPorAutorizar={esPorAutorizar} esFinalizada={esFinalizada} />
-  );
-  return (
-    <div style={style} {...ariaAttributes}>
-      {esPorAutorizar ? (
-        <TarjetaSeleccionable requisicion={requisicion} seleccionable={puedeAutorizarse(requisicion)} ocupado={ocupado}>
-          {card}
-        </TarjetaSeleccionable>
-      ) : (
-        card
-      )}
-      {index === requisiciones.length - 1 && <div style={{ height: ESPACIO_FINAL }} />}
-    </div>
-  );
-}
+const claveRequisicion = (r: RequisicionOrdenCompra) => r.idRequisicionCompra;
 
 /**
- * The cards of a list in their own scrolling area: only those in view are drawn, each row
- * measured as its card folds and unfolds.
+ * The cards of a list in their own scrolling area: only those in view are drawn, laid out for the
+ * area measured while the list loaded, each card's height expected from its parts until it is drawn.
  */
 function ListaCards({
   requisiciones,
   flags,
   ocupado,
+  area,
 }: {
   requisiciones: readonly RequisicionOrdenCompra[];
   flags: FlagsCard;
+  /** An authorisation is under way: nothing can be ticked meanwhile. */
   ocupado: boolean;
+  area: Area;
 }) {
-  const alturas = useDynamicRowHeight({ defaultRowHeight: 340 });
-  const clave = useCallback((index: number, props: FilaProps) => props.requisiciones[index]!.idRequisicionCompra, []);
+  const esperada = useCallback((r: RequisicionOrdenCompra) => alturaEsperadaTarjeta(r, flags, area), [flags, area]);
+  const fila = useCallback(
+    (requisicion: RequisicionOrdenCompra) => {
+      const card = <CardRequisicion requisicion={requisicion} {...flags} />;
+      return flags.esPorAutorizar ? (
+        <TarjetaSeleccionable requisicion={requisicion} seleccionable={puedeAutorizarse(requisicion)} ocupado={ocupado}>
+          {card}
+        </TarjetaSeleccionable>
+      ) : (
+        card
+      );
+    },
+    [flags, ocupado],
+  );
   if (requisiciones.length === 0) return <SinRegistros />;
   return (
-    <List
-      rowComponent={FilaRequisicion}
-      rowCount={requisiciones.length}
-      rowHeight={alturas}
-      rowKey={clave}
-      rowProps={{ requisiciones, ocupado, ...flags }}
-      defaultHeight={900}
-      overscanCount={1}
-      aria-label="Requisiciones"
-      style={{ height: "100%" }}
+    <ListaVirtual
+      elementos={requisiciones}
+      clave={claveRequisicion}
+      alturaEsperada={esperada}
+      fila={fila}
+      alto={area.alto}
+      etiqueta="Requisiciones"
+      espacioFinal={ESPACIO_FINAL}
     />
   );
 }
@@ -124,6 +107,7 @@ function CuerpoLista({
   ocupado?: boolean;
   onRefrescar: () => Promise<unknown>;
 }) {
+  const [medirArea, area] = useArea();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", maxWidth: 850, mx: "auto" }}>
       {controles && (
@@ -131,7 +115,7 @@ function CuerpoLista({
           {controles}
         </Paper>
       )}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box ref={medirArea} sx={{ flex: 1, minHeight: 0 }}>
         {/* Pulling reloads the cards, the kept copy and the failure view alike. */}
         <PullToRefresh onRefresh={onRefrescar} pullingContent="" maxPullDownDistance={95} pullDownThreshold={67}>
           <ContenidoConCarga
@@ -141,7 +125,7 @@ function CuerpoLista({
             esqueleto={<TarjetasEsqueleto />}
             sx={{ height: "100%" }}
           >
-            <ListaCards requisiciones={requisiciones} flags={flags} ocupado={ocupado} />
+            <ListaCards requisiciones={requisiciones} flags={flags} ocupado={ocupado} area={area} />
           </ContenidoConCarga>
         </PullToRefresh>
       </Box>
