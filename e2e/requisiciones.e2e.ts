@@ -75,7 +75,7 @@ test.describe("página de requisiciones", () => {
       if (al200) await conTextoAl200(page);
       await tab(page, "Requisiciones En curso").click();
       await page.evaluate(() => {
-        const w = window as unknown as { __primerDibujo: Promise<string[]>; __tarjetas: Element[] };
+        const w = window as unknown as { __primerDibujo: Promise<[string[], boolean]>; __tarjetas: Element[] };
         const panel = document.getElementById("panel-requisiciones-1")!;
         const lugar = (c: Element) => {
           const r = c.getBoundingClientRect();
@@ -88,17 +88,24 @@ test.describe("página de requisiciones", () => {
             // Before that frame's paint: what it shows.
             requestAnimationFrame(() => {
               w.__tarjetas = [...panel.querySelectorAll("article")];
-              resolve(w.__tarjetas.map(lugar));
+              // The cards reach the list's bottom edge, or the list has no more.
+              const lista = panel.querySelector('[role="list"]')!.getBoundingClientRect();
+              const filas = panel.querySelectorAll('[role="listitem"]');
+              const cubre =
+                w.__tarjetas.at(-1)!.getBoundingClientRect().bottom >= lista.bottom ||
+                filas[filas.length - 1]!.getAttribute("aria-posinset") === filas[0]!.getAttribute("aria-setsize");
+              resolve([w.__tarjetas.map(lugar), cubre]);
             });
           });
           mo.observe(panel, { childList: true, subtree: true });
         });
       });
       soltar();
-      const primero = await page.evaluate(
-        () => (window as unknown as { __primerDibujo: Promise<string[]> }).__primerDibujo,
+      const [primero, cubre] = await page.evaluate(
+        () => (window as unknown as { __primerDibujo: Promise<[string[], boolean]> }).__primerDibujo,
       );
       expect(primero.length).toBeGreaterThanOrEqual(2);
+      expect(cubre).toBe(true);
       // The cards' heights are read after that paint; whatever they change comes in the next frames.
       await page.waitForTimeout(800);
       const despues = await page.evaluate(() =>
