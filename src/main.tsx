@@ -2,8 +2,11 @@ import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { rutaDeUbicacion } from "./config/routes";
 import { rutasConPaginas } from "./paginas";
+import { anticiparCatalogos } from "./blocs/anticipar-catalogos";
+import { AppBlocs } from "./blocs/app-blocs";
 import { MyApp } from "./my-app";
 import { fijarOrientacionVertical } from "./platform/orientation";
+import { LoginSession } from "./services/login-sesion.service";
 import { restaurarSesion, verificarEsLoginAutomarico } from "./services/sesion-guardada.service";
 import { LoggerSingleton } from "./utils/logger";
 import { textoDeFalla } from "./utils/failure-text";
@@ -53,7 +56,10 @@ async function main(): Promise<void> {
     onUncaughtError: (error) => noManejado(error),
     onCaughtError: (error) => logger.error(`ERROR NO MANEJADO: ${textoDeFalla(error)}`),
   });
-  root.render(<MyApp paginasCargadas={paginasCargadas} />);
+  const blocs = new AppBlocs();
+  root.render(<MyApp blocs={blocs} paginasCargadas={paginasCargadas} />);
+  // A start with a stored token: the forms' catalogs are kept ahead of need, as after a sign-in.
+  if (LoginSession.getInstance().codigoempleado !== "") anticiparCatalogos(blocs);
 }
 
 void main();

@@ -76,7 +76,8 @@ export abstract class Bloc<Event extends object, State> {
   private readonly cargasFallidas = new Map<unknown, Event>();
   // Loads that got no answer and showed the phone's copy: sent again when the connection is back.
   private readonly cargasConCopia = new Map<unknown, Event>();
-  private readonly cargasEnReintento = new Set<Event>();
+  // Events whose failure is told to no one: a retry's (its first try was told), a load ahead of need.
+  private readonly sinAviso = new Set<Event>();
   // Bumped by each reset: handlers started before it may no longer emit or report.
   private generation = 0;
 
@@ -143,13 +144,13 @@ export abstract class Bloc<Event extends object, State> {
       } catch (e) {
         if (!this.canal) throw e;
         if (!vigente()) return DESCARTADO;
-        const reintento = this.cargasEnReintento.has(event);
+        const callado = this.sinAviso.has(event);
         if (regla.reintentable) this.cargasFallidas.set(event.constructor, event);
         if (copiaDeFalla(e)) this.cargasConCopia.set(clave, event);
-        if (!reintento) await this.canal.reportarFalla(e);
+        if (!callado) await this.canal.reportarFalla(e);
         return { tipo: "fallido", texto: textoDeFalla(e) };
       } finally {
-        this.cargasEnReintento.delete(event);
+        this.sinAviso.delete(event);
         if (regla.concurrencia === "descartar" && this.enCurso.get(clave) === generation) this.enCurso.delete(clave);
       }
     };
@@ -160,9 +161,15 @@ export abstract class Bloc<Event extends object, State> {
   reintentarCargasFallidas(): void {
     for (const [clase, event] of this.cargasFallidas) {
       this.cargasFallidas.delete(clase);
-      this.cargasEnReintento.add(event);
+      this.sinAviso.add(event);
       void this.add(event);
     }
+  }
+
+  /** Sends a load that nobody on screen asked for (a catalog kept ahead of need): its failure is told to no one. */
+  anticipar(event: Event): Promise<Resultado> {
+    this.sinAviso.add(event);
+    return this.add(event);
   }
 
   /** Sends again the loads that showed the phone's copy for lack of connection (it is back). */

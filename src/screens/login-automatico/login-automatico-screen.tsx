@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import { useNavigate } from "react-router";
+import { anticiparCatalogos } from "../../blocs/anticipar-catalogos";
 import { useAppBlocs } from "../../blocs/app-blocs";
 import { ConfigApp } from "../../config/config-app";
 import { go } from "../../config/routes";
@@ -32,6 +33,7 @@ export function LoginAutomaticoScreen({ idMenu, token }: LoginAutomaticoScreenPr
       () => {
         // Another employee's link on this phone: nothing of the one before may stay on screen.
         if (LoginSession.getInstance().codigoempleado !== anterior) blocs.reiniciarDatosDeEmpleado();
+        anticiparCatalogos(blocs);
         if (!vigente) return;
         if (idMenu === ID_MENU_REQUISICIONES) {
           ConfigApp.getInstance().setEsLoginAutomativo(true);

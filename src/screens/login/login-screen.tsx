@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import PersonPinCircle from "@mui/icons-material/PersonPinCircle";
+import { anticiparCatalogos } from "../../blocs/anticipar-catalogos";
 import { useAppBlocs } from "../../blocs/app-blocs";
 import { go } from "../../config/routes";
 import { LoginSession } from "../../services/login-sesion.service";
@@ -18,6 +19,7 @@ export function LoginScreen() {
   const alIniciar = () => {
     if (LoginSession.getInstance().codigoempleado !== anterior) blocs.reiniciarDatosDeEmpleado();
     go(navigate, "/home");
+    anticiparCatalogos(blocs);
   };
   // Static layout without sx: styles compiled at start-up delay the form.
   return (
