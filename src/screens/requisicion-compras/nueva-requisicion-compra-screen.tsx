@@ -9,7 +9,7 @@ import {
 import { useBorradorAbierto } from "../../widgets/common/borradores/use-borrador-abierto";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
 import { useCopiaDeCatalogosRequisicion } from "../../widgets/common/copia-de-catalogos";
-import { LineaSinConexion } from "../../widgets/common/linea-sin-conexion";
+import { LineaSinConexion, SEPARACION_FORMULARIO } from "../../widgets/common/linea-sin-conexion";
 import { Titulo } from "../../widgets/common/titulo";
 import { useCatalogosRequisicion } from "./widgets/formulario-requisicion";
 import { _NuevaRequisicionCompraForm } from "./widgets/nueva-requisicion-compra-form";
@@ -38,7 +38,7 @@ export function NuevaRequisicionCompraScreen() {
         <Titulo text="Nueva requisición de compra" />
         <Box sx={{ mt: 2 }}>
           {/* Catalogs offered from the phone's copy say so, as anything kept does. */}
-          {vacia && <LineaSinConexion fecha={copiaDel} />}
+          {vacia && <LineaSinConexion fecha={copiaDel} sx={SEPARACION_FORMULARIO} />}
           {vacia && <_NuevaRequisicionCompraForm />}
         </Box>
       </Box>

@@ -25,7 +25,7 @@ import {
 import type { NuevaRequisicionRecurrenteState } from "../../blocs/nueva-requisicion-recurrente/nueva-requisicion-recurrente.state";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
 import { useBorradorAbierto } from "../../widgets/common/borradores/use-borrador-abierto";
-import { LineaSinConexion } from "../../widgets/common/linea-sin-conexion";
+import { LineaSinConexion, SEPARACION_FORMULARIO } from "../../widgets/common/linea-sin-conexion";
 import { useConfirmarReenvio } from "../../widgets/common/borradores/use-confirmar-reenvio";
 import { Titulo } from "../../widgets/common/titulo";
 import { cargarCatalogosRecurrentes, useCopiaDeCatalogosRecurrentes } from "./widgets/cargar-catalogos";
@@ -105,7 +105,7 @@ export function NuevaRequisicionRecurrenteScreen() {
         <Titulo text="Nueva requisicion de compras recurrente" />
         <Box sx={{ height: 15 }} />
         {/* Catalogs offered from the phone's copy say so, as anything kept does. */}
-        {listo && <LineaSinConexion fecha={copiaDel} />}
+        {listo && <LineaSinConexion fecha={copiaDel} sx={SEPARACION_FORMULARIO} />}
         {listo && <RequisicionCompraRecurrenteForm />}
       </Box>
     </Box>

@@ -7,7 +7,7 @@ import Skeleton from "@mui/material/Skeleton";
 import Typography from "@mui/material/Typography";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { cargaPara, type Carga } from "../../blocs/carga";
-import { copiaMasAntigua, LineaSinConexion } from "./linea-sin-conexion";
+import { copiaMasAntigua, LineaSinConexion, SEPARACION_FORMULARIO } from "./linea-sin-conexion";
 
 export const TEXTO_REINTENTAR = "Reintentar";
 
@@ -49,7 +49,7 @@ export function ContenidoConCarga({
   onReintentar: () => void;
   /** Drawn inside the progress indicator in place of the spinner (skeleton cards). */
   esqueleto?: ReactNode;
-  /** When another part of the content (a form's catalogs) comes from the phone's copy: one line tells the oldest. */
+  /** When a form's catalogs come from the phone's copy: one line tells the oldest, clear of the form's first field. */
   otraCopiaDel?: Date | null;
   color?: "primary" | "inherit";
   sx?: SxProps<Theme>;
@@ -91,7 +91,7 @@ export function ContenidoConCarga({
         />
       )}
       {/* Nothing kept on the phone shows without the line that says so. */}
-      <LineaSinConexion fecha={copiaDel} />
+      <LineaSinConexion fecha={copiaDel} sx={otraCopiaDel === undefined ? undefined : SEPARACION_FORMULARIO} />
       {copiaDel ? <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box> : children}
     </Box>
   );
