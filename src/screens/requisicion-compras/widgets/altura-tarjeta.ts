@@ -52,6 +52,18 @@ function textoEstado(r: RequisicionOrdenCompra): string {
  * it is drawn. Its drawn height replaces it as soon as it is measured.
  */
 export function alturaEsperadaTarjeta(r: RequisicionOrdenCompra, flags: FlagsCard, area: Area): number {
+  // Kept per record: the list reads the rows above its view again on every scroll.
+  const clave = `${flags.esPorAutorizar}${flags.esFinalizada}${area.ancho}/${area.letra}`;
+  const guardada = calculadas.get(r);
+  if (guardada?.clave === clave) return guardada.altura;
+  const altura = calcular(r, flags, area);
+  calculadas.set(r, { clave, altura });
+  return altura;
+}
+
+const calculadas = new WeakMap<RequisicionOrdenCompra, { clave: string; altura: number }>();
+
+function calcular(r: RequisicionOrdenCompra, flags: FlagsCard, area: Area): number {
   const fuente = 0.75 * area.letra;
   const linea = 1.5 * fuente;
   const ancho = Math.max(100, area.ancho - MARGEN_X - RELLENO);
