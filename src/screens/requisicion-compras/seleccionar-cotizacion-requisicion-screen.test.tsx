@@ -80,6 +80,8 @@ function montar(detalle: RequisicionOrdenCompra | (() => Promise<RequisicionOrde
 const filas = () => within(screen.getByRole("table")).getAllByRole("row").slice(1);
 const fila = (proveedor: string) => filas().find((f) => within(f).queryByText(proveedor))!;
 const boton = (nombre: string | RegExp) => screen.getByRole("button", { name: nombre });
+// The arrows and the finish come in the moment after the first offers.
+const botonAlPie = (nombre: string) => screen.findByRole("button", { name: nombre });
 const interruptor = (nombre: string, dentro: HTMLElement = document.body) =>
   within(dentro).getByRole("switch", { name: nombre });
 
@@ -102,7 +104,7 @@ describe("SeleccionarCotizacionRequisicionScreen", () => {
     expect(within(importadora).getByText(/la cotización más barata/)).toBeInTheDocument();
     expect(within(importadora).queryByRole("textbox", { name: "Justificacion de seleccion" })).toBeNull();
 
-    await userEvent.setup().click(boton("Ir al producto siguiente"));
+    await userEvent.setup().click(await botonAlPie("Ir al producto siguiente"));
     expect(screen.getByText("ACEITE DE MOTOR 15W-40")).toBeInTheDocument();
     expect(screen.queryByText(/La ultima compra/)).toBeNull();
     const sinAceite = fila("IMPORTADORA");
@@ -145,6 +147,10 @@ describe("SeleccionarCotizacionRequisicionScreen", () => {
       }),
     );
     await screen.findByText("FILTRO DE ACEITE TOYOTA HILUX 2.4 DIÉSEL");
+    const user = userEvent.setup();
+    // The tooltip listens on the arrow's wrapper, which takes the touch also while the arrow is disabled.
+    await user.hover((await botonAlPie("Ir al producto anterior")).parentElement!);
+    expect(await screen.findByRole("tooltip")).toHaveTextContent("Ir al producto anterior");
     const estado = () => [
       boton("Ir al producto anterior").hasAttribute("disabled"),
       boton("Ir al producto siguiente").hasAttribute("disabled"),
@@ -152,7 +158,7 @@ describe("SeleccionarCotizacionRequisicionScreen", () => {
     ];
     expect(estado()).toEqual(primera);
     if (ultima) {
-      await userEvent.setup().click(boton("Ir al producto siguiente"));
+      await user.click(boton("Ir al producto siguiente"));
       expect(estado()).toEqual(ultima);
     }
   });
@@ -225,7 +231,7 @@ describe("SeleccionarCotizacionRequisicionScreen", () => {
     expect(await screen.findByText("Total de la compra: L.270.00 Aprox.")).toBeInTheDocument();
     expect(within(fila("IMPORTADORA")).getByRole("button", { name: "QUITAR" })).toBeInTheDocument();
 
-    await user.click(boton("Ir al producto siguiente"));
+    await user.click(await botonAlPie("Ir al producto siguiente"));
     await user.click(boton("Terminar autorizacion"));
     const dialogo = screen.getByRole("dialog", { name: "Autorizacion de cotizacion" });
     await user.click(within(dialogo).getByRole("button", { name: "Si" }));
@@ -242,7 +248,7 @@ describe("SeleccionarCotizacionRequisicionScreen", () => {
     repo.seleccionarCotizacion.mockResolvedValue(false);
     await screen.findByText("FILTRO DE ACEITE TOYOTA HILUX 2.4 DIÉSEL");
     await user.click(within(fila("IMPORTADORA")).getByRole("button", { name: "SELECCIONAR" }));
-    await user.click(boton("Terminar autorizacion"));
+    await user.click(await botonAlPie("Terminar autorizacion"));
     await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Si" }));
     expect(await screen.findByText(/No se pudo terminar la autorizacion/)).toBeInTheDocument();
     expect(screen.queryByText(MENSAJE_TERMINO)).toBeNull();
@@ -277,7 +283,7 @@ describe("SeleccionarCotizacionRequisicionScreen", () => {
     let lineas: Json[] = [FILTROS, ACEITE];
     const { repo, user } = montar(() => Promise.resolve(requisicion({ detalleRequisicion: lineas })));
     await screen.findByText("FILTRO DE ACEITE TOYOTA HILUX 2.4 DIÉSEL");
-    await user.click(boton("Ir al producto siguiente"));
+    await user.click(await botonAlPie("Ir al producto siguiente"));
     lineas = [FILTROS, { ...ACEITE, decisionCompraTomada: true }];
     await user.click(interruptor("RENEGOCIAR", fila("EL CARMEN")));
     await waitFor(() => expect(repo.getDetalleRequisicionCompra).toHaveBeenCalledTimes(2));

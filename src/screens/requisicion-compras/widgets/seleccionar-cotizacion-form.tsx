@@ -149,6 +149,35 @@ function EncabezadoProducto({
   );
 }
 
+/** The arrows through the pending lines, with the position between them. */
+function Navegacion({ indice, cantidad, irA }: { indice: number; cantidad: number; irA: (indice: number) => void }) {
+  return (
+    <nav className="mc-navegacion" aria-label="Productos pendientes">
+      <Tooltip title="Ir al producto anterior">
+        <span>
+          <IconButton aria-label="Ir al producto anterior" disabled={indice === 0} onClick={() => irA(indice - 1)}>
+            <KeyboardDoubleArrowLeftIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <span className="mc-posicion">
+        {indice + 1} de {cantidad}
+      </span>
+      <Tooltip title="Ir al producto siguiente">
+        <span>
+          <IconButton
+            aria-label="Ir al producto siguiente"
+            disabled={indice + 1 === cantidad}
+            onClick={() => irA(indice + 1)}
+          >
+            <KeyboardDoubleArrowRightIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </nav>
+  );
+}
+
 /**
  * The decision matrix over the product lines still pending a decision (at least one): the summary,
  * the product line on display with its offers, and the way through the lines to the finish.
@@ -178,15 +207,23 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
   const esUltimo = indice + 1 === pendientes.length;
 
   // A product line with dozens of offers shows its first screen at once and draws the rest in the
-  // next moment, so it never waits for offers far below.
+  // next moment, so it never waits for offers far below. The arrows and the finish sit below them,
+  // and their MUI buttons and tooltips took about a third of the first line's time: they come in
+  // that same moment, once. One transition for both, as an urgent update would restart the drawing.
   const claveProducto = producto.idDetalle ?? -1 - indice;
   const [dibujadas, setDibujadas] = useState({ clave: claveProducto, cantidad: PRIMERAS_OFERTAS });
   if (dibujadas.clave !== claveProducto) setDibujadas({ clave: claveProducto, cantidad: PRIMERAS_OFERTAS });
+  const [conNavegacion, setConNavegacion] = useState(false);
   useEffect(() => {
-    if (dibujadas.cantidad >= ofertas.length) return;
-    const t = setTimeout(() => startTransition(() => setDibujadas((d) => ({ ...d, cantidad: Infinity }))));
+    if (dibujadas.cantidad >= ofertas.length && conNavegacion) return;
+    const t = setTimeout(() =>
+      startTransition(() => {
+        setDibujadas((d) => ({ ...d, cantidad: Infinity }));
+        setConNavegacion(true);
+      }),
+    );
     return () => clearTimeout(t);
-  }, [dibujadas, ofertas.length]);
+  }, [dibujadas, ofertas.length, conNavegacion]);
 
   // An offer marked for renegotiation freezes the product line: no choice, no void, no other supplier.
   const renegociando = ofertas.some((o) => o.renegociarPrecio);
@@ -306,36 +343,22 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
           ))}
         </div>
       </div>
-      <nav className="mc-navegacion" aria-label="Productos pendientes">
-        <Tooltip title="Ir al producto anterior">
-          <span>
-            <IconButton aria-label="Ir al producto anterior" disabled={indice === 0} onClick={() => irA(indice - 1)}>
-              <KeyboardDoubleArrowLeftIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
-        <span className="mc-posicion">
-          {indice + 1} de {pendientes.length}
-        </span>
-        <Tooltip title="Ir al producto siguiente">
-          <span>
-            <IconButton aria-label="Ir al producto siguiente" disabled={esUltimo} onClick={() => irA(indice + 1)}>
-              <KeyboardDoubleArrowRightIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
-      </nav>
-      {esUltimo && (
-        <Button
-          ref={botonTerminar}
-          variant="contained"
-          className="mc-terminar"
-          disabled={terminando}
-          onClick={() => setDialogo(true)}
-          fullWidth
-        >
-          {terminando ? "Espere..." : "Terminar autorizacion"}
-        </Button>
+      {conNavegacion && (
+        <>
+          <Navegacion indice={indice} cantidad={pendientes.length} irA={irA} />
+          {esUltimo && (
+            <Button
+              ref={botonTerminar}
+              variant="contained"
+              className="mc-terminar"
+              disabled={terminando}
+              onClick={() => setDialogo(true)}
+              fullWidth
+            >
+              {terminando ? "Espere..." : "Terminar autorizacion"}
+            </Button>
+          )}
+        </>
       )}
       {/* Mounted only while asked: it is no part of drawing the matrix. */}
       {dialogo && (
