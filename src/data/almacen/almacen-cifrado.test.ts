@@ -3,13 +3,13 @@ import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
 import { SecureStorage } from "../../platform/secure-storage";
 import { AlmacenCifrado, SinEspacioError } from "./almacen-cifrado";
-import { Escritor } from "./escritor";
-import { atenderEscritura, type PedidoDeEscritura } from "./escritura";
+import { atender, type Mensaje } from "./operaciones";
+import { Trabajador } from "./trabajador";
 
 let empleado = "E-1";
 let conWorker = false;
 
-/** The writing worker's code behind a message boundary, each message taken in a later task. */
+/** The store worker's code behind a message boundary, each message taken in a later task. */
 function workerDePrueba() {
   const oyentes = {
     message: [] as ((e: { data: unknown }) => void)[],
@@ -18,9 +18,9 @@ function workerDePrueba() {
   let caido = false;
   return {
     addEventListener: (tipo: "message" | "error", oyente: (e: { data: unknown }) => void) => oyentes[tipo].push(oyente),
-    postMessage: ({ id, pedido }: { id: number; pedido: PedidoDeEscritura }) =>
+    postMessage: (mensaje: Mensaje) =>
       setTimeout(() => {
-        if (!caido) void atenderEscritura(id, pedido).then((data) => oyentes.message.forEach((o) => o({ data })));
+        if (!caido) void atender(mensaje).then((data) => oyentes.message.forEach((o) => o({ data })));
       }),
     /** As a worker whose script fails: what it was sent is never taken. */
     fallar: () => {
@@ -35,7 +35,7 @@ const nuevoAlmacen = () =>
     "prueba",
     () => empleado,
     SecureStorage.getInstance(),
-    () => (conWorker ? new Escritor(workerDePrueba() as unknown as Worker) : undefined),
+    () => (conWorker ? new Trabajador(workerDePrueba() as unknown as Worker) : undefined),
   );
 
 beforeEach(() => {
@@ -146,7 +146,7 @@ describe.each([
   });
 });
 
-describe("AlmacenCifrado's writing worker", () => {
+describe("AlmacenCifrado's worker", () => {
   beforeEach(() => {
     conWorker = true;
   });
@@ -162,14 +162,14 @@ describe("AlmacenCifrado's writing worker", () => {
     expect((await indexedDB.databases()).map((d) => d.name)).not.toContain("prueba");
   });
 
-  it("writes in the page when the worker fails, the write it had been sent included", async () => {
+  it("works in the page when the worker fails, the write it had been sent included", async () => {
     const worker = workerDePrueba();
     const postMessage = vi.spyOn(worker, "postMessage");
     const almacen = new AlmacenCifrado(
       "prueba",
       () => empleado,
       SecureStorage.getInstance(),
-      () => new Escritor(worker as unknown as Worker),
+      () => new Trabajador(worker as unknown as Worker),
     );
     await almacen.guardar("copias", "a", 1);
     const enviada = almacen.guardar("copias", "b", 2);
@@ -178,6 +178,7 @@ describe("AlmacenCifrado's writing worker", () => {
     await enviada;
     await almacen.guardar("copias", "c", 3);
 
+    expect(await almacen.leer("copias", "b")).toBe(2);
     expect(postMessage).toHaveBeenCalledTimes(2);
     expect((await nuevoAlmacen().listar("copias")).map((r) => r.valor)).toEqual([1, 2, 3]);
   });

@@ -2,15 +2,21 @@ import { deleteDB, type IDBPDatabase } from "idb";
 import { SecureStorage } from "../../platform/secure-storage";
 import { LoginSession } from "../../services/login-sesion.service";
 import { LoggerSingleton } from "../../utils/logger";
-import { abrir, crearClave, exportarClave, importarClave, type Sellado } from "./cifrado";
-import { EscritorCaido, escritorDelNavegador, type Escritor } from "./escritor";
-import { abrirBase, sellarYPoner, type PedidoDeEscritura, type Tabla } from "./escritura";
+import { crearClave, exportarClave, importarClave } from "./cifrado";
+import {
+  abrirBase,
+  abrirRegistro,
+  leerYAbrir,
+  RegistroIlegible,
+  sellarYPoner,
+  type PedidoDeEscritura,
+  type PedidoDeLectura,
+  type Registro,
+  type Tabla,
+} from "./operaciones";
+import { TrabajadorCaido, trabajadorDelNavegador, type Trabajador } from "./trabajador";
 
-export type { Tabla } from "./escritura";
-
-interface Registro extends Sellado {
-  readonly nombre: string;
-}
+export type { Tabla } from "./operaciones";
 
 /** The phone's storage is full: nothing more can be kept. */
 export class SinEspacioError extends Error {
@@ -27,8 +33,8 @@ function esSinEspacio(e: unknown): boolean {
  * The signed-in employee's data kept on the phone (IndexedDB), every record sealed with AES-GCM
  * under a key of that employee held in the secure store. A key of another employee, or none,
  * means the data belongs to nobody present: it is wiped and a new key made. A record that cannot
- * be opened (corrupt, another key) is dropped. Records are sealed and written in a worker where
- * there is one, so that a large answer costs the page's thread only the copy of its text.
+ * be opened (corrupt, another key) is dropped. Records are written and read (`leer`) by a worker
+ * where there is one, so that a large answer costs the page's thread only the copy of its text.
  */
 export class AlmacenCifrado {
   private static instance: AlmacenCifrado | undefined;
@@ -36,7 +42,7 @@ export class AlmacenCifrado {
   private clave: { empleado: string; clave: Promise<CryptoKey> } | undefined;
   // After a sign-out nothing is kept, not even the late answers of the employee who left.
   private sinSesion = false;
-  private escritor: Escritor | null | undefined;
+  private trabajador: Trabajador | null | undefined;
   // A wipe waits for the writes under way, so that none lands after it.
   private readonly escrituras = new Set<Promise<void>>();
 
@@ -44,7 +50,7 @@ export class AlmacenCifrado {
     private readonly nombreDb = NOMBRE_DB,
     private readonly empleadoActual: () => string = () => LoginSession.getInstance().codigoempleado,
     private readonly storage: SecureStorage = SecureStorage.getInstance(),
-    private readonly crearEscritor: () => Escritor | undefined = escritorDelNavegador,
+    private readonly crearTrabajador: () => Trabajador | undefined = trabajadorDelNavegador,
   ) {}
 
   static getInstance(): AlmacenCifrado {
@@ -98,10 +104,13 @@ export class AlmacenCifrado {
   async leer<T>(tabla: Tabla, nombre: string): Promise<T | undefined> {
     const empleado = this.empleado;
     if (!empleado) return undefined;
-    const clave = await this.claveDe(empleado);
-    const registro = (await (await this.abrirDb()).get(tabla, nombre)) as Registro | undefined;
-    if (!registro) return undefined;
-    return this.abrirRegistro<T>(tabla, registro, clave);
+    const pedido: PedidoDeLectura = { nombreDb: this.nombreDb, tabla, nombre, clave: await this.claveDe(empleado) };
+    return this.valorDe<T>(tabla, nombre, () =>
+      this.enSegundoPlano(
+        (t) => t.leer(pedido),
+        async () => leerYAbrir(await this.abrirDb(), pedido),
+      ),
+    );
   }
 
   /** Every record of the table that opens, in the order of their names. */
@@ -112,7 +121,7 @@ export class AlmacenCifrado {
     const registros = (await (await this.abrirDb()).getAll(tabla)) as Registro[];
     const abiertos: { nombre: string; valor: T }[] = [];
     for (const r of registros) {
-      const valor = await this.abrirRegistro<T>(tabla, r, clave);
+      const valor = await this.valorDe<T>(tabla, r.nombre, () => abrirRegistro(clave, r));
       if (valor !== undefined) abiertos.push({ nombre: r.nombre, valor });
     }
     return abiertos;
@@ -129,17 +138,25 @@ export class AlmacenCifrado {
     await this.storage.delete("claveDatos");
   }
 
-  private async escribir(pedido: PedidoDeEscritura, empleado: string): Promise<void> {
-    this.escritor ??= this.crearEscritor() ?? null;
-    if (this.escritor && !this.escritor.roto) {
+  private escribir(pedido: PedidoDeEscritura, empleado: string): Promise<void> {
+    return this.enSegundoPlano(
+      (t) => t.escribir(pedido),
+      async () => sellarYPoner(await this.abrirDb(), pedido, () => empleado === this.empleado),
+    );
+  }
+
+  /** Runs `enWorker` in the store's worker; in the page (`enPagina`) where none runs, or it failed. */
+  private async enSegundoPlano<R>(enWorker: (t: Trabajador) => Promise<R>, enPagina: () => Promise<R>): Promise<R> {
+    this.trabajador ??= this.crearTrabajador() ?? null;
+    if (this.trabajador && !this.trabajador.roto) {
       try {
-        return await this.escritor.escribir(pedido);
+        return await enWorker(this.trabajador);
       } catch (e) {
-        // A worker that could not run leaves the write to the page.
-        if (!(e instanceof EscritorCaido)) throw e;
+        // A worker that could not run leaves the work to the page.
+        if (!(e instanceof TrabajadorCaido)) throw e;
       }
     }
-    await sellarYPoner(await this.abrirDb(), pedido, () => empleado === this.empleado);
+    return enPagina();
   }
 
   private async borrarBase(): Promise<void> {
@@ -150,19 +167,22 @@ export class AlmacenCifrado {
     await deleteDB(this.nombreDb);
   }
 
-  private async abrirRegistro<T>(tabla: Tabla, registro: Registro, clave: CryptoKey): Promise<T | undefined> {
+  /** The value of a record from its opened text (none: undefined); one that does not open or parse is dropped. */
+  private async valorDe<T>(tabla: Tabla, nombre: string, texto: () => Promise<string | null>): Promise<T | undefined> {
     try {
-      return JSON.parse(await abrir(clave, registro.nombre, registro)) as T;
-    } catch {
-      LoggerSingleton.getInstance().logger.warn(`Registro guardado ilegible descartado: ${registro.nombre}`);
-      await this.borrar(tabla, registro.nombre).catch(() => undefined);
+      const abierto = await texto();
+      return abierto === null ? undefined : (JSON.parse(abierto) as T);
+    } catch (e) {
+      if (!(e instanceof RegistroIlegible || e instanceof SyntaxError)) throw e;
+      LoggerSingleton.getInstance().logger.warn(`Registro guardado ilegible descartado: ${nombre}`);
+      await this.borrar(tabla, nombre).catch(() => undefined);
       return undefined;
     }
   }
 
   private abrirDb(): Promise<IDBPDatabase> {
     if (this.db) return this.db;
-    // A wipe (here, in the writer or in another tab) waits for open connections: this one steps aside.
+    // A wipe (here, in the worker or in another tab) waits for open connections: this one steps aside.
     const db: Promise<IDBPDatabase> = abrirBase(this.nombreDb, () => {
       void db.then((abierta) => abierta.close());
       if (this.db === db) this.db = undefined;
