@@ -60,17 +60,31 @@ export function generarSeleccionables(
 ): readonly SeleccionCotizacion[] {
   // Built mutable and marked in a second pass; nothing else sees them before they are returned.
   const ofertas: { -readonly [K in keyof SeleccionCotizacion]: SeleccionCotizacion[K] }[] = [];
+  // The lowest Lempira price per product line among the suppliers that have the product, kept
+  // while the offers are built: each offer's line's lowest, by position.
+  const minimos = new Map<number, { valor: number }>();
+  const minimoDe: { valor: number }[] = [];
   let indice = 0;
   for (const cotizacion of cotizaciones) {
     if (!cotizacion.cotizacionCompleta) continue;
     for (const linea of cotizacion.detalleCotizacion) {
       const producto = linea.itemDetalleRequisicionCompra;
       if (linea.estaAutorizada !== true) {
+        const idDetalle = producto.idDetalle ?? 0;
+        let minimo = minimos.get(idDetalle);
+        if (minimo === undefined) {
+          minimo = { valor: Infinity };
+          minimos.set(idDetalle, minimo);
+        }
+        if (linea.conRespuestaPorParteDelProveedor && linea.precioUnitarioProductoLempiras < minimo.valor) {
+          minimo.valor = linea.precioUnitarioProductoLempiras;
+        }
+        minimoDe.push(minimo);
         ofertas.push({
           indice,
           idCotizacion: cotizacion.idCotizacion,
           idDetalleCotizacion: linea.idCotizacionDetalle,
-          idDetalle: producto.idDetalle ?? 0,
+          idDetalle,
           codigoProveedor: cotizacion.codigoProveedor,
           nombreProveedor: cotizacion.nombreProveedor,
           descripcion: linea.descripcion ?? "",
@@ -96,19 +110,10 @@ export function generarSeleccionables(
       indice += 1;
     }
   }
-
-  // The lowest Lempira price per product line among the suppliers that have the product.
-  const minimo = new Map<number, number>();
-  for (const o of ofertas) {
-    if (!o.conRespuestaPorParteDelProveedor) continue;
-    const actual = minimo.get(o.idDetalle);
-    if (actual === undefined || o.precioUnitarioProductoLempiras < actual) {
-      minimo.set(o.idDetalle, o.precioUnitarioProductoLempiras);
-    }
-  }
-  for (const o of ofertas) {
+  for (let k = 0; k < ofertas.length; k++) {
+    const o = ofertas[k]!;
     o.esLaCotizacionMasBarata =
-      o.conRespuestaPorParteDelProveedor && o.precioUnitarioProductoLempiras === minimo.get(o.idDetalle);
+      o.conRespuestaPorParteDelProveedor && o.precioUnitarioProductoLempiras === minimoDe[k]!.valor;
   }
   return ofertas;
 }

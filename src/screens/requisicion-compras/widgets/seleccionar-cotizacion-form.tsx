@@ -18,10 +18,7 @@ import { ErroresBloc } from "../../../blocs/errores/errores.bloc";
 import { SetErrorEvent } from "../../../blocs/errores/errores.event";
 import { RequisicionComprasBloc } from "../../../blocs/requisicion-compras/requisicion-compras.bloc";
 import { GetRequisicionesComprasEvent } from "../../../blocs/requisicion-compras/requisicion-compras.event";
-import type {
-  ResumenPorProveedorCotizacionSeleccionadaModel,
-  SeleccionCotizacion,
-} from "../../../blocs/seleccionar-cotizacion/seleccion-cotizacion";
+import type { ResumenPorProveedorCotizacionSeleccionadaModel } from "../../../blocs/seleccionar-cotizacion/seleccion-cotizacion";
 import { SeleccionarCotizacionBloc } from "../../../blocs/seleccionar-cotizacion/seleccionar-cotizacion.bloc";
 import {
   ActualizarCantidadAutorizarCotizacionSeleccionableEvent,
@@ -53,18 +50,6 @@ export function rechazoDeSeleccion(producto: RequisicionCompraDetalle, renegocia
   if (producto.cotizarOtroProveedor === true) return MENSAJE_OTRO_PROVEEDOR;
   return null;
 }
-
-function agruparPorProducto(lista: readonly SeleccionCotizacion[]): Map<number, SeleccionCotizacion[]> {
-  const grupos = new Map<number, SeleccionCotizacion[]>();
-  for (const oferta of lista) {
-    const grupo = grupos.get(oferta.idDetalle);
-    if (grupo) grupo.push(oferta);
-    else grupos.set(oferta.idDetalle, [oferta]);
-  }
-  return grupos;
-}
-
-const SIN_OFERTAS: readonly SeleccionCotizacion[] = [];
 
 /**
  * Offers drawn at once when a product line comes on screen: an offer is about half a phone's
@@ -202,8 +187,9 @@ function SeleccionarCotizacionForm({ pendientes }: { pendientes: readonly Requis
   // A reload with fewer pending lines keeps the position inside the list.
   const indice = Math.min(indexDetalleActual, pendientes.length - 1);
   const producto = pendientes[indice]!;
-  const porProducto = useMemo(() => agruparPorProducto(lista), [lista]);
-  const ofertas = porProducto.get(producto.idDetalle ?? 0) ?? SIN_OFERTAS;
+  // Only the line on display: grouping thousands of offers by line cost more than one pass.
+  const idDetalle = producto.idDetalle ?? 0;
+  const ofertas = useMemo(() => lista.filter((o) => o.idDetalle === idDetalle), [lista, idDetalle]);
   const esUltimo = indice + 1 === pendientes.length;
 
   // A product line with dozens of offers shows its first screen at once and draws the rest in the
