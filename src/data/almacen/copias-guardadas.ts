@@ -3,13 +3,11 @@ import { LoggerSingleton } from "../../utils/logger";
 import { textoDeFalla } from "../../utils/failure-text";
 import { AlmacenCifrado, SinEspacioError } from "./almacen-cifrado";
 
-interface Pendiente {
-  readonly empleado: string;
-  readonly datos: unknown;
-  /** The text `datos` came in, when known: kept as it is, not serialised again. */
-  readonly texto: string | undefined;
-  readonly fecha: Date;
-}
+// The answer's text when known, kept as it is (not serialised again); holding only the text lets the
+// decoded answer's values go as soon as the page no longer needs them.
+type Pendiente = { readonly empleado: string; readonly fecha: Date } & (
+  { readonly texto: string } | { readonly texto?: undefined; readonly datos: unknown }
+);
 
 interface Guardado {
   readonly fecha: string;
@@ -53,7 +51,7 @@ export class CopiasGuardadas {
   guardar(nombre: string, datos: unknown, texto?: string, fecha = new Date()): void {
     const empleado = this.almacen.empleado;
     if (!this.activas || this.sinEspacio || !empleado) return;
-    this.pendientes.set(nombre, { empleado, datos, texto, fecha });
+    this.pendientes.set(nombre, texto === undefined ? { empleado, fecha, datos } : { empleado, fecha, texto });
     if (this.programada) return;
     this.programada = true;
     this.programar(() => void this.escribirPendientes());
@@ -63,7 +61,8 @@ export class CopiasGuardadas {
   async leer(nombre: string): Promise<CopiaGuardada<unknown> | undefined> {
     const pendiente = this.pendientes.get(nombre);
     if (pendiente && pendiente.empleado === this.almacen.empleado) {
-      return { valor: pendiente.datos, fecha: pendiente.fecha };
+      const valor = pendiente.texto === undefined ? pendiente.datos : (JSON.parse(pendiente.texto) as unknown);
+      return { valor, fecha: pendiente.fecha };
     }
     try {
       const guardado = await this.almacen.leer<Guardado>("copias", nombre);

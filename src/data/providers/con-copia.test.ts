@@ -75,3 +75,11 @@ it("keeps the answer's own text, spacing and escapes as they came, and reads it 
   const copia = copiaDeFalla<{ descripcion: string }[]>(await fallaDe(respuestaRed));
   expect(copia?.valor.map((m) => m.descripcion)).toEqual(['Dólar "US"\n']);
 });
+
+it("shows a copy still waiting to be written, read from its text", async () => {
+  responder(server, "/core/getMonedas", respuestaJson([{ codigomoneda: 3, descripcion: "Euro", simbolo: "€" }]));
+  await new CoreRepository().getMonedas();
+
+  const copia = copiaDeFalla<{ descripcion: string }[]>(await fallaDe(respuestaRed));
+  expect(copia?.valor.map((m) => m.descripcion)).toEqual(["Euro"]);
+});
