@@ -22,24 +22,38 @@ export function quedoEnBorrador(resultado: Resultado): boolean {
 /**
  * A new form's save that got no answer: its values are kept as a draft (replacing the draft the
  * page already had), the warning says so, and the save ends as failed with that text. A draft
- * that cannot be kept (a full phone) fails with its own text.
+ * that cannot be kept (a full phone) fails with its own text. Either way `alTerminar` gets what
+ * the page keeps: the draft's id when it was kept, and the mark of a save that may have arrived
+ * (kept too when the draft was not, so the next save still looks for the lost one).
  */
 export async function guardarComoBorrador(
   repositorio: BorradoresRepository,
   errores: ErroresBloc,
   falla: FallaDeConexion,
-  borrador: { id: string | null; tipo: TipoBorrador; posibleEnvio: boolean; valores: ValoresBorrador },
-): Promise<{ id: string; posibleEnvio: boolean; resultado: Resultado }> {
+  borrador: {
+    id: string | null;
+    tipo: TipoBorrador;
+    posibleEnvio: boolean;
+    valores: ValoresBorrador;
+    alTerminar: (cambios: { idBorrador?: string; posibleEnvio: boolean }) => void;
+  },
+): Promise<Resultado> {
   const id = borrador.id ?? nuevoIdBorrador();
   const posibleEnvio = borrador.posibleEnvio || falla.posibleEnvio;
-  await repositorio.guardar({
-    id,
-    tipo: borrador.tipo,
-    guardadoEl: new Date(),
-    posibleEnvio,
-    valores: borrador.valores,
-  });
+  try {
+    await repositorio.guardar({
+      id,
+      tipo: borrador.tipo,
+      guardadoEl: new Date(),
+      posibleEnvio,
+      valores: borrador.valores,
+    });
+  } catch (sinBorrador) {
+    borrador.alTerminar({ posibleEnvio });
+    throw sinBorrador;
+  }
   const texto = MENSAJE_BORRADOR[borrador.tipo];
   void errores.add(new SetAdvertenciaEvent(texto));
-  return { id, posibleEnvio, resultado: { tipo: "fallido", texto } };
+  borrador.alTerminar({ idBorrador: id, posibleEnvio });
+  return { tipo: "fallido", texto };
 }

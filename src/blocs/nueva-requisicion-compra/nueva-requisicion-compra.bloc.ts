@@ -80,20 +80,13 @@ export class NuevaRequisicionCompraBloc extends Bloc<NuevaRequisicionCompraEvent
             emit(this.state.copyWith({ isLoading: false }));
             throw e;
           }
-          try {
-            const { id, posibleEnvio, resultado } = await guardarComoBorrador(this.borradores, errores, e, {
-              id: s.idBorrador,
-              tipo: "requisicion",
-              posibleEnvio: s.posibleEnvio,
-              valores: { ...s, recurrencia: null },
-            });
-            emit(this.state.copyWith({ isLoading: false, idBorrador: id, posibleEnvio }));
-            return resultado;
-          } catch (sinBorrador) {
-            // Not kept, but the values stay on the page: their next save still looks for the lost one.
-            emit(this.state.copyWith({ isLoading: false, posibleEnvio: s.posibleEnvio || e.posibleEnvio }));
-            throw sinBorrador;
-          }
+          return await guardarComoBorrador(this.borradores, errores, e, {
+            id: s.idBorrador,
+            tipo: "requisicion",
+            posibleEnvio: s.posibleEnvio,
+            valores: { ...s, recurrencia: null },
+            alTerminar: (cambios) => emit(this.state.copyWith({ isLoading: false, ...cambios })),
+          });
         }
       },
       // A second press (or the keyboard's submit key) while a save runs sends nothing.

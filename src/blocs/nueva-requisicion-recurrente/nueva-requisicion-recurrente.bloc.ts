@@ -101,30 +101,23 @@ export class NuevaRequisicionRecurrenteBloc extends Bloc<
             emit(this.state.copyWith({ isLoading: false }));
             throw e;
           }
-          try {
-            const { id, posibleEnvio, resultado } = await guardarComoBorrador(this.borradores, errores, e, {
-              id: s.idBorrador,
-              tipo: "recurrente",
-              posibleEnvio: s.posibleEnvio,
-              valores: {
-                ...s,
-                codigoMoneda: s.moneda.codigomoneda,
-                recurrencia: {
-                  moneda: s.moneda,
-                  tipoRedurrencia: s.tipoRedurrencia,
-                  intervaloEntreRecurrencia: s.intervaloEntreRecurrencia,
-                  diasDeSemana: s.diasDeSemana,
-                  fechasDelMes: s.fechasDelMes,
-                },
+          return await guardarComoBorrador(this.borradores, errores, e, {
+            id: s.idBorrador,
+            tipo: "recurrente",
+            posibleEnvio: s.posibleEnvio,
+            valores: {
+              ...s,
+              codigoMoneda: s.moneda.codigomoneda,
+              recurrencia: {
+                moneda: s.moneda,
+                tipoRedurrencia: s.tipoRedurrencia,
+                intervaloEntreRecurrencia: s.intervaloEntreRecurrencia,
+                diasDeSemana: s.diasDeSemana,
+                fechasDelMes: s.fechasDelMes,
               },
-            });
-            emit(this.state.copyWith({ isLoading: false, idBorrador: id, posibleEnvio }));
-            return resultado;
-          } catch (sinBorrador) {
-            // Not kept, but the values stay on the page: their next save still looks for the lost one.
-            emit(this.state.copyWith({ isLoading: false, posibleEnvio: s.posibleEnvio || e.posibleEnvio }));
-            throw sinBorrador;
-          }
+            },
+            alTerminar: (cambios) => emit(this.state.copyWith({ isLoading: false, ...cambios })),
+          });
         }
       },
       // A second press while the request runs would store the template twice.
