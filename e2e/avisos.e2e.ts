@@ -116,6 +116,42 @@ test.describe("los avisos no tapan los botones de abajo", () => {
     await terminar.scrollIntoViewIfNeeded();
     await avisoSinTapar(page, "Hay productos marcados para renegociar!", [terminar]);
   });
+
+  for (const grande of [false, true]) {
+    test(`matriz de decisión${grande ? ", con el texto al 200 %" : ""}: el error de la última oferta deja tocar su SELECCIONAR y las flechas`, async ({
+      page,
+    }) => {
+      await iniciarSesion(page);
+      // Under the matrix, the requisitions page keeps its add button: it must not lift the notice.
+      await page.goto("/requisicion-compras");
+      await page.getByRole("tab", { name: /Requisiciones En curso/ }).click();
+      const panel = page.locator('[role="tabpanel"]:not([hidden])');
+      await panel.getByRole("searchbox", { name: "Filtrar por" }).fill("amortiguador trasero nissan frontier 2019");
+      await expect(panel.locator("article")).toHaveCount(1);
+      await panel.getByRole("button", { name: "Elegir cot." }).click();
+      if (grande) await conTextoAl200(page);
+      const seleccionar = page.getByRole("button", { name: "SELECCIONAR" }).last();
+      const flechas = [
+        page.getByRole("button", { name: "Ir al producto anterior" }),
+        page.getByRole("button", { name: "Ir al producto siguiente" }),
+      ];
+      await expect(flechas[1]!).toBeVisible();
+      // The last offer is not the cheapest: chosen without a reason, it is refused.
+      await seleccionar.click();
+      await seleccionar.evaluate((b) => {
+        for (let e = b.parentElement; e; e = e.parentElement) e.scrollTop = e.scrollHeight;
+      });
+      const texto = "Ingrese el motivo por el cual esta eligiendo esta cotizacion.";
+      await avisoSinTapar(page, texto, [seleccionar, ...flechas]);
+      // The notice's row is as wide as the screen, the notice is not: a tap beside it reaches the page.
+      const n = (await aviso(page).filter({ hasText: texto }).boundingBox())!;
+      const fuera = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest(".notistack-SnackbarContainer") === null,
+        [n.x + n.width - 4, n.y + n.height / 2],
+      );
+      expect(fuera, JSON.stringify(n)).toBe(true);
+    });
+  }
 });
 
 test("en una pantalla táctil, tocar un aviso no lo deja en pantalla", async ({ page, request, app }) => {

@@ -21,6 +21,8 @@ export function altoAccionesInferiores(): number {
   const alto = window.innerHeight;
   let espacio = 0;
   for (const el of acciones) {
+    // A parent page's button stays mounted, but inert, under the child page drawn over it.
+    if (el.closest("[inert]")) continue;
     const r = el.getBoundingClientRect();
     if (r.height === 0 || r.bottom <= 0 || r.top >= alto || r.top < alto * (1 - PARTE_INFERIOR)) continue;
     espacio = Math.max(espacio, alto - r.top + SEPARACION);
@@ -28,7 +30,8 @@ export function altoAccionesInferiores(): number {
   return espacio;
 }
 
-function actualizar(): void {
+/** Measures the buttons again on the next frame. */
+export function actualizarAccionesInferiores(): void {
   if (pendiente) return;
   pendiente = true;
   requestAnimationFrame(() => {
@@ -40,25 +43,25 @@ function actualizar(): void {
 function registrar(el: HTMLElement): void {
   if (acciones.size === 0) {
     // Scrolling inside any list or page moves the buttons: capture catches every scroll container.
-    document.addEventListener("scroll", actualizar, { capture: true, passive: true });
-    window.addEventListener("resize", actualizar);
-    observador = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(actualizar);
+    document.addEventListener("scroll", actualizarAccionesInferiores, { capture: true, passive: true });
+    window.addEventListener("resize", actualizarAccionesInferiores);
+    observador = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(actualizarAccionesInferiores);
   }
   acciones.add(el);
   observador?.observe(el);
-  actualizar();
+  actualizarAccionesInferiores();
 }
 
 function quitar(el: HTMLElement): void {
   acciones.delete(el);
   observador?.unobserve(el);
   if (acciones.size === 0) {
-    document.removeEventListener("scroll", actualizar, { capture: true });
-    window.removeEventListener("resize", actualizar);
+    document.removeEventListener("scroll", actualizarAccionesInferiores, { capture: true });
+    window.removeEventListener("resize", actualizarAccionesInferiores);
     observador?.disconnect();
     observador = undefined;
   }
-  actualizar();
+  actualizarAccionesInferiores();
 }
 
 /** A ref for a bottom button or bar: while it is mounted, notices keep above it. */

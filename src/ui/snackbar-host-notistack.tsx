@@ -7,6 +7,7 @@ import ErrorOutline from "@mui/icons-material/ErrorOutlined";
 import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlined";
 import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps } from "notistack";
 import { ESTILOS, type AccionSnackbar, type ColaSnackbars, type Tipo } from "./cola-snackbars";
+import { actualizarAccionesInferiores } from "./acciones-inferiores";
 import "./avisos.css";
 
 const ICONOS: Record<Tipo, ReactNode> = {
@@ -29,6 +30,8 @@ const SnackCuston = forwardRef<HTMLDivElement, PropsSnack>(function SnackCuston(
   const estilo = ESTILOS[tipo];
   // The notice keeps its own time (notistack's pauses on any hover).
   const espera = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The page beneath may have changed since the buttons were last measured (a child page opened).
+  useEffect(actualizarAccionesInferiores, []);
   const cerrarEn = useCallback(
     (ms: number) => {
       clearTimeout(espera.current);

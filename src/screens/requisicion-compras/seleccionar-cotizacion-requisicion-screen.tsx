@@ -89,7 +89,8 @@ export function SeleccionarCotizacionRequisicionScreen({ idRequisicionCompra }: 
   return (
     <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>
       <AppBarPaginaHija titulo="SELECCION DE COTIZACIONES" />
-      <Box sx={{ maxWidth: 550, mx: "auto", px: 1.5, pt: 2, pb: 10 }}>
+      {/* Room below the arrows, so scrolled to the end they sit above a notice. */}
+      <Box sx={{ maxWidth: 550, mx: "auto", px: 1.5, pt: 2, pb: "7.5rem" }}>
         <Titulo
           text={
             <>
