@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { compilarEntradaAlCargar } from "./tools/compilar-entrada-al-cargar.ts";
 import { estilosPrimeraPagina } from "./tools/estilos-primera-pagina.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -30,7 +31,7 @@ export default defineConfig(({ command, mode }) => ({
     alias:
       command === "build" && mode === "production" ? [{ find: /^loglevel$/, replacement: LOGLEVEL_SILENCIOSO }] : [],
   },
-  plugins: [react(), estilosPrimeraPagina()],
+  plugins: [react(), estilosPrimeraPagina(), compilarEntradaAlCargar()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: { outDir: "dist", sourcemap: false },
   server: { host: "127.0.0.1", port: puerto("APP_PORT", 5173), proxy },

@@ -28,3 +28,17 @@ test("el login arranca con sus estilos ya escritos en index.html, sin compilarlo
   expect(usadas.filter((c) => !claves.includes(c))).toEqual([]);
   expect(repetidas).toEqual([]);
 });
+
+test("el código de entrada empieza con la pista de compilarlo todo mientras se descarga; los demás no la llevan", async ({
+  request,
+}) => {
+  const html = await (await request.get("/login")).text();
+  const entrada = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)?.[1];
+  expect(entrada).toBeDefined();
+  const codigo = await (await request.get(entrada!)).text();
+  // Chromium honours the hint only as the file's first line.
+  expect(codigo.split("\n")[0]).toBe("//# allFunctionsCalledOnLoad");
+  const otro = /"(assets\/[^"]+\.js)"/.exec(codigo)?.[1];
+  expect(otro).toBeDefined();
+  expect(await (await request.get(`/${otro!}`)).text()).not.toContain("allFunctionsCalledOnLoad");
+});

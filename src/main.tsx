@@ -38,16 +38,8 @@ async function main(): Promise<void> {
     );
   }
 
-  try {
-    await restaurarSesion();
-  } catch (e) {
-    noManejado(e);
-  }
-  try {
-    await verificarEsLoginAutomarico();
-  } catch (e) {
-    noManejado(e);
-  }
+  // Both read the secure store, which answers on its own schedule on the phone.
+  await Promise.all([restaurarSesion().catch(noManejado), verificarEsLoginAutomarico().catch(noManejado)]);
   fijarOrientacionVertical().catch(noManejado);
   await Promise.all(cargas);
 

@@ -36,6 +36,7 @@ import { NotFoundScreen } from "./screens/not-found/not-found-screen";
 import { TemplateScreen } from "./screens/template/template-screen";
 import { cacheEstilos } from "./ui/cache-estilos";
 import { SnackbarHost } from "./ui/show-snackbar-custon";
+import { trasPrimeraPintura } from "./ui/tras-primera-pintura";
 import { EstilosBase } from "./ui/estilos-base";
 import { TemaOrvia } from "./ui/tema-orvia";
 
@@ -271,22 +272,25 @@ export function MyApp({
     return () => document.removeEventListener("focusin", reintentar);
   }, [registro]);
   useEffect(() => {
-    // Loaded apart: the kept data's store is not needed for the first page.
+    // Loaded apart, after the first page takes typing: the kept data's store is not needed for it.
     let dejar: (() => void) | undefined;
     let vigente = true;
     let dejarConexion: (() => void) | undefined;
-    void import("./data/almacen/copias-guardadas").then(({ CopiasGuardadas }) => {
-      if (!vigente) return;
-      dejar = CopiasGuardadas.getInstance().alQuedarSinEspacio(
-        () => void registro.get(ErroresBloc).add(new SetAdvertenciaEvent(MENSAJE_SIN_ESPACIO)),
-      );
-    });
-    // The connection back: what shows from the phone's copy loads again, and its line goes.
-    void import("./services/conexion.service").then(({ alVolverLaConexion }) => {
-      if (vigente) dejarConexion = alVolverLaConexion(() => registro.recargarCopias());
+    const cancelar = trasPrimeraPintura(() => {
+      void import("./data/almacen/copias-guardadas").then(({ CopiasGuardadas }) => {
+        if (!vigente) return;
+        dejar = CopiasGuardadas.getInstance().alQuedarSinEspacio(
+          () => void registro.get(ErroresBloc).add(new SetAdvertenciaEvent(MENSAJE_SIN_ESPACIO)),
+        );
+      });
+      // The connection back: what shows from the phone's copy loads again, and its line goes.
+      void import("./services/conexion.service").then(({ alVolverLaConexion }) => {
+        if (vigente) dejarConexion = alVolverLaConexion(() => registro.recargarCopias());
+      });
     });
     return () => {
       vigente = false;
+      cancelar();
       dejar?.();
       dejarConexion?.();
     };

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import Box from "@mui/material/Box";
 import { useBloc } from "../../blocs/app-blocs";
 import { useBlocListener } from "../../blocs/bloc";
 import { ErroresBloc } from "../../blocs/errores/errores.bloc";
 import { SetAdvertenciaEvent, SetErrorEvent } from "../../blocs/errores/errores.event";
 import type { ErroresState } from "../../blocs/errores/errores.state";
 import { ShowSnackBarCuston, useSnackbarContexto } from "../../ui/show-snackbar-custon";
+import { GRIS_FONDO } from "../../ui/tema-orvia";
 
 /**
  * Which texts of a new state are new messages. Each event sets one field, so a field that did
@@ -40,5 +40,6 @@ export function TemplateScreen({ children }: { children: ReactNode }) {
     }
   });
 
-  return <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>{children}</Box>;
+  // A plain element: it wraps the first page, where every compiled style costs start-up time.
+  return <div style={{ minHeight: "100dvh", backgroundColor: GRIS_FONDO }}>{children}</div>;
 }

@@ -30,6 +30,7 @@ import {
 import { obtenerPackageInfo, type PackageInfo } from "../../platform/app-info";
 import { BiometricAuthUtil } from "../../platform/biometric";
 import { InputDecorations } from "../../ui/input-decorations";
+import { trasPrimeraPintura } from "../../ui/tras-primera-pintura";
 import { trace } from "../../utils/logger";
 // Static styles as class names: the first page compiles as few styles as it can.
 import "./login-form.css";
@@ -134,19 +135,23 @@ export function LoginForm({
   // A field is checked once the user has changed it, and both are when the form is sent.
   const [errores, setErrores] = useState<Errores>({});
 
+  // The version line and the fingerprint options come after the form takes typing.
   useEffect(() => {
     let vigente = true;
-    obtenerPackageInfo().then(
-      (i) => vigente && setPackageInfo(i),
-      () => undefined,
-    );
-    void biometric.isBiometricSupported().then((v) => vigente && setHuellaSoportada(v));
-    biometric.hasEnabledBiometricAuth().then(
-      (v) => vigente && setHuellaHabilitada(v),
-      () => undefined,
-    );
+    const cancelar = trasPrimeraPintura(() => {
+      obtenerPackageInfo().then(
+        (i) => vigente && setPackageInfo(i),
+        () => undefined,
+      );
+      void biometric.isBiometricSupported().then((v) => vigente && setHuellaSoportada(v));
+      biometric.hasEnabledBiometricAuth().then(
+        (v) => vigente && setHuellaHabilitada(v),
+        () => undefined,
+      );
+    });
     return () => {
       vigente = false;
+      cancelar();
     };
   }, [biometric]);
 
