@@ -117,8 +117,12 @@ test.describe("los avisos no tapan los botones de abajo", () => {
     await avisoSinTapar(page, "Hay productos marcados para renegociar!", [terminar]);
   });
 
-  for (const grande of [false, true]) {
-    test(`matriz de decisión${grande ? ", con el texto al 200 %" : ""}: el error de la última oferta deja tocar su SELECCIONAR y las flechas`, async ({
+  for (const { ultima, grande } of [
+    { ultima: false, grande: false },
+    { ultima: true, grande: false },
+    { ultima: true, grande: true },
+  ]) {
+    test(`matriz de decisión, ${ultima ? "última" : "primera"} línea${grande ? ", con el texto al 200 %" : ""}: al final de la página, el error de la última oferta deja tocar su SELECCIONAR, las flechas y lo que sigue`, async ({
       page,
     }) => {
       await iniciarSesion(page);
@@ -130,26 +134,36 @@ test.describe("los avisos no tapan los botones de abajo", () => {
       await expect(panel.locator("article")).toHaveCount(1);
       await panel.getByRole("button", { name: "Elegir cot." }).click();
       if (grande) await conTextoAl200(page);
-      const seleccionar = page.getByRole("button", { name: "SELECCIONAR" }).last();
-      const flechas = [
+      const terminar = page.getByRole("button", { name: "Terminar autorizacion" });
+      const botones = [
         page.getByRole("button", { name: "Ir al producto anterior" }),
         page.getByRole("button", { name: "Ir al producto siguiente" }),
       ];
-      await expect(flechas[1]!).toBeVisible();
+      await expect(botones[1]!).toBeVisible();
+      if (ultima) {
+        while (!(await terminar.isVisible())) await botones[1]!.click();
+        botones.push(terminar);
+      }
       // The last offer is not the cheapest: chosen without a reason, it is refused.
+      const seleccionar = page
+        .getByRole("table", { name: "Lista de opciones" })
+        .getByRole("row")
+        .filter({ has: page.getByRole("textbox", { name: "Justificacion de seleccion" }) })
+        .last()
+        .getByRole("button", { name: "SELECCIONAR" });
       await seleccionar.click();
       await seleccionar.evaluate((b) => {
         for (let e = b.parentElement; e; e = e.parentElement) e.scrollTop = e.scrollHeight;
       });
       const texto = "Ingrese el motivo por el cual esta eligiendo esta cotizacion.";
-      await avisoSinTapar(page, texto, [seleccionar, ...flechas]);
+      await avisoSinTapar(page, texto, [seleccionar, ...botones]);
       // The notice's row is as wide as the screen, the notice is not: a tap beside it reaches the page.
       const n = (await aviso(page).filter({ hasText: texto }).boundingBox())!;
       const fuera = await page.evaluate(
         ([x, y]) => document.elementFromPoint(x!, y!)?.closest(".notistack-SnackbarContainer") === null,
         [n.x + n.width - 4, n.y + n.height / 2],
       );
-      expect(fuera, JSON.stringify(n)).toBe(true);
+      expect(fuera).toBe(true);
     });
   }
 });

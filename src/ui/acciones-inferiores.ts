@@ -2,29 +2,41 @@ import { useCallback, useRef } from "react";
 
 /**
  * The buttons a page keeps near the bottom of the screen (an approval row, "GUARDAR", the add
- * button). Notices are drawn above the highest of them that is in the screen's lower part, so a
- * notice never covers the button the user has to press next. The room they take is kept in a CSS
- * variable that the notices' container reads.
+ * button). A notice that would cover one of them is drawn above the highest of them that is in the
+ * screen's lower part, so a notice never covers the button the user has to press next; one that
+ * leaves them clear stays at the bottom, where it covers nothing above them. The room they take is
+ * kept in a CSS variable that the notices' container reads.
  */
 export const VARIABLE_ACCIONES_INFERIORES = "--alto-acciones-inferiores";
 // The lower part of the screen, where a notice is drawn (a fraction of its height).
 const PARTE_INFERIOR = 0.4;
 // Room between the button and the notice above it.
 const SEPARACION = 8;
+// A notice's distance from the bottom of the screen when nothing lifts it (avisos.css).
+const MARGEN_AVISO = 14;
 
 const acciones = new Set<HTMLElement>();
 let pendiente = false;
 let observador: ResizeObserver | undefined;
 
-/** The room at the bottom of the screen that the registered buttons in view take, in pixels. */
-export function altoAccionesInferiores(): number {
+/** The height of the notice on screen, 0 when there is none. */
+function altoDelAviso(): number {
+  return document.querySelector(".avisos-contenedor [data-tipo]")?.getBoundingClientRect().height ?? 0;
+}
+
+/**
+ * The room at the bottom of the screen that the registered buttons in view take, in pixels: those
+ * that reach into the band a notice of `altoAviso` takes at the bottom.
+ */
+export function altoAccionesInferiores(altoAviso = altoDelAviso()): number {
   const alto = window.innerHeight;
+  const bordeAviso = alto - MARGEN_AVISO - altoAviso - SEPARACION;
   let espacio = 0;
   for (const el of acciones) {
     // A parent page's button stays mounted, but inert, under the child page drawn over it.
     if (el.closest("[inert]")) continue;
     const r = el.getBoundingClientRect();
-    if (r.height === 0 || r.bottom <= 0 || r.top >= alto || r.top < alto * (1 - PARTE_INFERIOR)) continue;
+    if (r.height === 0 || r.bottom <= bordeAviso || r.top >= alto || r.top < alto * (1 - PARTE_INFERIOR)) continue;
     espacio = Math.max(espacio, alto - r.top + SEPARACION);
   }
   return espacio;

@@ -89,8 +89,8 @@ export function SeleccionarCotizacionRequisicionScreen({ idRequisicionCompra }: 
   return (
     <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>
       <AppBarPaginaHija titulo="SELECCION DE COTIZACIONES" />
-      {/* Room below the arrows, so scrolled to the end they sit above a notice. */}
-      <Box sx={{ maxWidth: 550, mx: "auto", px: 1.5, pt: 2, pb: "7.5rem" }}>
+      {/* Room below the arrows and the finish, so scrolled to the end they sit above a notice. */}
+      <Box sx={{ maxWidth: 550, mx: "auto", px: 1.5, pt: 2, pb: "8rem" }}>
         <Titulo
           text={
             <>
