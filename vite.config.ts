@@ -33,7 +33,16 @@ export default defineConfig(({ command, mode }) => ({
   },
   plugins: [react(), estilosPrimeraPagina(), compilarEntradaAlCargar()],
   define: { __APP_VERSION__: JSON.stringify(version) },
-  build: { outDir: "dist", sourcemap: false },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    rolldownOptions: {
+      // React DOM in a chunk of its own, loaded beside the entry: the browser compiles the two at once.
+      output: {
+        codeSplitting: { groups: [{ name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }] },
+      },
+    },
+  },
   server: { host: "127.0.0.1", port: puerto("APP_PORT", 5173), proxy },
   preview: { host: "127.0.0.1", port: 4173, proxy },
   test: {

@@ -29,16 +29,20 @@ test("el login arranca con sus estilos ya escritos en index.html, sin compilarlo
   expect(repetidas).toEqual([]);
 });
 
-test("el código de entrada empieza con la pista de compilarlo todo mientras se descarga; los demás no la llevan", async ({
+test("el código que carga con la página empieza con la pista de compilarlo todo mientras se descarga; el de después no", async ({
   request,
 }) => {
   const html = await (await request.get("/login")).text();
-  const entrada = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)?.[1];
-  expect(entrada).toBeDefined();
-  const codigo = await (await request.get(entrada!)).text();
+  const conLaPagina = [
+    ...html.matchAll(/<(?:script type="module"|link rel="modulepreload") crossorigin (?:src|href)="([^"]+)"/g),
+  ].map((m) => m[1]!);
+  expect(conLaPagina.length).toBeGreaterThan(1);
+  const codigos = await Promise.all(conLaPagina.map(async (js) => (await request.get(js)).text()));
   // Chromium honours the hint only as the file's first line.
-  expect(codigo.split("\n")[0]).toBe("//# allFunctionsCalledOnLoad");
-  const otro = /"(assets\/[^"]+\.js)"/.exec(codigo)?.[1];
-  expect(otro).toBeDefined();
-  expect(await (await request.get(`/${otro!}`)).text()).not.toContain("allFunctionsCalledOnLoad");
+  for (const codigo of codigos) expect(codigo.split("\n")[0]).toBe("//# allFunctionsCalledOnLoad");
+  const despues = [...codigos[0]!.matchAll(/"(assets\/[^"]+\.js)"/g)]
+    .map((m) => `/${m[1]!}`)
+    .find((js) => !conLaPagina.includes(js));
+  expect(despues).toBeDefined();
+  expect(await (await request.get(despues!)).text()).not.toContain("allFunctionsCalledOnLoad");
 });
