@@ -2,6 +2,7 @@ import { useCallback, useEffect } from "react";
 import { Box } from "@mui/material";
 import { useBloc } from "../../blocs/app-blocs";
 import { useBlocState } from "../../blocs/bloc";
+import { cargaPara } from "../../blocs/carga";
 import { OrdenCompraProformaBloc } from "../../blocs/orden-compra-proforma/orden-compra-proforma.bloc";
 import { GetDetalleOrdenCompraProformaEvent } from "../../blocs/orden-compra-proforma/orden-compra-proforma.event";
 import { AppBarPaginaHija } from "../../widgets/common/app-bar-pagina-hija";
@@ -26,7 +27,7 @@ export function DetalleOrdenCompraProformaScreen({ idOrdenCompraProforma }: { id
   const bloc = useBloc(OrdenCompraProformaBloc);
   const detalle = useBlocState(bloc, (s) => s.detalleOrdenCompraProforma);
   const carga = useBlocState(bloc, (s) => s.cargaDetalle);
-  const recibida = carga.de === idOrdenCompraProforma && carga.recibida;
+  const propia = cargaPara(carga, idOrdenCompraProforma);
 
   const cargar = useCallback(
     () => void bloc.add(new GetDetalleOrdenCompraProformaEvent(idOrdenCompraProforma)),
@@ -49,7 +50,10 @@ export function DetalleOrdenCompraProformaScreen({ idOrdenCompraProforma }: { id
           <BotonesInferioresDetalleOrdenCompraProforma detalle={detalle} />
         </ContenidoConCarga>
       </CuerpoDesplazable>
-      <BotonAprobarDetalleOrdenCompraProforma idCompra={recibida ? detalle.id_compra : null} />
+      <BotonAprobarDetalleOrdenCompraProforma
+        idCompra={propia.recibida ? detalle.id_compra : null}
+        cargando={propia.enCurso}
+      />
     </Box>
   );
 }

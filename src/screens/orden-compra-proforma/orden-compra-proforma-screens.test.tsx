@@ -63,6 +63,7 @@ function montar(
 }
 
 const boton = (nombre: string) => screen.getByRole("button", { name: nombre });
+const filaAprobacion = () => boton("Autorizar").closest("[aria-busy]");
 
 beforeAll(() => LoginSession.getInstance().setSession("E003", "Gerente", 3, 30, 3, "TGU", 1, ""));
 
@@ -108,11 +109,21 @@ describe("DetalleOrdenCompraProformaScreen", () => {
     expect(screen.getByRole("progressbar", { name: "Cargando la orden de compra" })).toBeInTheDocument();
     expect(boton("Autorizar")).toBeDisabled();
     expect(boton("Rechazar")).toBeDisabled();
+    expect(filaAprobacion()).toHaveAttribute("aria-busy", "true");
 
     responder(detalle(5013, { proveedor: "Proveedor nuevo" }));
     expect(await screen.findByText("Proveedor nuevo")).toBeInTheDocument();
     expect(boton("Autorizar")).toBeEnabled();
     expect(bloc.state.cargaDetalle).toMatchObject({ de: 5013, recibida: true });
+  });
+
+  it("after a failed first load the buttons stay disabled, but no longer show progress", async () => {
+    const get = vi.fn().mockRejectedValue("La orden de compra proforma #5013 no existe.");
+    montar({ getDetalleOrdenDeCompraProforma: get }, {}, `${LISTA}/detalle-orden-compra/5013`);
+    expect(await screen.findByRole("button", { name: "Reintentar" })).toBeInTheDocument();
+    expect(boton("Autorizar")).toBeDisabled();
+    expect(boton("Rechazar")).toBeDisabled();
+    expect(filaAprobacion()).toHaveAttribute("aria-busy", "false");
   });
 
   it("approves the order on display, then shows the notice and goes back to the reloaded list", async () => {

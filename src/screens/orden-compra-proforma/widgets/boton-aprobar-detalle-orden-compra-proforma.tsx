@@ -30,9 +30,16 @@ type Accion = "rechazar" | "autorizar";
 /**
  * "Rechazar" and "Autorizar" for the order on display, and the reaction to their results.
  * `idCompra` is null until the page's own order has arrived: both buttons wait for it, so an
- * answer never goes to the order opened before.
+ * answer never goes to the order opened before; they show progress only while it is on its way
+ * (`cargando`), not after its load failed.
  */
-export function BotonAprobarDetalleOrdenCompraProforma({ idCompra }: { idCompra: number | null }) {
+export function BotonAprobarDetalleOrdenCompraProforma({
+  idCompra,
+  cargando,
+}: {
+  idCompra: number | null;
+  cargando: boolean;
+}) {
   const bloc = useBloc(OrdenCompraProformaBloc);
   const navigate = useNavigate();
   const snack = useSnackbarContexto();
@@ -69,13 +76,14 @@ export function BotonAprobarDetalleOrdenCompraProforma({ idCompra }: { idCompra:
 
   const fila = useAccionInferior<HTMLDivElement>();
   const deshabilitado = idCompra === null || procesando;
-  const espera = deshabilitado && <CircularProgress size={16} color="inherit" aria-hidden sx={{ mr: 1 }} />;
+  const ocupado = procesando || (idCompra === null && cargando);
+  const espera = ocupado && <CircularProgress size={16} color="inherit" aria-hidden sx={{ mr: 1 }} />;
   const estiloBoton = { fontSize: "0.875rem", minHeight: 48, minWidth: 120, color: "#FFFFFF" } as const;
 
   return (
     <Box
       ref={fila}
-      aria-busy={deshabilitado}
+      aria-busy={ocupado}
       sx={{ display: "flex", justifyContent: "center", gap: 2, p: 1, bgcolor: "background.paper", boxShadow: 4 }}
     >
       <Button
