@@ -27,13 +27,15 @@ describe("altoAccionesInferiores", () => {
     ["a button above the notice's band leaves it at the bottom", 600, 648, 76, false, 0],
     ["a taller notice reaches that button and goes above it", 600, 648, 150, false, 768 - 600 + 8],
     ["a parent page's button, inert under a child page, lifts nothing", 700, 748, 76, true, 0],
+    // jsdom's text is 16 px: a usual notice of 4.75rem is 76 px.
+    ["with no notice on screen, the band of a usual one is kept", 700, 740, null, false, 768 - 700 + 8],
   ])("%s", (_caso, top, bottom, altoAviso, bajoPaginaHija, esperado) => {
     const pagina = document.createElement("div");
     if (bajoPaginaHija) pagina.setAttribute("inert", "");
     const boton = dibujado(document.createElement("button"), top, bottom);
     pagina.append(boton);
     document.body.append(pagina);
-    aviso(altoAviso);
+    if (altoAviso !== null) aviso(altoAviso);
     const { result, unmount } = renderHook(() => useAccionInferior<HTMLButtonElement>());
     result.current(boton);
 

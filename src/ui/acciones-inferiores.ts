@@ -19,9 +19,14 @@ const acciones = new Set<HTMLElement>();
 let pendiente = false;
 let observador: ResizeObserver | undefined;
 
-/** The height of the notice on screen, 0 when there is none. */
+// A notice of three lines, in rem: the room kept while none shows, so one that comes is drawn in place.
+const AVISO_HABITUAL = 4.75;
+
+/** The height of the notice on screen, or of a usual one when none shows. */
 function altoDelAviso(): number {
-  return document.querySelector(".avisos-contenedor [data-tipo]")?.getBoundingClientRect().height ?? 0;
+  const aviso = document.querySelector(".avisos-contenedor [data-tipo]");
+  if (aviso) return aviso.getBoundingClientRect().height;
+  return AVISO_HABITUAL * parseFloat(getComputedStyle(document.documentElement).fontSize || "16");
 }
 
 /**
