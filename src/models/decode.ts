@@ -230,9 +230,55 @@ function esBisiesto(anio: number): boolean {
 /** The JSON Schema format of a date-time text, so a compiled validator checks it as zod does. */
 export const FORMATO_FECHA_HORA = "fecha-hora-iso";
 
+// The number written in `largo` digits from `i`; -1 where any of them is not a digit.
+function numeroEn(text: string, i: number, largo: number): number {
+  let n = 0;
+  for (let fin = i + largo; i < fin; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (!(c >= 0 && c <= 9)) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/**
+ * The common form "2026-03-04T08:15:30.250Z" (extended, four-digit year, seconds, optional fraction,
+ * optional "Z" or "±hh:mm") checked in place: true only for texts `FechaHora.parse` reads, false
+ * for any other text, which then goes to the full reading.
+ */
+function esFechaHoraComun(text: string): boolean {
+  const n = text.length;
+  if (n < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
+  const t = text.charCodeAt(10);
+  if ((t !== 84 && t !== 116 && t !== 32) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return false;
+  const anio = numeroEn(text, 0, 4);
+  const mes = numeroEn(text, 5, 2);
+  const dia = numeroEn(text, 8, 2);
+  if (anio < 0 || mes < 1 || mes > 12 || dia < 1 || dia > diasDelMes(anio, mes)) return false;
+  const hora = numeroEn(text, 11, 2);
+  const minuto = numeroEn(text, 14, 2);
+  const segundo = numeroEn(text, 17, 2);
+  if (hora < 0 || hora > 23 || minuto < 0 || minuto > 59 || segundo < 0 || segundo > 59) return false;
+  let i = 19;
+  const punto = text.charCodeAt(i);
+  if (punto === 46 || punto === 44) {
+    const desde = ++i;
+    while (i < n && numeroEn(text, i, 1) >= 0) i++;
+    if (i === desde || i - desde > 9) return false;
+  }
+  if (i === n) return true;
+  const z = text.charCodeAt(i);
+  if (z === 90 || z === 122) return i + 1 === n;
+  if ((z !== 43 && z !== 45) || n !== i + 6 || text.charCodeAt(i + 3) !== 58) return false;
+  const oh = numeroEn(text, i + 1, 2);
+  const om = numeroEn(text, i + 4, 2);
+  return oh >= 0 && oh <= 23 && om >= 0 && om <= 59;
+}
+
 /** Whether `text` is a date-time `FechaHora.parse` reads. */
 export function esFechaHoraIso(text: string): boolean {
-  return FechaHora.parse(text) !== null;
+  // Thousands of dates in a list answer: the usual form is checked without building a value.
+  return esFechaHoraComun(text) || FechaHora.parse(text) !== null;
 }
 
 /** The formats the compiled list validators check, by name. */
