@@ -18,6 +18,33 @@ export const ARCHIVO_VALIDADORES = path.join(
   "../src/models/validadores-listas.generado.js",
 );
 
+type Esquema = { [clave: string]: unknown };
+
+const esNulo = (e: unknown) => JSON.stringify(e) === '{"type":"null"}';
+// Keywords that bind only values of their own type, so that a null passes them untouched.
+const SOLO_DE_SU_TIPO = new Set(["type", "minimum", "maximum", "format", "pattern", "properties", "required", "items"]);
+
+/**
+ * The same schema without "X or null" alternatives: in ajv's code each failed alternative builds an
+ * error, and thousands of null dates and currencies in a list would build one each. A typed value
+ * takes null among its types; a reference is checked only where the value is not null.
+ */
+function sinAlternativaNula(valor: unknown): unknown {
+  if (Array.isArray(valor)) return valor.map(sinAlternativaNula);
+  if (valor === null || typeof valor !== "object") return valor;
+  const e = Object.fromEntries(Object.entries(valor).map(([k, v]) => [k, sinAlternativaNula(v)])) as Esquema;
+  const { anyOf, ...resto } = e;
+  if (!Array.isArray(anyOf) || anyOf.length !== 2 || Object.keys(resto).length > 0) return e;
+  const i = anyOf.findIndex(esNulo);
+  if (i < 0) return e;
+  const otro = anyOf[1 - i] as Esquema;
+  const claves = Object.keys(otro);
+  if (claves.length === 1 && typeof otro.$ref === "string") return { if: { type: "null" }, else: otro };
+  if (typeof otro.type === "string" && claves.every((k) => SOLO_DE_SU_TIPO.has(k)))
+    return { ...otro, type: [otro.type, "null"] };
+  return e;
+}
+
 /** The module's source: ajv's standalone code of every list, with the date-time format of `decode.ts`. */
 export function codigoValidadores(): string {
   const ajv = new Ajv({
@@ -29,7 +56,7 @@ export function codigoValidadores(): string {
   for (const [nombre, lista] of Object.entries(LISTAS)) {
     // A record repeated inside another (a product line in each quotation line) is compiled once.
     const { $schema: _version, ...esquema } = z.toJSONSchema(lista, { io: "input", target: "draft-7", reused: "ref" });
-    ajv.addSchema(esquema, nombre);
+    ajv.addSchema(sinAlternativaNula(esquema) as Esquema, nombre);
   }
   const exportes = Object.fromEntries(Object.keys(LISTAS).map((n) => [n, n]));
   return (

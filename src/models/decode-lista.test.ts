@@ -90,7 +90,13 @@ describe("decodeListComprobada", () => {
   it("accepts what zod accepts and gives the same records, each built when first read", async () => {
     const json = () => [
       requisicionJson({ estadoRequisicion: { id_estado: 1, descripcion_estado: "Pendiente" } }),
-      requisicionJson({ idRequisicionCompra: null, montoAproximado: null, estado: null, listaArchivos: [] }),
+      requisicionJson({
+        idRequisicionCompra: null,
+        montoAproximado: null,
+        estado: null,
+        fechaSolicitudOriginal: null,
+        listaArchivos: [],
+      }),
       requisicionJson({ idRequisicionCompra: 1047, fechaSolicitudOriginal: "2026-03-02T08:15:30Z" }),
     ];
     expect(validarListaRequisicionOrdenCompra(json())).toBe(true);
@@ -116,5 +122,31 @@ describe("decodeListComprobada", () => {
     expect([...lista].every((r) => r instanceof RequisicionOrdenCompra)).toBe(true);
     expect(lista.filter((r) => r.idRequisicionCompra > 1045)).toEqual([lista[1]]);
     expect(lista.map((r) => r.nombreCliente)).toEqual(["ANA GABRIELA RIVERA", "ANA GABRIELA RIVERA"]);
+  });
+});
+
+describe("the validator's warm-up", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("checks the first records of an accepted list again only in idle time, once per validator", () => {
+    const plazos: ((plazo: IdleDeadline) => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (f: (plazo: IdleDeadline) => void) => plazos.push(f));
+    const validar = vi.fn(validarListaRequisicionOrdenCompra);
+    const json = Array.from({ length: 30 }, (_, i) => requisicionJson({ idRequisicionCompra: i + 1 }));
+    const lista = decodeListComprobada(NOMBRE, requisicionOrdenCompraSchema, validar, json);
+    decodeListComprobada(NOMBRE, requisicionOrdenCompraSchema, validar, json);
+    expect(validar).toHaveBeenCalledTimes(2);
+    expect(plazos).toHaveLength(1);
+
+    // An idle period with 3 ms left runs two checks; one with 1 ms runs none and asks for another.
+    let quedan = 3;
+    plazos.shift()!({ timeRemaining: () => quedan--, didTimeout: false });
+    expect(validar).toHaveBeenCalledTimes(4);
+    expect(validar.mock.calls[2]![0]).toEqual(json.slice(0, 20));
+    plazos.shift()!({ timeRemaining: () => 1, didTimeout: false });
+    expect(validar).toHaveBeenCalledTimes(4);
+    while (plazos.length > 0) plazos.shift()!({ timeRemaining: () => 50, didTimeout: false });
+    expect(validar).toHaveBeenCalledTimes(2 + 38);
+    expect(lista.map((r) => r.idRequisicionCompra)).toEqual(json.map((j) => j.idRequisicionCompra));
   });
 });

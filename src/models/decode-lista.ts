@@ -63,6 +63,28 @@ function listaPerezosa<T>(valores: unknown[], construir: (json: unknown) => T): 
   return lista;
 }
 
+// A validator checks this many records again, from the first few of a list it has accepted, when the
+// page is idle: V8 then compiles its functions with the feedback of real records, so that a long
+// list that comes next is checked by optimised code, not by the interpreter.
+const FILAS_DE_CALENTAMIENTO = 750;
+const MUESTRA_DE_CALENTAMIENTO = 20;
+const calentados = new WeakSet<(json: unknown) => boolean>();
+
+function calentar(validar: (json: unknown) => boolean, lista: unknown[]): void {
+  if (calentados.has(validar) || lista.length === 0 || typeof requestIdleCallback !== "function") return;
+  calentados.add(validar);
+  const muestra = lista.slice(0, MUESTRA_DE_CALENTAMIENTO);
+  let vueltas = Math.ceil(FILAS_DE_CALENTAMIENTO / muestra.length);
+  const tanda = (plazo: IdleDeadline) => {
+    while (vueltas > 0 && plazo.timeRemaining() > 1) {
+      validar(muestra);
+      vueltas--;
+    }
+    if (vueltas > 0) requestIdleCallback(tanda);
+  };
+  requestIdleCallback(tanda);
+}
+
 /**
  * Decodes a JSON array of records, checked whole by the list's compiled validator before any record
  * is built: one bad element fails the whole list, with zod's text. The records are then built as
@@ -77,6 +99,7 @@ export function decodeListComprobada<T>(
   // zod is the definition: a refused answer is decoded by it, which throws the refusal's text (and
   // would give the list, were the two ever to disagree).
   if (!validar(json)) return decodeList(recordName, schema, json);
+  calentar(validar, json as unknown[]);
   const construir = compilado(schema);
   // A copy: the answer itself stays as it came, for whoever keeps it.
   return listaPerezosa((json as unknown[]).slice(), (valor) => construir.parse(valor));
