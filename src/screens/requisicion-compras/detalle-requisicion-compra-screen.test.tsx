@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Outlet } from "react-router";
 import type { AppBlocs } from "../../blocs/app-blocs";
 import { EmpleadosBloc } from "../../blocs/empleados/empleados.bloc";
+import { GetEmpleadosEvent } from "../../blocs/empleados/empleados.event";
 import { FallaDeConexion } from "../../utils/failure-text";
 import { DetalleRequisicionCompraBloc } from "../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.bloc";
 import { ObtenerDetalleRequisicionComprasEvent } from "../../blocs/detalle-requisicion-compra/detalle-requisicion-compra.event";
@@ -97,6 +98,22 @@ describe("DetalleRequisicionCompraScreen", () => {
     expect(await monto()).toHaveValue("1500.0");
     expect(screen.getByRole("combobox", { name: "¿Quien es el Cliente?" })).toHaveValue("Ana Gabriela Rivera");
     expect(within(screen.getByRole("table")).getAllByRole("row")).toHaveLength(3);
+  });
+
+  it("a reload of the employees (a new list, the same people) keeps the client text being typed", async () => {
+    const blocsDe: { blocs?: AppBlocs } = {};
+    const { user } = await montar(undefined, async (_bloc, blocs) => {
+      blocsDe.blocs = blocs;
+      const empleados = async () => [...CATALOGOS_FORMULARIO.empleados];
+      blocs.provide(EmpleadosBloc, new EmpleadosBloc(blocs, () => ({ getEmpleados: empleados })));
+    });
+    const cliente = await screen.findByRole("combobox", { name: "¿Quien es el Cliente?" });
+    await waitFor(() => expect(cliente).toHaveValue("Ana Gabriela Rivera"));
+    await user.clear(cliente);
+    await user.type(cliente, "gab");
+    await act(() => blocsDe.blocs!.get(EmpleadosBloc).add(new GetEmpleadosEvent()));
+    expect(cliente).toHaveValue("gab");
+    expect(screen.getByRole("option", { name: "Ana Gabriela Rivera" })).toBeInTheDocument();
   });
 
   it("the requisition and a catalog from the phone's copy: one line, with the older time", async () => {

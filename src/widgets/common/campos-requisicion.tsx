@@ -132,10 +132,12 @@ export function CampoCliente({
 }) {
   const empleados = useBlocState(useBloc(EmpleadosBloc), (s) => s.empleados);
   const { control, setValue } = useFormContext<CamposCabeceraRequisicion>();
+  const nombreCliente = empleados.find((e) => e.codigoempleado === codigoempleadoCliente)?.nombre ?? "";
+  // On the name, not the list: a reload of the catalog (kept ahead of need, the connection back)
+  // brings a new list of the same people and must not overwrite a search being typed.
   useEffect(() => {
-    if (!reflejarCliente) return;
-    setValue("cliente", empleados.find((e) => e.codigoempleado === codigoempleadoCliente)?.nombre ?? "");
-  }, [reflejarCliente, setValue, empleados, codigoempleadoCliente]);
+    if (reflejarCliente) setValue("cliente", nombreCliente);
+  }, [reflejarCliente, setValue, nombreCliente]);
   const decoracion = InputDecorations.loginInputDecoration("¿Quien es el Cliente?", <PersonSearchIcon />);
   return (
     <Controller
