@@ -109,6 +109,8 @@ describe("CustomAppBar", () => {
       .mockReturnValueOnce(new Promise((_r, rechazar) => (fallar = rechazar)))
       .mockResolvedValueOnce(accesos);
     montar(obtener);
+    // The closed drawer stays mounted off-screen: a spinner there would keep redrawing the page.
+    expect(screen.queryByRole("progressbar", { hidden: true })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Abrir menú" }));
     expect(await screen.findByRole("progressbar", { name: "Cargando el menú" })).toBeInTheDocument();
     expect(screen.queryByRole("navigation", { name: "Menú principal" })).not.toBeInTheDocument();

@@ -25,6 +25,10 @@ export function ListaSideMenu({ abierto = true, onNavegar }: { abierto?: boolean
     if (abierto) void bloc.add(new ObtenerListaSideMenu());
   }, [abierto, bloc]);
 
+  // Closed, before any answer: no spinner, since the drawer stays mounted off-screen and a spinner
+  // there would keep the page redrawing every frame.
+  if (!abierto && !carga.recibida) return <Box sx={{ flex: 1 }} />;
+
   return (
     <ContenidoConCarga
       carga={carga}
