@@ -49,6 +49,17 @@ async function ordenSin(request: APIRequestContext, app: string, falta: "vehicul
   throw new Error(`no hay una orden pendiente sin ${falta}`);
 }
 
+/** The decision matrix of a requisition with quotations, opened from the in-progress list. */
+async function abrirMatriz(page: Page) {
+  await iniciarSesion(page);
+  await page.goto("/requisicion-compras");
+  await page.getByRole("tab", { name: /Requisiciones En curso/ }).click();
+  const panel = page.locator('[role="tabpanel"]:not([hidden])');
+  await panel.getByRole("searchbox", { name: "Filtrar por" }).fill("amortiguador trasero nissan frontier 2019");
+  await expect(panel.locator("article")).toHaveCount(1);
+  await panel.getByRole("button", { name: "Elegir cot." }).click();
+}
+
 async function abrirOrden(page: Page, id: number) {
   await iniciarSesion(page);
   await page.goto(`/ordenes-de-compra/lista-ordenes-sin-autorizar/detalle-orden-compra/${id}`);
@@ -99,13 +110,7 @@ test.describe("los avisos no tapan los botones de abajo", () => {
   });
 
   test("matriz de decisión: el error queda sobre Terminar autorizacion", async ({ page }) => {
-    await iniciarSesion(page);
-    await page.goto("/requisicion-compras");
-    await page.getByRole("tab", { name: /Requisiciones En curso/ }).click();
-    const panel = page.locator('[role="tabpanel"]:not([hidden])');
-    await panel.getByRole("searchbox", { name: "Filtrar por" }).fill("amortiguador trasero nissan frontier 2019");
-    await expect(panel.locator("article")).toHaveCount(1);
-    await panel.getByRole("button", { name: "Elegir cot." }).click();
+    await abrirMatriz(page);
     const terminar = page.getByRole("button", { name: "Terminar autorizacion" });
     while (!(await terminar.isVisible())) await page.getByRole("button", { name: "Ir al producto siguiente" }).click();
     // Marked for renegotiation, an offer cannot be chosen: the refusal is a red notice.
@@ -125,14 +130,8 @@ test.describe("los avisos no tapan los botones de abajo", () => {
     test(`matriz de decisión, ${ultima ? "última" : "primera"} línea${grande ? ", con el texto al 200 %" : ""}: al final de la página, el error de la última oferta deja tocar su SELECCIONAR, las flechas y lo que sigue`, async ({
       page,
     }) => {
-      await iniciarSesion(page);
       // Under the matrix, the requisitions page keeps its add button: it must not lift the notice.
-      await page.goto("/requisicion-compras");
-      await page.getByRole("tab", { name: /Requisiciones En curso/ }).click();
-      const panel = page.locator('[role="tabpanel"]:not([hidden])');
-      await panel.getByRole("searchbox", { name: "Filtrar por" }).fill("amortiguador trasero nissan frontier 2019");
-      await expect(panel.locator("article")).toHaveCount(1);
-      await panel.getByRole("button", { name: "Elegir cot." }).click();
+      await abrirMatriz(page);
       if (grande) await conTextoAl200(page);
       const terminar = page.getByRole("button", { name: "Terminar autorizacion" });
       const botones = [
