@@ -36,9 +36,9 @@ import { NotFoundScreen } from "./screens/not-found/not-found-screen";
 import { TemplateScreen } from "./screens/template/template-screen";
 import { cacheEstilos } from "./ui/cache-estilos";
 import { SnackbarHost } from "./ui/show-snackbar-custon";
-import { trasPrimeraPintura } from "./ui/tras-primera-pintura";
 import { EstilosBase } from "./ui/estilos-base";
 import { TemaOrvia } from "./ui/tema-orvia";
+import { cuandoInactivo } from "./utils/cuando-inactivo";
 
 /** The page with its path parameters as props; an integer parameter that is not a number is not a page. */
 function PaginaConParametros({ ruta, Page }: { ruta: RutaApp; Page: Pagina }) {
@@ -276,7 +276,7 @@ export function MyApp({
     let dejar: (() => void) | undefined;
     let vigente = true;
     let dejarConexion: (() => void) | undefined;
-    const cancelar = trasPrimeraPintura(() => {
+    const cancelar = cuandoInactivo(() => {
       void import("./data/almacen/copias-guardadas").then(({ CopiasGuardadas }) => {
         if (!vigente) return;
         dejar = CopiasGuardadas.getInstance().alQuedarSinEspacio(
@@ -287,7 +287,7 @@ export function MyApp({
       void import("./services/conexion.service").then(({ alVolverLaConexion }) => {
         if (vigente) dejarConexion = alVolverLaConexion(() => registro.recargarCopias());
       });
-    });
+    }, 1_000);
     return () => {
       vigente = false;
       cancelar();

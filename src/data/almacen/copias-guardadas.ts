@@ -1,6 +1,7 @@
 import type { CopiaGuardada } from "../../utils/failure-text";
 import { LoggerSingleton } from "../../utils/logger";
 import { textoDeFalla } from "../../utils/failure-text";
+import { cuandoInactivo } from "../../utils/cuando-inactivo";
 import { AlmacenCifrado, SinEspacioError } from "./almacen-cifrado";
 
 // The answer's text when known, kept as it is (not serialised again); holding only the text lets the
@@ -16,11 +17,8 @@ interface Guardado {
 
 type Programar = (tarea: () => void) => void;
 
-/** Runs the task when the browser has nothing else to do (drawing comes first), at most 2 s later. */
-export const cuandoInactivo: Programar = (tarea) => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(tarea, { timeout: 2_000 });
-  else setTimeout(tarea, 50);
-};
+/** Writing waits for the browser to have nothing else to do (drawing comes first), at most 2 s. */
+const escribirCuandoInactivo: Programar = (tarea) => void cuandoInactivo(tarea, 2_000);
 
 /**
  * The last answers the app showed, kept per employee with the time they arrived, to show when a
@@ -39,7 +37,7 @@ export class CopiasGuardadas {
 
   constructor(
     private readonly almacen: AlmacenCifrado = AlmacenCifrado.getInstance(),
-    private readonly programar: Programar = cuandoInactivo,
+    private readonly programar: Programar = escribirCuandoInactivo,
   ) {}
 
   static getInstance(): CopiasGuardadas {

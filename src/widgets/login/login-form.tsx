@@ -30,7 +30,7 @@ import {
 import { obtenerPackageInfo, type PackageInfo } from "../../platform/app-info";
 import { BiometricAuthUtil } from "../../platform/biometric";
 import { InputDecorations } from "../../ui/input-decorations";
-import { trasPrimeraPintura } from "../../ui/tras-primera-pintura";
+import { cuandoInactivo } from "../../utils/cuando-inactivo";
 import { trace } from "../../utils/logger";
 // Static styles as class names: the first page compiles as few styles as it can.
 import "./login-form.css";
@@ -138,7 +138,7 @@ export function LoginForm({
   // The version line and the fingerprint options come after the form takes typing.
   useEffect(() => {
     let vigente = true;
-    const cancelar = trasPrimeraPintura(() => {
+    const cancelar = cuandoInactivo(() => {
       obtenerPackageInfo().then(
         (i) => vigente && setPackageInfo(i),
         () => undefined,
@@ -148,7 +148,7 @@ export function LoginForm({
         (v) => vigente && setHuellaHabilitada(v),
         () => undefined,
       );
-    });
+    }, 1_000);
     return () => {
       vigente = false;
       cancelar();
