@@ -128,10 +128,19 @@ describe("decodeListComprobada", () => {
 describe("the validator's warm-up", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("checks the first records of an accepted list again only in idle time, once per validator", () => {
+  it("has generated records with every value present, that the validator and zod both accept", () => {
+    const { muestra } = validarListaRequisicionOrdenCompra;
+    expect(muestra.length).toBeGreaterThan(0);
+    expect(JSON.stringify(muestra)).not.toContain("null");
+    expect(validarListaRequisicionOrdenCompra(muestra)).toBe(true);
+    expect(conZod(muestra)).toHaveLength(muestra.length);
+  });
+
+  it("checks the first records of an accepted list and the generated ones again only in idle time, once per validator", () => {
     const plazos: ((plazo: IdleDeadline) => void)[] = [];
     vi.stubGlobal("requestIdleCallback", (f: (plazo: IdleDeadline) => void) => plazos.push(f));
-    const validar = vi.fn(validarListaRequisicionOrdenCompra);
+    const { muestra } = validarListaRequisicionOrdenCompra;
+    const validar = Object.assign(vi.fn(validarListaRequisicionOrdenCompra), { muestra });
     const json = Array.from({ length: 30 }, (_, i) => requisicionJson({ idRequisicionCompra: i + 1 }));
     const lista = decodeListComprobada(NOMBRE, requisicionOrdenCompraSchema, validar, json);
     decodeListComprobada(NOMBRE, requisicionOrdenCompraSchema, validar, json);
@@ -142,11 +151,12 @@ describe("the validator's warm-up", () => {
     let quedan = 3;
     plazos.shift()!({ timeRemaining: () => quedan--, didTimeout: false });
     expect(validar).toHaveBeenCalledTimes(4);
-    expect(validar.mock.calls[2]![0]).toEqual(json.slice(0, 20));
+    const vuelta = [...json.slice(0, 20), ...Array.from({ length: 5 }, () => muestra).flat()];
+    expect(validar.mock.calls[2]![0]).toEqual(vuelta);
     plazos.shift()!({ timeRemaining: () => 1, didTimeout: false });
     expect(validar).toHaveBeenCalledTimes(4);
     while (plazos.length > 0) plazos.shift()!({ timeRemaining: () => 50, didTimeout: false });
-    expect(validar).toHaveBeenCalledTimes(2 + 38);
+    expect(validar).toHaveBeenCalledTimes(2 + Math.ceil(750 / vuelta.length));
     expect(lista.map((r) => r.idRequisicionCompra)).toEqual(json.map((j) => j.idRequisicionCompra));
   });
 });

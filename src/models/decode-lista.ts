@@ -63,17 +63,29 @@ function listaPerezosa<T>(valores: unknown[], construir: (json: unknown) => T): 
   return lista;
 }
 
-// A validator checks this many records again, from the first few of a list it has accepted, when the
-// page is idle: V8 then compiles its functions with the feedback of real records, so that a long
-// list that comes next is checked by optimised code, not by the interpreter.
+/** A compiled list validator, with the generated records it is warmed up with. */
+export interface ValidadorDeLista {
+  (json: unknown): boolean;
+  readonly muestra?: readonly unknown[];
+}
+
+// A validator checks this many records again, when the page is idle: the first few of a list it has
+// accepted and its generated records with every value present (a first list can hold no quotation at
+// all). V8 then compiles its functions with the feedback of whole records, so that a long list that
+// comes next is checked by optimised code, not by the interpreter.
 const FILAS_DE_CALENTAMIENTO = 750;
 const MUESTRA_DE_CALENTAMIENTO = 20;
-const calentados = new WeakSet<(json: unknown) => boolean>();
+const COPIAS_DE_LA_MUESTRA_GENERADA = 5;
+const calentados = new WeakSet<ValidadorDeLista>();
 
-function calentar(validar: (json: unknown) => boolean, lista: unknown[]): void {
+function calentar(validar: ValidadorDeLista, lista: unknown[]): void {
   if (calentados.has(validar) || lista.length === 0 || typeof requestIdleCallback !== "function") return;
   calentados.add(validar);
-  const muestra = lista.slice(0, MUESTRA_DE_CALENTAMIENTO);
+  const generada = validar.muestra ?? [];
+  const muestra = [
+    ...lista.slice(0, MUESTRA_DE_CALENTAMIENTO),
+    ...Array.from({ length: COPIAS_DE_LA_MUESTRA_GENERADA }, () => generada).flat(),
+  ];
   let vueltas = Math.ceil(FILAS_DE_CALENTAMIENTO / muestra.length);
   const tanda = (plazo: IdleDeadline) => {
     while (vueltas > 0 && plazo.timeRemaining() > 1) {
@@ -93,7 +105,7 @@ function calentar(validar: (json: unknown) => boolean, lista: unknown[]): void {
 export function decodeListComprobada<T>(
   recordName: string,
   schema: z.ZodType<T>,
-  validar: (json: unknown) => boolean,
+  validar: ValidadorDeLista,
   json: unknown,
 ): T[] {
   // zod is the definition: a refused answer is decoded by it, which throws the refusal's text (and
