@@ -31,6 +31,8 @@ async function llenarPlantilla(page: Page) {
     .locator('input[type="file"]')
     .first()
     .setInputFiles({ name: "cotizacion.pdf", mimeType: "application/pdf", buffer: PDF });
+  // The file's preview comes after it is read and pushes Guardar down: a tap before it can miss.
+  await expect(page.getByRole("img", { name: /cotizacion\.pdf/ })).toBeVisible();
 }
 
 test.describe("borradores", () => {
