@@ -5,7 +5,7 @@ import standaloneCode from "ajv/dist/standalone";
 import { z } from "zod";
 import { esFechaHoraIso, FORMATO_FECHA_HORA } from "../src/models/decode";
 import { requisicionOrdenCompraSchema } from "../src/models/requisicion-compras/requisicion-orden-compra";
-import { muestraDeEsquema } from "./muestra-de-esquema";
+import { muestraDeEsquema, type Esquema } from "./muestra-de-esquema";
 
 // The list answers checked whole by compiled code: each export's JSON Schema is zod's own export
 // of the record's schema (what it accepts as input), so zod stays the one definition.
@@ -18,8 +18,6 @@ export const ARCHIVO_VALIDADORES = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
   "../src/models/validadores-listas.generado.js",
 );
-
-type Esquema = { [clave: string]: unknown };
 
 const esNulo = (e: unknown) => JSON.stringify(e) === '{"type":"null"}';
 // Keywords that bind only values of their own type, so that a null passes them untouched.

@@ -1,4 +1,5 @@
-type Esquema = { [clave: string]: unknown };
+/** A JSON Schema, or one of its parts, as zod exports it. */
+export type Esquema = { [clave: string]: unknown };
 
 const FECHA_HORA = "2026-01-05T08:30:00.000Z";
 
